@@ -1,0 +1,67 @@
+/**
+ * The seam between the reference host's device side (listener, pages,
+ * console) and its command side (the demo portal's features). The device
+ * side receives and checks messages, routes each to the handler its wire
+ * pair names, and delivers the reply to the screen that sent it.
+ */
+import type { OptionValue } from "../shell/catalogue";
+
+/** The device profile the console chose: it decides the user-agent text, transport and device class. */
+export interface DeviceProfile {
+  readonly id: "android-phone" | "android-tablet" | "iphone" | "ipad" | "windows-phone";
+  readonly label: string;
+  readonly userAgent: string;
+  readonly transport: "notify" | "http";
+}
+
+/** What the host knows about the device across screens. */
+export interface HostState {
+  /** The portal user signed in on this device, by user name as typed at login. */
+  signedInUser: string | undefined;
+  /** The connection switch: false simulates a device without a network. */
+  online: boolean;
+  device: DeviceProfile;
+}
+
+/** The host's own windows, shown by the console beside the device. */
+export interface HostUi {
+  /** Shows the host's alert window; resolves when the user closes it. */
+  alert(title: string, message: string): Promise<void>;
+  /** Shows a document in the host's viewer. `address` is a URL the console can load. */
+  showDocument(title: string, address: string): void;
+  /** Opens the host's mail composer with a document attached. */
+  composeMail(mail: { readonly subject: string; readonly body: string; readonly attachmentName: string; readonly attachmentAddress: string }): void;
+}
+
+export interface CommandContext {
+  readonly state: HostState;
+  readonly ui: HostUi;
+  /** Calls a global function of the screen that sent the message, with an argument passed as given. */
+  callScreen(name: string, argument?: unknown): void;
+}
+
+/**
+ * A handler's reply. `success` and `failure` carry the answer record; the
+ * device side writes it as JSON text, or hands it over as the record itself
+ * for the commands whose catalogue entry says so. `text` overrides the
+ * JSON writing for answers that must carry a text encoding of their own.
+ * `none` answers nothing (the handler has called the screen itself, or will).
+ */
+export type Reply =
+  | { readonly kind: "success"; readonly answer: unknown; readonly text?: string }
+  | { readonly kind: "failure"; readonly answer: unknown; readonly text?: string }
+  | { readonly kind: "none" };
+
+export type Options = Readonly<Record<string, OptionValue | undefined>>;
+
+export type Handler = (options: Options, context: CommandContext) => Reply | Promise<Reply>;
+
+/** A feature's handlers, keyed by the catalogue's group and operation, such as "documents.download". */
+export type Feature = Readonly<Record<string, Handler>>;
+
+export const success = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "success", answer } : { kind: "success", answer, text });
+export const failure = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "failure", answer } : { kind: "failure", answer, text });
+export const noReply: Reply = { kind: "none" };
+
+/** The end of a list, in the form every list screen knows. */
+export const emptyList = (): Reply => failure({ data: "EMPTY" });

@@ -1,0 +1,23 @@
+/**
+ * One listener per screen: controls name their action in the markup
+ * (`data-action="like"`, with `data-row` for rows drawn from an answer) and
+ * a single delegated handler dispatches, instead of a closure per row.
+ */
+
+export type ActionHandler = (control: HTMLElement, event: Event) => void;
+
+export function bindActions(handlers: Readonly<Record<string, ActionHandler>>, root: Document | HTMLElement = document): void {
+  root.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-action]") : null;
+    if (!target || target.getAttribute("aria-disabled") === "true" || (target as HTMLButtonElement).disabled) return;
+    const handler = handlers[target.dataset["action"] ?? ""];
+    if (!handler) return;
+    event.preventDefault();
+    handler(target, event);
+  });
+}
+
+/** The row number a control drawn from an answer carries. */
+export function rowOf(control: HTMLElement): number {
+  return Number(control.dataset["row"] ?? "-1");
+}

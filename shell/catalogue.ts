@@ -1,0 +1,217 @@
+/**
+ * The bridge's command catalogue: every operation a screen can hand to the
+ * native host, with its wire names, the options it carries and the callback
+ * pairs the senders name. Screens and the reference host both read this
+ * table, so the two cannot disagree on a name.
+ */
+
+/** Option value as it crosses the wire. */
+export type OptionValue = string | number | boolean;
+
+export interface CommandSpec {
+  /** Wire name of the group. */
+  readonly control: string;
+  /** Wire name of the operation. */
+  readonly command: string;
+  /** Field that carries the failure callback's name. */
+  readonly failureField: "onFailure" | "onError";
+  /** The success answer is handed over as the record itself, not as JSON text. */
+  readonly recordAnswer: boolean;
+  /** Option names, in the order senders write them; empty when the message has no options. */
+  readonly options: readonly string[];
+  /** Callback pairs [success, failure] that senders name; empty for commands no screen sends. */
+  readonly callbacks: readonly (readonly [success: string, failure: string])[];
+}
+
+const cmd = <
+  const O extends readonly string[],
+  const C extends readonly (readonly [string, string])[],
+>(
+  control: string,
+  command: string,
+  options: O,
+  callbacks: C,
+  extra: { failureField?: "onFailure" | "onError"; recordAnswer?: boolean } = {},
+) => ({
+  control,
+  command,
+  options,
+  callbacks,
+  failureField: extra.failureField ?? ("onFailure" as "onFailure" | "onError"),
+  recordAnswer: extra.recordAnswer ?? false,
+});
+
+const onError = { failureField: "onError" } as const;
+const asRecord = { recordAnswer: true } as const;
+
+export const catalogue = {
+  login: {
+    authenticate: cmd("login", "authenticate", ["Name", "PassCode", "userType", "lang"], [["loginSuccess", "loginFailure"]]),
+  },
+  logout: {
+    process: cmd("logout", "logout", [], [["logoutSuccess", "logoutFailure"]]),
+  },
+  menu: {
+    documents: cmd("menu", "showDocuments", [], [["documentDataSuccess", "documentDataFailure"]]),
+    news: cmd("menu", "displayNews", [], [["newsDisplaySuccess", "newsDisplayFailure"]]),
+    discussions: cmd("menu", "showDiscussions", [], [["discussionViewSuccess", "discussionViewFailure"]], asRecord),
+    directory: cmd(
+      "menu",
+      "listContacts",
+      ["context"],
+      [
+        ["contactViewSuccess", "contactViewFailure"],
+        ["directoryListSuccess", "directoryListFailure"],
+      ],
+    ),
+    notification: cmd("menu", "getNotification", [], []),
+    help: cmd("menu", "helpPage", [], []),
+    alertWindow: cmd("menu", "alertTitle", ["type", "alerttitle", "message"], [["alertSuccess", "alertFailure"]]),
+    rewardPoints: cmd("menu", "rewardPoints", [], [["rewardPointsSuccess", "rewardPointsFailure"]]),
+    notifications: cmd("menu", "notifications", [], [["notifySuccess", "notifyFailure"]]),
+    notificationsPagingNext: cmd(
+      "menu",
+      "notificationsPagingNext",
+      ["pageNumber"],
+      [["notificationsPagingNextSuccess", "notificationsPagingNextFailure"]],
+    ),
+    notificationRefresh: cmd(
+      "menu",
+      "notificationRefresh",
+      ["pageNumber", "notificationId"],
+      [["notificationsRefreshSuccess", "notificationsRefreshFailure"]],
+    ),
+    notificationCount: cmd("menu", "notificationCount", [], [["notificationsCountSuccess", "notificationsCountFailure"]]),
+  },
+  documents: {
+    download: cmd("documents", "download", ["link", "title"], [["documentDownloadSuccess", "documentDownloadFailure"]]),
+    viewSavedDocument: cmd(
+      "documents",
+      "viewSavedDocument",
+      ["mode"],
+      [
+        ["documentViewSuccess", "documentViewFailure"],
+        ["documentViewRefreshSuccess", "documentViewRefreshFailure"],
+      ],
+    ),
+    openDocumentOffline: cmd("documents", "openDocumentOffline", ["title"], [["documentDisplaySuccess", "documentDisplayFailure"]]),
+    openDocumentOnline: cmd(
+      "documents",
+      "openDocumentOnline",
+      ["link", "title"],
+      [["openDocumentOnlineSuccess", "openDocumentOnlineFailure"]],
+    ),
+    filter: cmd("documents", "searchDocument", ["searchText"], [["searchSuccess", "searchFailure"]]),
+    email: cmd("documents", "mail", ["mailValue", "documentSize"], [["mailSuccess", "mailFailure"]]),
+    deleteDocument: cmd("documents", "delete", ["title"], [["deleteSuccess", "deleteFailure"]]),
+    deleteallDocs: cmd("documents", "deleteall", [], [["deleteAllSuccess", "deleteAllFailure"]]),
+    mailSize: cmd("documents", "mailsize", [], []),
+    status: cmd("documents", "documentStatus", [], []),
+    like: cmd("documents", "likeDocument", ["link"], [["documentLikeSuccess", "documentLikeFailure"]]),
+    // The one document command whose failure name travels under onError.
+    refresh: cmd("documents", "documentRefresh", ["searchText", "pageNumber"], [["documentRefreshSuccess", "documentRefreshFailure"]], onError),
+    pagingNext: cmd(
+      "documents",
+      "documentPagingNext",
+      ["pageNumber", "searchText"],
+      [["documentPagingNextSuccess", "documentPagingNextFailure"]],
+    ),
+    docCheck: cmd("documents", "docCheck", [], []),
+  },
+  directory: {
+    search: cmd(
+      "directory",
+      "searchDirectory",
+      ["type", "region", "country", "channel", "searchText", "tabSelected"],
+      [["directorySearchSuccess", "directorySearchFailure"]],
+    ),
+    pagingNext: cmd(
+      "directory",
+      "directoryPagingNext",
+      ["type", "pageNumber", "region", "country", "channel", "searchText", "tabSelected"],
+      [
+        ["directoryPagingNextSuccess", "directoryPagingNextFailure"],
+        ["directoryPagingNextSuccess", "directoryPagingPreviousFailure"],
+      ],
+    ),
+    FindUsers: cmd(
+      "directory",
+      "FindUsers",
+      ["type", "region", "country", "channel", "searchText", "tabSelected"],
+      [["directoryFindUsersSuccess", "directoryFindUsersFailure"]],
+    ),
+    FindOrganisations: cmd(
+      "directory",
+      "FindOrganisations",
+      ["region", "country", "channel", "searchText", "tabSelected"],
+      [["directoryFindOrganisationsSuccess", "directoryFindOrganisationsFailure"]],
+    ),
+    help: cmd("directory", "ContactCenter", [], []),
+    // Dialling is its own wire group, although screens reach it through the directory.
+    callPhone: cmd("phone", "call", ["phoneNumber"], [["callPhoneSuccess", "callPhoneFailure"]]),
+  },
+  discussion: {
+    detailData: cmd(
+      "discussion",
+      "detailData",
+      ["Data", "pageName"],
+      [
+        ["detailDiscussionSuccess", "detailDiscussionFailure"],
+        ["detailDiscussionCommentSuccess", "detailDiscussionCommentFailure"],
+      ],
+      asRecord,
+    ),
+    shareData: cmd("discussion", "shareData", ["titleDoc", "details", "type", "contactDetails"], [["shareDataSuccess", "shareDataError"]]),
+    like: cmd("discussion", "discussionslike", ["link"], [["discussionLikeSuccess", "discussionLikeFailure"]]),
+    addComment: cmd("discussion", "addComment", ["id", "details", "contactDetails"], [["addCommentSuccess", "addCommentFailure"]], onError),
+    pagingNext: cmd(
+      "discussion",
+      "discussionsPagingNext",
+      ["pageNumber"],
+      [["discussionsPagingNextSuccess", "discussionsPagingNextFailure"]],
+      asRecord,
+    ),
+    refresh: cmd("discussion", "discussionsRefresh", ["pageNumber"], [["discussionsRefreshSuccess", "discussionsRefreshFailure"]], asRecord),
+    pageDetails: cmd("discussion", "pageDetails", ["type", "url"], [["pageDetailsSuccess", "pageDetailsFailure"]], onError),
+  },
+  offline: {
+    resetPassword: cmd("offline", "resetPassword", ["newPassword"], [["passwordResetSuccess", "passwordResetFailure"]]),
+    setPassword: cmd("offline", "setPassword", ["newPassword"], [["setPasswordSuccess", "setPasswordFailure"]]),
+    validate: cmd("offline", "validate", ["userId", "password", "language"], [["offlineValidateSuccess", "offlineValidateError"]]),
+  },
+  news: {
+    // Its failure callback ends in Error and travels under onError.
+    newsDetail: cmd("news", "newsDetail", ["url", "id", "title"], [["newsDetailSuccess", "newsDetailError"]], onError),
+    likeButton: cmd("news", "likeButton", ["link"], [["likeButtonSuccess", "likeButtonFailure"]]),
+    pagingNext: cmd("news", "newsPagingNext", [], []),
+    refresh: cmd("news", "newsRefresh", ["pageNumber"], [["newsRefreshSuccess", "newsRefreshFailure"]]),
+    browser: cmd("news", "browser", ["link"], [["openNewsUrlSuccess", "openNewsUrlFailure"]]),
+    backRefresh: cmd("news", "backRefresh", [], [["backRefreshSuccess", "backRefreshFailure"]]),
+    stopLoading: cmd("news", "stopLoading", [], []),
+  },
+} as const;
+
+export type Catalogue = typeof catalogue;
+export type GroupName = keyof Catalogue;
+export type OperationName<G extends GroupName> = keyof Catalogue[G] & string;
+
+/** Every catalogue entry with its group and operation names, for hosts that route by wire names. */
+export interface CatalogueEntry extends CommandSpec {
+  readonly group: GroupName;
+  readonly operation: string;
+}
+
+export function catalogueEntries(): CatalogueEntry[] {
+  const entries: CatalogueEntry[] = [];
+  for (const [group, operations] of Object.entries(catalogue)) {
+    for (const [operation, spec] of Object.entries(operations as Record<string, CommandSpec>)) {
+      entries.push({ ...spec, group: group as GroupName, operation });
+    }
+  }
+  return entries;
+}
+
+/** Finds the entry a message's wire pair names. */
+export function findByWire(control: string, command: string): CatalogueEntry | undefined {
+  return catalogueEntries().find((e) => e.control === control && e.command === command);
+}

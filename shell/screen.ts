@@ -1,0 +1,36 @@
+/**
+ * The start-up every screen shares: the bridge, the device class, the
+ * language, the frame's texts and the shared host functions, then the
+ * screen's own start-up, then the reward-points expiry.
+ */
+import { exposeCommon, expireRewardPoints } from "./common";
+import { setFooter, applyDeviceClass } from "./frame";
+import { installBridge } from "./host";
+import { storedLanguage, t, useLanguage } from "./localization";
+import { overlay } from "./overlay";
+
+export interface ScreenOptions {
+  /** The screen picks its own language (the login screen uses its list). */
+  readonly ownLanguage?: boolean;
+  /** The overlay keeps its text unless the screen sets one. */
+  readonly overlayText?: string;
+}
+
+/**
+ * Builds the bridge at once, so the host can hand it a key and port before
+ * the page has finished loading, and runs the start-up once the page is built.
+ */
+export function runScreen(start: () => void, options: ScreenOptions = {}): void {
+  installBridge();
+  exposeCommon();
+  const begin = () => {
+    applyDeviceClass();
+    if (!options.ownLanguage) useLanguage(storedLanguage());
+    overlay.setText(options.overlayText ?? t("Loading ..."));
+    setFooter();
+    start();
+    expireRewardPoints();
+  };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
+  else begin();
+}

@@ -1,0 +1,163 @@
+/**
+ * One fixture for screen tests: opens a screen's page in the DOM with a given
+ * store and user agent, records every message exactly as it would cross the
+ * wire, and calls the screen's functions by name as the native host would.
+ */
+import { vi } from "vitest";
+import { pageBody } from "../tools/page";
+import type { BridgeMessage } from "../shell/bridge";
+import type { ScreenId } from "../shell/navigation";
+
+export const userAgents = {
+  androidPhone:
+    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+  androidTablet: "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
+  iPhone:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+  iPad: "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+  windowsPhone:
+    "Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0 Mobile Safari/537.36 Edge/15.15063",
+} as const;
+
+export interface SentMessage {
+  readonly transport: "notify" | "http";
+  /** Where an HTTP message was posted. */
+  readonly url?: string;
+  /** The JSON text exactly as sent. */
+  readonly text: string;
+  readonly message: BridgeMessage;
+}
+
+export interface ScreenOptions {
+  /** Store contents before the screen loads. */
+  readonly store?: Readonly<Record<string, string>>;
+  readonly userAgent?: string;
+  /** Whether the web view offers `external.notify` (default true). */
+  readonly notify?: boolean;
+  /** Fixes the clock, for the reward-points rules and the footer. */
+  readonly now?: Date;
+}
+
+export interface OpenedScreen {
+  /** Messages sent so far, oldest first. */
+  readonly sent: SentMessage[];
+  /** The last message sent; throws when there is none. */
+  last(): BridgeMessage;
+  /** Screens opened, by identifier, in order. */
+  readonly opened: string[];
+  /** Texts shown in the web view's message box. */
+  readonly alerts: string[];
+  /** Calls a global function of the screen by name, as the host does. */
+  call(name: string, ...args: unknown[]): void;
+  has(name: string): boolean;
+  store(key: string): string | undefined;
+  $(selector: string): HTMLElement;
+  $$(selector: string): HTMLElement[];
+  byId<T extends HTMLElement = HTMLElement>(id: string): T;
+  visible(id: string): boolean;
+  overlayShown(): boolean;
+  /** Types into a field: sets its value and fires the key release the screens listen to. */
+  type(id: string, value: string): void;
+  focus(id: string): void;
+  blur(id: string): void;
+  click(idOrElement: string | HTMLElement): void;
+}
+
+let cleanup: (() => void)[] = [];
+
+/** Opens a screen's page as a device would load it. */
+export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Promise<OpenedScreen> {
+  for (const undo of cleanup.splice(0)) undo();
+  vi.resetModules();
+  if (options.now) {
+    vi.useFakeTimers({ now: options.now, toFake: ["Date"] });
+    cleanup.push(() => vi.useRealTimers());
+  }
+
+  const sent: SentMessage[] = [];
+  const opened: string[] = [];
+  const alerts: string[] = [];
+
+  localStorage.clear();
+  for (const [key, value] of Object.entries(options.store ?? {})) localStorage.setItem(key, value);
+
+  const userAgent = options.userAgent ?? userAgents.iPhone;
+  Object.defineProperty(window.navigator, "userAgent", { value: userAgent, configurable: true });
+  const record = (transport: SentMessage["transport"], text: string, url?: string) =>
+    sent.push({ transport, text, message: JSON.parse(text) as BridgeMessage, ...(url === undefined ? {} : { url }) });
+  Object.defineProperty(window, "external", {
+    value: options.notify === false ? undefined : { notify: (text: string) => record("notify", text) },
+    configurable: true,
+    writable: true,
+  });
+  const fetchStub = vi.fn((url: string, init?: RequestInit) => {
+    record("http", String(init?.body), url);
+    return Promise.resolve(new Response(""));
+  });
+  vi.stubGlobal("fetch", fetchStub);
+  vi.stubGlobal("alert", (text: unknown) => alerts.push(String(text)));
+  cleanup.push(() => vi.unstubAllGlobals());
+
+  document.documentElement.className = "";
+  document.body.className = `screen-${id}`;
+  document.body.innerHTML = pageBody(id);
+
+  const navigation = await import("../shell/navigation");
+  navigation.navigation.go = (address: string) => opened.push(address.replace(/\.html$/, ""));
+  const callbacks = await import("../shell/callbacks");
+  await import(`../screens/${id}.entry.ts`);
+  cleanup.push(() => {
+    for (const name of callbacks.exposedNames()) delete (window as unknown as Record<string, unknown>)[name];
+  });
+
+  const element = <T extends HTMLElement>(id: string): T => {
+    const found = document.getElementById(id);
+    if (!found) throw new Error(`no element #${id}`);
+    return found as T;
+  };
+  const fire = (target: HTMLElement, type: string) => target.dispatchEvent(new Event(type, { bubbles: true }));
+
+  return {
+    sent,
+    opened,
+    alerts,
+    last() {
+      const message = sent.at(-1);
+      if (!message) throw new Error("no message was sent");
+      return message.message;
+    },
+    call(name, ...args) {
+      const fn = (window as unknown as Record<string, unknown>)[name];
+      if (typeof fn !== "function") throw new Error(`the screen has no function ${name}`);
+      (fn as (...a: unknown[]) => void)(...args);
+    },
+    has: (name) => typeof (window as unknown as Record<string, unknown>)[name] === "function",
+    store: (key) => localStorage.getItem(key) ?? undefined,
+    $(selector) {
+      const found = document.querySelector<HTMLElement>(selector);
+      if (!found) throw new Error(`nothing matches ${selector}`);
+      return found;
+    },
+    $$: (selector) => [...document.querySelectorAll<HTMLElement>(selector)],
+    byId: element,
+    visible(id) {
+      for (let node: HTMLElement | null = element(id); node; node = node.parentElement) {
+        if (node.hidden) return false;
+      }
+      return true;
+    },
+    overlayShown: () => !element("preview").hidden,
+    type(id, value) {
+      const input = element<HTMLInputElement>(id);
+      fire(input, "focus");
+      input.value = value;
+      fire(input, "input");
+      fire(input, "keyup");
+    },
+    focus: (id) => fire(element(id), "focus"),
+    blur: (id) => fire(element(id), "blur"),
+    click(target) {
+      (typeof target === "string" ? element(target) : target).click();
+    },
+  };
+}
