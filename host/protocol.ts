@@ -35,6 +35,8 @@ export interface HostUi {
 
 export interface CommandContext {
   readonly state: HostState;
+  /** The portal's web address as the screens were built with it (the stand-in site in the demo). */
+  readonly portalUrl: string;
   readonly ui: HostUi;
   /** Calls a global function of the screen that sent the message, with an argument passed as given. */
   callScreen(name: string, argument?: unknown): void;
@@ -56,8 +58,17 @@ export type Options = Readonly<Record<string, OptionValue | undefined>>;
 
 export type Handler = (options: Options, context: CommandContext) => Reply | Promise<Reply>;
 
-/** A feature's handlers, keyed by the catalogue's group and operation, such as "documents.download". */
-export type Feature = Readonly<Record<string, Handler>>;
+export interface Command {
+  readonly run: Handler;
+  /** The command needs the portal: without a connection the host reports no network instead. */
+  readonly needsNetwork: boolean;
+}
+
+/** A feature's commands, keyed by the catalogue's group and operation, such as "documents.download". */
+export type Feature = Readonly<Record<string, Command>>;
+
+export const online = (run: Handler): Command => ({ run, needsNetwork: true });
+export const onDevice = (run: Handler): Command => ({ run, needsNetwork: false });
 
 export const success = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "success", answer } : { kind: "success", answer, text });
 export const failure = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "failure", answer } : { kind: "failure", answer, text });
