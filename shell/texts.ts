@@ -6,25 +6,14 @@
  * own English name looked up in its own texts, so each language holds that
  * one name and none of the other eight.
  *
- * The key sets differ on purpose between languages (Polish, for one, lacks
- * most of the host's result messages); do not fill the gaps here, the lookup
- * falls back to English.
+ * The key sets differ between languages on purpose (Polish, for one, lacks
+ * most of the host's result messages): leave the gaps to the fallback.
  */
 
 import { settings } from "./settings";
 
 /** In table order. */
-export const languageNames = [
-  "English",
-  "Turkish",
-  "Polish",
-  "Czech",
-  "Hungarian",
-  "Romanian",
-  "Spanish",
-  "Portuguese",
-  "Hebrew",
-] as const;
+export const languageNames = ["English", "Turkish", "Polish", "Czech", "Hungarian", "Romanian", "Spanish", "Portuguese", "Hebrew"] as const;
 
 export type LanguageName = (typeof languageNames)[number];
 
@@ -32,8 +21,7 @@ const site = settings.publicSiteUrl;
 
 // Keys that end in the public site's address are only known once the
 // settings are read, so they are built rather than written out.
-const signInFailureKey =
-  "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
+const signInFailureKey = "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
 const nonMemberPointerKey = `If you are not an extsting member of Coravia Portal then go to ${site}` as const;
 const invalidCredentialsKey = `Invalid credentials. Please re-enter the credentials.${nonMemberPointerKey}` as const;
 // The English failure text, which Romanian also uses as its key...
@@ -157,8 +145,7 @@ const english = {
   [invalidCredentialsKey]: invalidCredentialsKey,
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.":
     "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.",
-  "No offline documents. Login to application to view the documents.":
-    "No offline documents. Login to application to view the documents.",
+  "No offline documents. Login to application to view the documents.": "No offline documents. Login to application to view the documents.",
   "No offline documents to delete.": "No offline documents to delete.",
   "Password saved successfully.": "Password saved successfully.",
   "Document shared successfully.": "Document shared successfully.",
@@ -180,10 +167,7 @@ const english = {
  */
 type WrittenKey<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] };
 
-export type TextKey =
-  | WrittenKey<typeof english>
-  | typeof nonMemberPointerKey
-  | typeof invalidCredentialsKey;
+export type TextKey = WrittenKey<typeof english> | typeof nonMemberPointerKey | typeof invalidCredentialsKey;
 
 /** One language's texts. Other languages may hold keys English lacks. */
 export type Texts = Readonly<Partial<Record<TextKey | string, string>>>;
@@ -240,8 +224,7 @@ const turkish: Texts = {
   "Select Channel Type": "Kanal Türü Seçin",
   "Channel Type": "Kanal Türü",
   [signInFailureKey]:
-    "Sunucu oturumunuzu açamadı. Kullanıcı adınızın ve parolanızın doğru olduğundan emin olun ve tekrar deneyin." +
-    turkishPointer,
+    "Sunucu oturumunuzu açamadı. Kullanıcı adınızın ve parolanızın doğru olduğundan emin olun ve tekrar deneyin." + turkishPointer,
   "No documents found.": "Belge bulunamadı.",
   "No matching records found.": "Eşleşen kayıt bulunamadı.",
   Authenticating: "Kimlik doğrulanıyor",
@@ -374,8 +357,7 @@ const polish: Texts = {
   // Polish keys the failure message with a blank before the pointer, and so
   // does its text.
   [signInFailureSpacedKey]:
-    "Serwer nie mógł Cię zalogować. Upewnij się, że nazwa użytkownika i hasło są poprawne, a następnie spróbuj ponownie. " +
-    polishPointer,
+    "Serwer nie mógł Cię zalogować. Upewnij się, że nazwa użytkownika i hasło są poprawne, a następnie spróbuj ponownie. " + polishPointer,
   Authenticating: "Uwierzytelnianie",
   Help: "Pomoc",
   Users: "Użytkownicy",
@@ -489,9 +471,7 @@ const czech: Texts = {
   "Select Country": "Vyberte zemi",
   "Select Channel Type": "Vyberte typ kanálu",
   "Channel Type": "Typ kanálu",
-  [signInFailureKey]:
-    "Server vás nemohl přihlásit. Ověřte, že uživatelské jméno a heslo jsou správné, a zkuste to znovu." +
-    czechPointer,
+  [signInFailureKey]: "Server vás nemohl přihlásit. Ověřte, že uživatelské jméno a heslo jsou správné, a zkuste to znovu." + czechPointer,
   "No documents found.": "Nebyly nalezeny žádné dokumenty.",
   "No matching records found.": "Nebyly nalezeny žádné odpovídající záznamy.",
   Authenticating: "Ověřování",
@@ -820,8 +800,7 @@ const romanian: Texts = {
   "Partner Members": "Membri parteneri",
   "Partner Companies": "Companii partenere",
   "Check Network Connection": "Verificați conexiunea la rețea",
-  [invalidCredentialsKey]:
-    "Date de autentificare nevalide. Vă rugăm să le introduceți din nou." + romanianPointer,
+  [invalidCredentialsKey]: "Date de autentificare nevalide. Vă rugăm să le introduceți din nou." + romanianPointer,
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.":
     "Contul offline a fost blocat după 3 încercări de autentificare nereușite. Autentificați-vă în aplicația principală pentru a vă reseta parola offline.",
   "No offline documents. Login to application to view the documents.":
@@ -1143,8 +1122,7 @@ const hebrew: Texts = {
   "Select Country": "בחר מדינה",
   "Select Channel Type": "בחר סוג ערוץ",
   "Channel Type": "סוג ערוץ",
-  [signInFailureKey]:
-    "השרת לא הצליח להכניס אותך למערכת. ודא ששם המשתמש והסיסמה נכונים ונסה שוב." + hebrewPointer,
+  [signInFailureKey]: "השרת לא הצליח להכניס אותך למערכת. ודא ששם המשתמש והסיסמה נכונים ונסה שוב." + hebrewPointer,
   "No documents found.": "לא נמצאו מסמכים.",
   "No matching records found.": "לא נמצאו רשומות תואמות.",
   Authenticating: "מאמת",
@@ -1181,8 +1159,7 @@ const hebrew: Texts = {
   "New Discussion": "דיון חדש",
   "New Comment": "תגובה חדשה",
 
-  "Access from Dovra accounts is currently unavailable. It will be enabled soon.":
-    "הגישה מחשבונות Dovra אינה זמינה כרגע. היא תופעל בקרוב.",
+  "Access from Dovra accounts is currently unavailable. It will be enabled soon.": "הגישה מחשבונות Dovra אינה זמינה כרגע. היא תופעל בקרוב.",
   "Discussion Forum": "פורום דיונים",
   Document: "מסמך",
   "Post :": "פוסט :",
@@ -1214,8 +1191,7 @@ const hebrew: Texts = {
   [invalidCredentialsKey]: "פרטי הכניסה שגויים. נא להזין אותם מחדש." + hebrewPointer,
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.":
     "החשבון הלא מקוון ננעל לאחר 3 ניסיונות כניסה כושלים. היכנס לאפליקציה הראשית כדי לאפס את הסיסמה הלא מקוונת.",
-  "No offline documents. Login to application to view the documents.":
-    "אין מסמכים לא מקוונים. היכנס לאפליקציה כדי לצפות במסמכים.",
+  "No offline documents. Login to application to view the documents.": "אין מסמכים לא מקוונים. היכנס לאפליקציה כדי לצפות במסמכים.",
   "No offline documents to delete.": "אין מסמכים לא מקוונים למחיקה.",
   "Password saved successfully.": "הסיסמה נשמרה בהצלחה.",
   "Document shared successfully.": "המסמך שותף בהצלחה.",
