@@ -1,0 +1,162 @@
+/**
+ * Benchmark (not a test): for each built screen, its script and style weight
+ * (raw and brotli) and the time from navigation to a drawn, usable screen in
+ * Chromium with the CPU throttled 4x, next to a hand-written static page of
+ * the same markup measured in the same run.
+ */
+import { createServer, type Server } from "node:http";
+import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { brotliCompressSync } from "node:zlib";
+import { chromium, type Page } from "playwright-core";
+import { buildScreens, settingsFromEnvironment } from "./build";
+import { chromiumArgs, findChromium } from "./chromium";
+import { root } from "./page";
+
+const runs = Number(process.env["BENCH_RUNS"] ?? 9);
+const throttle = 4;
+const phone =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
+/** A document list answer of `count` rows, as the host would hand it over. */
+export function documentList(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    Url: `https://portal.coravia.com/Shared%20Documents/Sales%20Document%20${i + 1}.pdf`,
+    Title: `Sales Document ${i + 1}`,
+    Size: 120_000 + i * 37,
+    Product: "Trivane 5500",
+    Id: String(5000 + i),
+    LikedByCurrentUser: i % 7 === 0,
+    ILikeItCount: i % 13,
+  }));
+  return JSON.stringify({ FindDocuments: { Items: items } });
+}
+
+interface Case {
+  readonly name: string;
+  readonly screen: string;
+  readonly store: Readonly<Record<string, string>>;
+}
+
+const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", RewardPoints: "1250", notificationCount: "3", alreadyCalledRewardPoints: "true" };
+
+const cases: readonly Case[] = [
+  { name: "login", screen: "login", store: {} },
+  { name: "offline (set form)", screen: "offline", store: { language: "English", loginValue: "true" } },
+  { name: "main", screen: "main", store: signedIn },
+  { name: "external (help)", screen: "external", store: { ...signedIn, helpfulFlag: "1" } },
+  { name: "documents (10 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(10) } },
+  { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
+  {
+    name: "savedDocuments (20 rows)",
+    screen: "savedDocuments",
+    store: {
+      ...signedIn,
+      previousPageofSavedDocuments: "main",
+      savedDocuments: JSON.stringify({
+        message: "success",
+        savedDocuments: Array.from({ length: 20 }, (_, i) => `${i}$del$Saved Document ${i + 1}.pdf$del$2026-12-01`),
+      }),
+    },
+  },
+];
+
+const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+
+function serve(folder: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+    const file = join(folder, path);
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => {
+    const address = server.address();
+    resolve({ server, origin: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}` });
+  }));
+}
+
+const weight = (bytes: Buffer) => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/** Milliseconds from navigation start until the page has run its start-up and painted a frame. */
+async function timeToUsable(page: Page, url: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await page.goto(url, { waitUntil: "load" });
+  const ms = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("The benchmark needs Chromium: install Debian's chromium or set CHROMIUM_PATH.");
+  const folder = mkdtempSync(join(tmpdir(), "coravia-bench-"));
+  const built = await buildScreens(folder, settingsFromEnvironment());
+  writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
+  const { server, origin } = await serve(folder);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
+  // The screens' navigations would leave the page under test; keep it where it is.
+  await context.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  const page = await context.newPage();
+
+  console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median of ${runs} runs\n`);
+  console.log("screen                    script raw / br      style raw / br      usable (ms)  static (ms)  ratio");
+  for (const c of cases) {
+    if (!built.includes(c.screen)) continue;
+    const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
+    const css = [join(folder, "assets", "app.css"), join(folder, `${c.screen}.css`)].filter(existsSync);
+    const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
+
+    const prepare = async () => {
+      await page.goto(`${origin}/blank.html`);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(c.store));
+    };
+
+    // The static twin: the screen's own drawn markup, saved without scripts.
+    await prepare();
+    await page.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
+    const markup = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const node of copy.querySelectorAll("script, iframe")) node.remove();
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+    const twin = `static-${c.screen}-${c.name.replace(/\W+/g, "-")}.html`;
+    writeFileSync(join(folder, twin), markup);
+
+    const screenTimes: number[] = [];
+    const staticTimes: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await prepare();
+      screenTimes.push(await timeToUsable(page, `${origin}/${c.screen}.html`));
+      staticTimes.push(await timeToUsable(page, `${origin}/${twin}`));
+    }
+    const usable = median(screenTimes);
+    const plain = median(staticTimes);
+    console.log(
+      `${c.name.padEnd(24)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${usable.toFixed(1).padStart(11)}  ${plain.toFixed(1).padStart(11)}  ${(usable / plain).toFixed(2).padStart(5)}`,
+    );
+  }
+  await browser.close();
+  server.close();
+  if (process.env["BENCH_KEEP"]) cpSync(folder, join(root, "bench-output"), { recursive: true });
+}
+
+await main();

@@ -1,0 +1,41 @@
+/**
+ * Finds the Chromium the browser tests and the benchmark drive: the
+ * CHROMIUM_PATH setting, else the first chromium on PATH. Never a browser
+ * downloaded by a test tool.
+ */
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const names = ["chromium", "chromium-browser"];
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const configured = env["CHROMIUM_PATH"];
+  if (configured) return isExecutable(configured) ? configured : undefined;
+  for (const folder of (env["PATH"] ?? "").split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Launch flags for a quiet headless run on a machine without outside network. */
+export const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-dev-shm-usage",
+];
