@@ -98,6 +98,18 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
   vi.stubGlobal("alert", (text: unknown) => alerts.push(String(text)));
   cleanup.push(() => vi.unstubAllGlobals());
 
+  // Listeners a screen adds to the document or window must not outlive it.
+  for (const target of [document, window] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    target.addEventListener = (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+      add(type, listener, options);
+      if (listener) cleanup.push(() => target.removeEventListener(type, listener, options));
+    };
+    cleanup.push(() => {
+      delete (target as { addEventListener?: unknown }).addEventListener;
+    });
+  }
+
   document.documentElement.className = "";
   document.body.className = `screen-${id}`;
   document.body.innerHTML = pageBody(id);

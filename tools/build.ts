@@ -37,7 +37,7 @@ export async function buildScreens(outDir: string, settings: Settings): Promise<
     outdir: outDir,
     bundle: true,
     format: "iife",
-    target: ["es2020", "safari13", "chrome80"],
+    target: ["es2020", "chrome90", "safari15"],
     minify: true,
     legalComments: "none",
     define: { __CORAVIA_SETTINGS__: JSON.stringify(settings) },

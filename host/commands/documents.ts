@@ -1,0 +1,99 @@
+/** The document library's commands: paging, search, like, open, download and e-mail. */
+import { copyFileSync, mkdirSync } from "node:fs";
+import { dirname, extname, join } from "node:path";
+import type { Portal } from "../portal/db";
+import { documentPath, sitePrefix } from "../portal/links";
+import { emptyList, failure, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
+import { documentAt, documentPage, type DocumentRow } from "./library";
+import { pageNumberOption, textOption } from "./options";
+import { savedDocumentCommands } from "./saved-documents";
+import { notSignedIn, signedInUser, type UserRow } from "./users";
+
+const unknownDocument = { data: "Unknown document" } as const;
+const invalidPage = { data: "Invalid page number" } as const;
+
+/** The first page of the whole library, as the home menu asks for it. */
+export function firstDocumentPage(portal: Portal, context: CommandContext): Reply {
+  const user = signedInUser(portal, context);
+  if (user === undefined) return failure(notSignedIn);
+  const items = documentPage(portal, user.id, "", 1, context.portalUrl);
+  return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
+}
+
+export function documentCommands(portal: Portal): Feature {
+  const addLike = portal.db.prepare("INSERT OR IGNORE INTO document_likes (document_id, user_id, liked_at) VALUES (?, ?, ?)");
+  const findSaved = portal.db.prepare("SELECT id FROM saved_documents WHERE user_id = ? AND document_id = ?");
+  const addSaved = portal.db.prepare(
+    "INSERT INTO saved_documents (user_id, document_id, name, title, file, saved_at) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+
+  /** A page of the list, by page number and search text. */
+  const page = (options: Options, context: CommandContext): Reply => {
+    const user = signedInUser(portal, context);
+    if (user === undefined) return failure(notSignedIn);
+    const number = pageNumberOption(options, "pageNumber");
+    if (number === undefined) return failure(invalidPage);
+    const items = documentPage(portal, user.id, textOption(options, "searchText"), number, context.portalUrl);
+    return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
+  };
+
+  /** Runs an action on the signed-in user's document named by an address option. */
+  const withDocument =
+    (option: string, action: (user: UserRow, doc: DocumentRow, context: CommandContext) => Reply) =>
+    (options: Options, context: CommandContext): Reply => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      const doc = documentAt(portal, textOption(options, option), context.portalUrl);
+      return doc === undefined ? failure(unknownDocument) : action(user, doc, context);
+    };
+
+  return {
+    "documents.pagingNext": online(page),
+    "documents.refresh": online(page),
+    "documents.filter": online((options, context) => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      const items = documentPage(portal, user.id, textOption(options, "searchText"), 1, context.portalUrl);
+      return items.length === 0 ? emptyList() : success({ FindSearchDocuments: { Items: items } });
+    }),
+    "documents.like": online(
+      withDocument("link", (user, doc) => {
+        const added = addLike.run(doc.id, user.id, new Date().toISOString()).changes === 1;
+        return added ? success({ message: "success" }) : failure({ data: "Already liked" });
+      }),
+    ),
+    "documents.openDocumentOnline": online(
+      withDocument("link", (_user, doc, context) => {
+        context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
+        return success({ message: "success" });
+      }),
+    ),
+    "documents.download": online(
+      withDocument("link", (user, doc) => {
+        // A document downloaded again keeps its one saved copy.
+        if (findSaved.get(user.id, doc.id) !== undefined) return success({ message: "success" });
+        const file = join(String(user.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
+        mkdirSync(dirname(join(portal.savedDir, file)), { recursive: true });
+        copyFileSync(join(portal.filesDir, doc.file), join(portal.savedDir, file));
+        addSaved.run(user.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
+        return success({ message: "success" });
+      }),
+    ),
+    "documents.email": online(
+      withDocument("mailValue", (_user, doc, context) => {
+        context.ui.composeMail({
+          subject: doc.title,
+          body: `Please find attached "${doc.title}" (${doc.name}, ${sizeText(doc.size)}) from the Coravia partner portal.`,
+          attachmentName: doc.name,
+          attachmentAddress: `${sitePrefix}/${documentPath(doc.name)}`,
+        });
+        return success({ message: "success" });
+      }),
+    ),
+    ...savedDocumentCommands(portal),
+  };
+}
+
+function sizeText(bytes: number): string {
+  return bytes < 1024 ? `${bytes} bytes` : `${(bytes / 1024).toFixed(1)} KB`;
+}

@@ -1,0 +1,54 @@
+/** Online sign-in against the portal's accounts. */
+import type { Portal } from "../portal/db";
+import { verifySecret } from "../portal/secrets";
+import { failure, online, success, type CommandContext, type Feature } from "../protocol";
+import { settings } from "../../shell/settings";
+import { isAndroid, raiseHostAlert } from "./alerts";
+import { withQuoteMarkers } from "./markers";
+import { textOption } from "./options";
+import { findUser, rewardPointsText } from "./users";
+
+/** The English sign-in failure text, as the screens word it. */
+export const signInFailureText =
+  "The server could not sign you in. Make sure your user name and password are correct, and then try again." +
+  `If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`;
+
+const languageCode = /^[a-z]{2}(-[a-z]{2})?$/i;
+
+export function loginCommands(portal: Portal): Feature {
+  const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
+  const rememberLanguage = portal.db.prepare("UPDATE users SET language = ? WHERE id = ?");
+
+  return {
+    "login.authenticate": online(async (options, context) => {
+      const name = textOption(options, "Name");
+      const user = findUser(portal, name);
+      const valid =
+        user !== undefined && user.user_type === textOption(options, "userType") && (await verifySecret(textOption(options, "PassCode"), user.password_hash));
+      if (!valid) return refuse(context);
+
+      const lang = textOption(options, "lang");
+      if (languageCode.test(lang)) rememberLanguage.run(lang.toLowerCase(), user.id);
+      context.state.signedInUser = name;
+      const { n } = unreadCount.get(user.id) as { n: number };
+      const answer = {
+        Profile: "Data",
+        GetProfile: { Item: { FirstName: user.first_name } },
+        Rewards: "Data",
+        GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } },
+        NotificationCount: "Data",
+        // The count travels as JSON text inside the answer; the screen parses it a second time.
+        GetNotificationCount: { Item: JSON.stringify({ value: n }) },
+        firstlogin: user.first_login === 1 ? "true" : "false",
+      };
+      // The screen puts `\"` back for every "#%#" before it parses the answer.
+      return success(answer, withQuoteMarkers(answer));
+    }),
+  };
+}
+
+function refuse(context: CommandContext) {
+  // Android screens show the failure text themselves; elsewhere the host does.
+  if (!isAndroid(context)) raiseHostAlert(context, "Login Status", signInFailureText, "Login Status");
+  return failure({ data: "Invalid credentials" });
+}

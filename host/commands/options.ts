@@ -1,0 +1,21 @@
+/** Readers for a message's options, which arrive from the screen and are checked here. */
+import type { Options } from "../protocol";
+
+/** An option as text: absent is the empty text, numbers and flags their written form. */
+export function textOption(options: Options, name: string): string {
+  const value = options[name];
+  return value === undefined ? "" : String(value);
+}
+
+// Far beyond any list the portal holds; keeps the page offset a safe integer.
+const highestPage = 100_000;
+
+/**
+ * A page number: a whole number from 1, sent as a JSON number or as decimal
+ * digits (the screens send both forms). Anything else is undefined.
+ */
+export function pageNumberOption(options: Options, name: string): number | undefined {
+  const value = options[name];
+  const page = typeof value === "number" ? value : typeof value === "string" && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(page) && page >= 1 && page <= highestPage ? page : undefined;
+}

@@ -1,0 +1,77 @@
+/**
+ * The documents saved on the device. These commands need no network: they
+ * serve the user signed in online or offline.
+ */
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import type { Portal } from "../portal/db";
+import { savedCopyPath } from "../portal/links";
+import { failure, onDevice, success, type Feature } from "../protocol";
+import { textOption } from "./options";
+import { notSignedIn, signedInUser } from "./users";
+
+interface SavedRow {
+  readonly id: number;
+  readonly name: string;
+  readonly file: string;
+  readonly saved_at: string;
+}
+
+// The screens split entries at this separator and show the second field.
+const separator = "$del$";
+
+/** A saved document's entry: its number, its name as shown and when it was saved. */
+export function savedEntry(row: SavedRow): string {
+  return [String(row.id), row.name, row.saved_at].join(separator);
+}
+
+const unknownEntry = { data: "Unknown document" } as const;
+
+export function savedDocumentCommands(portal: Portal): Feature {
+  const list = portal.db.prepare("SELECT id, name, file, saved_at FROM saved_documents WHERE user_id = ? ORDER BY saved_at, id");
+  const byId = portal.db.prepare("SELECT id, name, file, saved_at FROM saved_documents WHERE id = ? AND user_id = ?");
+  const remove = portal.db.prepare("DELETE FROM saved_documents WHERE id = ?");
+
+  /** The user's saved document whose entry is exactly this text. */
+  const entryOf = (userId: number, entry: string): SavedRow | undefined => {
+    const id = /^\d{1,15}$/.exec(entry.split(separator)[0] ?? "")?.[0];
+    const row = id === undefined ? undefined : (byId.get(Number(id), userId) as SavedRow | undefined);
+    return row !== undefined && savedEntry(row) === entry ? row : undefined;
+  };
+  const discard = (row: SavedRow): void => {
+    remove.run(row.id);
+    rmSync(join(portal.savedDir, row.file), { force: true });
+  };
+
+  return {
+    "documents.viewSavedDocument": onDevice((_options, context) => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      const rows = list.all(user.id) as SavedRow[];
+      return success({ message: "success", savedDocuments: rows.map(savedEntry) });
+    }),
+    "documents.openDocumentOffline": onDevice((options, context) => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      const row = entryOf(user.id, textOption(options, "title"));
+      if (row === undefined) return failure(unknownEntry);
+      context.ui.showDocument(row.name, savedCopyPath(row.id));
+      return success({ message: "success" });
+    }),
+    "documents.deleteDocument": onDevice((options, context) => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      const row = entryOf(user.id, textOption(options, "title"));
+      if (row === undefined) return failure(unknownEntry);
+      discard(row);
+      return success({ message: "success" });
+    }),
+    "documents.deleteallDocs": onDevice((_options, context) => {
+      const user = signedInUser(portal, context);
+      if (user === undefined) return failure(notSignedIn);
+      portal.db.transaction(() => (list.all(user.id) as SavedRow[]).forEach(discard))();
+      return success({ message: "success" });
+    }),
+  };
+}
+

@@ -1,0 +1,196 @@
+/**
+ * The console's script: sizes the device frame, drives the device and
+ * connection controls, shows the host's own windows and the live log.
+ */
+import { byId, h } from "../../shell/dom";
+import type { AlertWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
+
+const loginScreen = "/app/login.html";
+const logLimit = 500;
+
+const need = <T extends HTMLElement>(id: string): T => {
+  const element = byId<T>(id);
+  if (!element) throw new Error(`The console page lacks #${id}`);
+  return element;
+};
+
+const stage = need("stage");
+const device = need("device");
+const screen = need<HTMLIFrameElement>("screen");
+const deviceSelect = need<HTMLSelectElement>("deviceSelect");
+const onlineSwitch = need<HTMLInputElement>("onlineSwitch");
+const onlineLabel = need("onlineLabel");
+const linkState = need("linkState");
+const log = need<HTMLOListElement>("log");
+
+let state: ConsoleState | undefined;
+
+/** Posts a console action; the JSON type keeps other sites from posting here unasked. */
+async function post(path: string, body: unknown): Promise<boolean> {
+  try {
+    const reply = await fetch(path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+function currentDevice(): DeviceSummary | undefined {
+  return state?.devices.find((candidate) => candidate.id === state?.device);
+}
+
+/** Scales the device so that it fits the stage, never above its real size. */
+function fitDevice(): void {
+  const shown = currentDevice();
+  if (!shown) return;
+  const bezel = shown.deviceClass === "tablet" ? 40 : 28;
+  const margin = 32;
+  const scale = Math.min(1, (stage.clientWidth - margin) / (shown.width + bezel), (stage.clientHeight - margin) / (shown.height + bezel));
+  device.style.setProperty("--scale", String(Math.max(scale, 0.2)));
+  device.style.setProperty("--width", `${shown.width}px`);
+  device.style.setProperty("--height", `${shown.height}px`);
+  device.classList.toggle("tablet", shown.deviceClass === "tablet");
+}
+
+function restart(): void {
+  screen.src = loginScreen;
+}
+
+function showState(next: ConsoleState): void {
+  const deviceChanged = state !== undefined && state.device !== next.device;
+  state = next;
+  deviceSelect.replaceChildren(...next.devices.map((choice) => h("option", { value: choice.id, selected: choice.id === next.device }, choice.label)));
+  onlineSwitch.checked = next.online;
+  onlineLabel.textContent = next.online ? "Online" : "Offline";
+  fitDevice();
+  if (deviceChanged) restart();
+}
+
+// Alerts wait in turn: the host resolves each one when its OK is pressed.
+const alerts: AlertWindow[] = [];
+const alertLayer = need("alertLayer");
+
+function showAlert(): void {
+  const first = alerts[0];
+  alertLayer.hidden = first === undefined;
+  if (!first) return;
+  need("alertTitle").textContent = first.title;
+  need("alertMessage").textContent = first.message;
+  need("alertOk").focus();
+}
+
+function closeAlert(id: string): void {
+  const at = alerts.findIndex((open) => open.id === id);
+  if (at >= 0) alerts.splice(at, 1);
+  showAlert();
+}
+
+/** Only web addresses are shown or linked; anything else (a script address) is not. */
+function webAddress(address: string): URL | undefined {
+  try {
+    const url = new URL(address, window.location.href);
+    return url.protocol === "http:" || url.protocol === "https:" ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function setLink(link: HTMLAnchorElement, address: string): void {
+  const url = webAddress(address);
+  if (url) link.href = url.href;
+  else link.removeAttribute("href");
+}
+
+function showDocument(shown: DocumentWindow): void {
+  need("documentTitle").textContent = shown.title;
+  const link = need<HTMLAnchorElement>("documentLink");
+  setLink(link, shown.address);
+  const frame = need<HTMLIFrameElement>("documentFrame");
+  const url = webAddress(shown.address);
+  // Only the host's own pages are framed; the console's policy refuses others anyway.
+  const framed = url !== undefined && url.origin === window.location.origin;
+  frame.hidden = !framed;
+  if (framed) frame.src = url.href;
+  need("documentPanel").hidden = false;
+}
+
+function showMail(mail: MailWindow): void {
+  need("mailSubject").textContent = mail.subject;
+  const attachment = need<HTMLAnchorElement>("mailAttachment");
+  attachment.textContent = mail.attachmentName;
+  setLink(attachment, mail.attachmentAddress);
+  need("mailBody").textContent = mail.body;
+  need("mailPanel").hidden = false;
+}
+
+function addLog(entry: LogEntry): void {
+  const time = new Date(entry.time);
+  const line = h(
+    "li",
+    { class: entry.kind },
+    h("div", { class: "line" }, h("time", { datetime: entry.time }, time.toLocaleTimeString()), h("span", { class: "kind" }, entry.kind), h("span", { class: "title" }, entry.title)),
+    entry.detail === undefined ? null : h("details", {}, h("summary", {}, "details"), h("pre", {}, entry.detail)),
+  );
+  const atEnd = log.scrollHeight - log.scrollTop - log.clientHeight < 24;
+  log.append(line);
+  while (log.childElementCount > logLimit) log.firstElementChild?.remove();
+  if (atEnd) log.scrollTop = log.scrollHeight;
+}
+
+function on<E extends keyof ConsoleEvents>(events: EventSource, name: E, handle: (data: ConsoleEvents[E]) => void): void {
+  events.addEventListener(name, (event) => {
+    try {
+      handle(JSON.parse((event as MessageEvent<string>).data) as ConsoleEvents[E]);
+    } catch (error) {
+      console.error(`Console: bad ${name} event`, error);
+    }
+  });
+}
+
+function connect(): void {
+  const events = new EventSource("/__host/console/events");
+  events.addEventListener("open", () => {
+    linkState.textContent = "Host connected";
+    linkState.className = "link-state live";
+    // A reconnect sends the log again from the start.
+    log.replaceChildren();
+  });
+  events.addEventListener("error", () => {
+    linkState.textContent = "Host unreachable, retrying…";
+    linkState.className = "link-state lost";
+  });
+  on(events, "state", showState);
+  on(events, "log", addLog);
+  on(events, "alert", (shown) => {
+    if (!alerts.some((open) => open.id === shown.id)) alerts.push(shown);
+    showAlert();
+  });
+  on(events, "alert-closed", ({ id }) => closeAlert(id));
+  on(events, "document", showDocument);
+  on(events, "mail", showMail);
+}
+
+// The host's state event that follows brings the new size and reloads the screen.
+deviceSelect.addEventListener("change", () => void post("/__host/device", { id: deviceSelect.value }));
+onlineSwitch.addEventListener("change", () => {
+  onlineLabel.textContent = onlineSwitch.checked ? "Online" : "Offline";
+  void post("/__host/connection", { online: onlineSwitch.checked });
+});
+need("restart").addEventListener("click", restart);
+need("alertOk").addEventListener("click", () => {
+  const first = alerts[0];
+  if (!first) return;
+  closeAlert(first.id);
+  void post("/__host/alert/close", { id: first.id });
+});
+need("documentClose").addEventListener("click", () => {
+  need("documentPanel").hidden = true;
+  need<HTMLIFrameElement>("documentFrame").removeAttribute("src");
+});
+need("mailClose").addEventListener("click", () => {
+  need("mailPanel").hidden = true;
+});
+need("logClear").addEventListener("click", () => log.replaceChildren());
+new ResizeObserver(fitDevice).observe(stage);
+
+connect();

@@ -1,0 +1,57 @@
+/**
+ * What the host streams to its console: log lines, the host's own windows
+ * and the device's state. Shared by the host and the console's script.
+ */
+
+export type LogKind = "message" | "answer" | "rejected" | "error" | "host";
+
+/** One line of the console's log. Secrets are masked before a line is made. */
+export interface LogEntry {
+  readonly time: string;
+  readonly kind: LogKind;
+  readonly title: string;
+  readonly detail?: string;
+}
+
+export interface DeviceSummary {
+  readonly id: string;
+  readonly label: string;
+  readonly deviceClass: "phone" | "tablet";
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ConsoleState {
+  readonly devices: readonly DeviceSummary[];
+  readonly device: string;
+  readonly online: boolean;
+}
+
+export interface AlertWindow {
+  readonly id: string;
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface DocumentWindow {
+  readonly title: string;
+  readonly address: string;
+}
+
+export interface MailWindow {
+  readonly subject: string;
+  readonly body: string;
+  readonly attachmentName: string;
+  readonly attachmentAddress: string;
+}
+
+/** Event name → data, as sent on the console's event stream. */
+export interface ConsoleEvents {
+  state: ConsoleState;
+  log: LogEntry;
+  alert: AlertWindow;
+  "alert-closed": { readonly id: string };
+  document: DocumentWindow;
+  mail: MailWindow;
+}
+

@@ -1,0 +1,377 @@
+/**
+ * The reference host: plays the native host's part for a browser. The app
+ * server shows the console, serves the built screens with the host's agent
+ * injected and the stand-in portal; the bridge listener takes the HTTP
+ * transport's messages. Both listen on 127.0.0.1 only.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import { buildScreens, settingsFromEnvironment } from "../tools/build";
+import { contentSecurityPolicy, root } from "../tools/page";
+import type { Settings } from "../shell/settings";
+import { injectAgent } from "./agent/inject";
+import { baseHeaders, isOwnHost, readBody, reply } from "./agent/http";
+import { createBridgeListener, createIntake, messageLimit, screenOf } from "./agent/listener";
+import { hostScripts } from "./agent/scripts";
+import { Sessions, type Session } from "./agent/sessions";
+import type { ConsoleState } from "./console/events";
+import { ConsoleHub } from "./console/hub";
+import { defaultDevice, devices, findDevice, noConnectionFunction, type Device } from "./devices";
+import type { Command, HostState } from "./protocol";
+import { redact, redactText } from "./redact";
+import { createRouter } from "./router";
+
+/** Serves a request under /portal/ and says whether it did. */
+export type PortalSite = (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
+
+export interface HostOptions {
+  /** Port of the app server; 0 picks a free one. Default CORAVIA_HOST_PORT or 8700. */
+  readonly appPort?: number;
+  /** Port of the bridge listener; 0 picks a free one. Default CORAVIA_BRIDGE_PORT or 8701. */
+  readonly bridgePort?: number;
+  /** A folder of already built screens, served as it is; without it the screens are built into `.host-build/`. */
+  readonly buildDir?: string;
+  /** The command table; without it the demo portal in `dataDir` is opened and its table used. */
+  readonly commands?: Readonly<Record<string, Command>>;
+  /** The stand-in portal's web site; comes with the demo portal when `commands` is not given. */
+  readonly portalSite?: PortalSite;
+  /** The demo portal's folder. Default CORAVIA_DATA_DIR or `data/` in the project. */
+  readonly dataDir?: string;
+  readonly env?: NodeJS.ProcessEnv;
+}
+
+export interface RunningHost {
+  /** The address of the console. */
+  readonly appUrl: string;
+  readonly bridgePort: number;
+  readonly state: HostState;
+  close(): Promise<void>;
+}
+
+const deviceCookie = "coravia-device";
+const consoleLimit = 4 * 1024;
+
+const consolePolicy = (portal: string) =>
+  [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    `frame-src 'self' ${new URL(portal).origin}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+
+const contentTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+function portFrom(value: number | string | undefined, fallback: number, name: string): number {
+  const port = value === undefined || value === "" ? fallback : Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not ${String(value)}`);
+  return port;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+/** The file under `folder` that a request path names, or undefined if it would leave the folder. */
+export function fileInside(folder: string, requestPath: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes("\0")) return undefined;
+  const base = resolve(folder);
+  const file = resolve(base, `.${sep}${relative}`);
+  return file.startsWith(base + sep) ? file : undefined;
+}
+
+function cookie(request: IncomingMessage, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? "").split(";")) {
+    const [key, ...value] = part.trim().split("=");
+    if (key === name) return value.join("=");
+  }
+  return undefined;
+}
+
+async function readJson(request: IncomingMessage): Promise<Record<string, unknown> | undefined> {
+  // A JSON body needs a preflight from other sites, which this server never grants.
+  if (!(request.headers["content-type"] ?? "").toLowerCase().startsWith("application/json")) {
+    request.resume();
+    return undefined;
+  }
+  const text = await readBody(request, consoleLimit);
+  if (text === undefined) return undefined;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface DemoPortal {
+  readonly commands: Readonly<Record<string, Command>>;
+  readonly site: PortalSite;
+  close(): void;
+}
+
+async function openDemoPortal(dataDir: string): Promise<DemoPortal> {
+  const [{ openPortal }, { createCommandTable }, { createPortalSite }] = await Promise.all([
+    import("./portal/db"),
+    import("./commands/index"),
+    import("./portal/site"),
+  ]);
+  const portal = openPortal(dataDir);
+  return { commands: createCommandTable(portal), site: createPortalSite(portal), close: () => portal.close() };
+}
+
+/** Starts the reference host; resolves once both servers listen and the screens are ready. */
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const env = options.env ?? process.env;
+  const state: HostState = { signedInUser: undefined, online: true, device: defaultDevice };
+  const shownDevice = (): Device => findDevice(state.device.id) ?? defaultDevice;
+  const consoleState = (): ConsoleState => ({
+    devices: devices.map(({ id, label, deviceClass, width, height }) => ({ id, label, deviceClass, width, height })),
+    device: state.device.id,
+    online: state.online,
+  });
+  const hub = new ConsoleHub(consoleState);
+  const now = () => new Date().toISOString();
+  const sessions = new Sessions((_session, call) => {
+    const shown = typeof call.argument === "string" ? redactText(call.argument) : JSON.stringify(redact(call.argument), null, 2);
+    hub.log({ time: now(), kind: "answer", title: `→ ${call.name}`, ...("argument" in call ? { detail: shown } : {}) });
+  });
+
+  // Filled in once the ports are known: the portal's address contains the app port.
+  let ready: { settings: Settings; buildDir: string; scripts: ReadonlyMap<string, string>; site: PortalSite | undefined } | undefined;
+  let intake: ReturnType<typeof createIntake> | undefined;
+  let appPort = -1;
+  let bridgePort = -1;
+
+  const app = createServer((request, response) => {
+    void serveApp(request, response).catch((error: unknown) => {
+      console.error("Coravia host: request failed", error);
+      if (!response.headersSent) reply(response, 500, "The host failed");
+      else response.end();
+    });
+  });
+  const bridge = createBridgeListener((text, from) => intake?.(text, from) ?? { accepted: false, status: 503, reason: "starting" }, () => appPort);
+
+  async function serveApp(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isOwnHost(request, appPort)) {
+      request.resume();
+      reply(response, 403, "Unknown host");
+      return;
+    }
+    if (!ready) {
+      request.resume();
+      reply(response, 503, "Starting");
+      return;
+    }
+    const url = new URL(request.url ?? "/", `http://127.0.0.1:${appPort}`);
+    const path = url.pathname;
+    const method = request.method ?? "GET";
+
+    if (path.startsWith("/portal/") || path === "/portal") {
+      if (!ready.site?.(request, response, path)) reply(response, 404, "Not found");
+      return;
+    }
+    if (path.startsWith("/__host/")) {
+      await serveHostEndpoint(request, response, path.slice("/__host/".length), url.searchParams, method);
+      return;
+    }
+    if (method !== "GET" && method !== "HEAD") {
+      request.resume();
+      reply(response, 405, "", { Allow: "GET" });
+      return;
+    }
+    if (path === "/") {
+      serveConsole(request, response);
+      return;
+    }
+    if (path.startsWith("/app/")) {
+      serveBuilt(response, path.slice("/app/".length));
+      return;
+    }
+    reply(response, 404, "Not found");
+  }
+
+  function serveConsole(request: IncomingMessage, response: ServerResponse): void {
+    // The console's last choice survives a restart of the host in its cookie.
+    const remembered = findDevice(cookie(request, deviceCookie));
+    if (remembered && remembered.id !== state.device.id) {
+      state.device = remembered;
+      hub.stateChanged();
+    }
+    const page = readFileSync(join(import.meta.dirname, "console", "console.html"));
+    response.writeHead(200, { ...baseHeaders, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": consolePolicy(ready?.settings.portalUrl ?? "http://127.0.0.1") });
+    response.end(page);
+  }
+
+  function serveBuilt(response: ServerResponse, relative: string): void {
+    if (!ready) return;
+    const file = fileInside(ready.buildDir, relative);
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+      reply(response, 404, "Not found");
+      return;
+    }
+    if (/^[\w-]+\.html$/.test(relative)) {
+      const session = sessions.create(shownDevice());
+      const page = injectAgent(readFileSync(file, "utf8"), session, bridgePort, contentSecurityPolicy(ready.settings));
+      response.writeHead(200, { ...baseHeaders, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": page.policy });
+      response.end(page.html);
+      return;
+    }
+    response.writeHead(200, { ...baseHeaders, "Content-Type": contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream" });
+    response.end(readFileSync(file));
+  }
+
+  async function serveHostEndpoint(request: IncomingMessage, response: ServerResponse, endpoint: string, query: URLSearchParams, method: string): Promise<void> {
+    const script = ready?.scripts.get(endpoint);
+    if (method === "GET" && script !== undefined) {
+      response.writeHead(200, { ...baseHeaders, "Content-Type": "text/javascript; charset=utf-8" });
+      response.end(script);
+      return;
+    }
+    if (method === "GET" && endpoint === "console.css") {
+      response.writeHead(200, { ...baseHeaders, "Content-Type": "text/css; charset=utf-8" });
+      response.end(readFileSync(join(import.meta.dirname, "console", "console.css")));
+      return;
+    }
+    if (method === "GET" && endpoint === "events") {
+      // 204 tells the page's EventSource to stop: its screen is not (or no longer) known.
+      if (!sessions.attach(query.get("session") ?? "", response)) reply(response, 204);
+      return;
+    }
+    if (method === "GET" && endpoint === "console/events") {
+      hub.attach(response);
+      return;
+    }
+    if (method !== "POST") {
+      request.resume();
+      reply(response, 404, "Not found");
+      return;
+    }
+    if (endpoint === "notify") {
+      const from = sessions.byId(query.get("session") ?? "");
+      const text = await readBody(request, messageLimit);
+      if (!from) {
+        hub.log({ time: now(), kind: "rejected", title: "Rejected: notify from a screen the host is not showing" });
+        reply(response, 403);
+        return;
+      }
+      const outcome = intake?.(text, from) ?? { accepted: false, status: 503, reason: "starting" };
+      reply(response, outcome.accepted ? 204 : outcome.status);
+      return;
+    }
+    const body = await readJson(request);
+    if (!body) {
+      reply(response, 400, "A JSON record is expected");
+      return;
+    }
+    if (endpoint === "device") chooseDevice(response, body["id"]);
+    else if (endpoint === "connection") setConnection(response, body["online"]);
+    else if (endpoint === "alert/close") reply(response, typeof body["id"] === "string" && hub.closeAlert(body["id"]) ? 204 : 404);
+    else reply(response, 404, "Not found");
+  }
+
+  function chooseDevice(response: ServerResponse, id: unknown): void {
+    const device = findDevice(id);
+    if (!device) {
+      reply(response, 400, "Unknown device");
+      return;
+    }
+    state.device = device;
+    hub.log({ time: now(), kind: "host", title: `Device: ${device.label}`, detail: device.userAgent });
+    hub.stateChanged();
+    reply(response, 204, "", { "Set-Cookie": `${deviceCookie}=${device.id}; Path=/; SameSite=Strict; HttpOnly; Max-Age=31536000` });
+  }
+
+  function setConnection(response: ServerResponse, online: unknown): void {
+    if (typeof online !== "boolean") {
+      reply(response, 400, "online must be true or false");
+      return;
+    }
+    state.online = online;
+    hub.log({ time: now(), kind: "host", title: online ? "Connection on" : "Connection off" });
+    hub.stateChanged();
+    // The device lost its network: the screen shown is told at once, as a native host does.
+    const current: Session | undefined = online ? undefined : sessions.current();
+    if (current) screenOf(sessions, current).call(noConnectionFunction(current.device.userAgent));
+    reply(response, 204);
+  }
+
+  let demo: DemoPortal | undefined;
+  try {
+    appPort = await listen(app, portFrom(options.appPort ?? env["CORAVIA_HOST_PORT"], 8700, "CORAVIA_HOST_PORT"));
+    bridgePort = await listen(bridge, portFrom(options.bridgePort ?? env["CORAVIA_BRIDGE_PORT"], 8701, "CORAVIA_BRIDGE_PORT"));
+    const portalUrl = `http://127.0.0.1:${appPort}/portal`;
+    const settings: Settings = { ...settingsFromEnvironment(env), portalUrl, portalMobileUrl: portalUrl };
+    let buildDir = options.buildDir;
+    if (buildDir === undefined) {
+      buildDir = join(root, ".host-build");
+      await buildScreens(buildDir, settings);
+    }
+    let commands = options.commands;
+    let site = options.portalSite;
+    if (commands === undefined) {
+      demo = await openDemoPortal(options.dataDir ?? env["CORAVIA_DATA_DIR"] ?? join(root, "data"));
+      commands = demo.commands;
+      site ??= demo.site;
+    }
+    const route = createRouter({ commands, state, ui: hub, portalUrl, log: (entry) => hub.log(entry) });
+    intake = createIntake({ sessions, route, log: (entry) => hub.log(entry) });
+    ready = { settings, buildDir, scripts: await hostScripts(), site };
+  } catch (error) {
+    await Promise.all([app, bridge].filter((server) => server.listening).map(closeServer));
+    demo?.close();
+    throw error;
+  }
+
+  return {
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    bridgePort,
+    state,
+    async close() {
+      sessions.closeAll();
+      hub.close();
+      await Promise.all([closeServer(app), closeServer(bridge)]);
+      demo?.close();
+    },
+  };
+}

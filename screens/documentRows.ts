@@ -1,0 +1,136 @@
+/**
+ * The document library's rows: reading the items of a list or search answer
+ * and drawing them into a fresh list element. Row controls carry only
+ * `data-action` and `data-row`; one delegated listener acts on them.
+ */
+import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
+import { h } from "../shell/dom";
+import { t } from "../shell/localization";
+
+/** One document as the portal describes it, reduced to the fields the rows use. */
+export interface DocumentItem {
+  readonly url: string;
+  readonly title: string;
+  /** Handed on exactly as the portal gave it: a number stays a number, a text a text. */
+  readonly size: string | number | undefined;
+  readonly product: string;
+  readonly id: string;
+  /** Only an explicit false leaves the like control active. */
+  readonly likedByCurrentUser: boolean;
+  readonly likeCount: string | number;
+}
+
+/** A drawn row: its item and the name it shows (and hands to the share composer). */
+export interface DocumentRow {
+  readonly item: DocumentItem;
+  readonly name: string;
+}
+
+/** The member that holds the items: list answers and search answers differ. */
+export type ItemsHolder = "FindDocuments" | "FindSearchDocuments";
+
+function readItem(value: unknown, index: number): DocumentItem {
+  if (!isRecord(value)) throw new Error(`document ${index} is not a record`);
+  const url = value["Url"];
+  if (typeof url !== "string") throw new Error(`document ${index} has no address`);
+  const size = value["Size"];
+  const count = value["ILikeItCount"];
+  return {
+    url,
+    title: textAt(value, "Title") ?? "",
+    size: typeof size === "string" || typeof size === "number" ? size : undefined,
+    product: textAt(value, "Product") ?? "",
+    id: textAt(value, "Id") ?? "",
+    likedByCurrentUser: value["LikedByCurrentUser"] !== false,
+    likeCount: typeof count === "number" || typeof count === "string" ? count : 0,
+  };
+}
+
+/**
+ * The items of an answer. Throws on an answer that is not JSON, lacks the
+ * item array, or holds an item without an address, so that the caller can
+ * leave the list as it was.
+ */
+export function readItems(answer: unknown, holder: ItemsHolder): DocumentItem[] {
+  const items = at(parseAnswer(answer), holder, "Items");
+  if (!Array.isArray(items)) throw new Error(`the answer holds no ${holder}.Items`);
+  return items.map(readItem);
+}
+
+/** The last path segment of a document's address. */
+export function documentName(url: string): string {
+  return url.slice(url.lastIndexOf("/") + 1);
+}
+
+/** Search results show every run of "%20" as one blank; nothing else is decoded. */
+export function searchResultName(url: string): string {
+  return documentName(url).replace(/(?:%20)+/g, " ");
+}
+
+/** Texts every row repeats, looked up once per drawing. */
+interface RowTexts {
+  readonly product: string;
+  readonly download: string;
+  readonly email: string;
+  readonly like: string;
+  readonly share: string;
+}
+
+function iconButton(action: string | undefined, row: number, label: string, icon: string, id?: string): HTMLButtonElement {
+  return h(
+    "button",
+    { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
+    h("img", { src: `assets/img/${icon}.svg`, alt: "" }),
+  );
+}
+
+/** Makes a like control inert and dimmed, as after a like or under a search. */
+export function lockLike(control: HTMLElement): void {
+  control.removeAttribute("data-action");
+  control.setAttribute("aria-disabled", "true");
+  control.classList.add("is-dimmed");
+  if (control instanceof HTMLButtonElement) control.disabled = true;
+}
+
+function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesLocked: boolean): HTMLLIElement {
+  const { item } = row;
+  const liked = item.likedByCurrentUser;
+  const like = iconButton(liked || likesLocked ? undefined : "like", index, texts.like, "like", `like${index}`);
+  if (liked || likesLocked) lockLike(like);
+  return h(
+    "li",
+    { class: "row doc-row" },
+    h("img", { class: "row-icon", src: "assets/img/document.svg", alt: "" }),
+    h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, row.name),
+    h("span", { class: "row-sub product-line" }, `${texts.product} :${item.product}`),
+    h(
+      "div",
+      { class: "row-actions" },
+      iconButton("download", index, texts.download, "download", `download${index}`),
+      iconButton("email", index, texts.email, "email", `email${index}`),
+      like,
+      // The like success finds the count by this id; an already liked row can never need it.
+      h("span", { id: liked ? undefined : `count${index}`, class: "like-count" }, String(item.likeCount)),
+      iconButton("share", index, texts.share, "share"),
+    ),
+  );
+}
+
+/**
+ * Draws the rows into a new list element, built off-document in one
+ * fragment so that the page lays out once when it is put in place.
+ */
+export function drawRows(rows: readonly DocumentRow[], likesLocked: boolean): HTMLUListElement {
+  const texts: RowTexts = {
+    product: t("Product Trivane"),
+    download: "Download",
+    email: t("Email"),
+    like: t("Like"),
+    share: t("Share"),
+  };
+  const fragment = document.createDocumentFragment();
+  rows.forEach((row, index) => fragment.append(drawRow(row, index, texts, likesLocked)));
+  const list = h("ul", { id: "documentList", class: "list" });
+  list.append(fragment);
+  return list;
+}

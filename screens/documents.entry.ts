@@ -1,0 +1,6 @@
+import { expose } from "../shell/callbacks";
+import { runScreen } from "../shell/screen";
+import { documentCallbacks, downloadData, openDocument, sendMail, start } from "./document";
+
+runScreen(start);
+expose({ ...documentCallbacks, openDocument, downloadData, sendMail });

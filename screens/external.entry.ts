@@ -1,0 +1,4 @@
+import { runScreen } from "../shell/screen";
+import { start } from "./external";
+
+runScreen(start);

@@ -1,0 +1,203 @@
+/**
+ * The home menu: greets the user, shows a partner's reward points and the
+ * notification badge, and opens every feature. A list feature opens in two
+ * steps: the menu sends the feature's first request, and only the answer
+ * stores what the feature's screen will draw and opens that screen.
+ */
+import { bindActions } from "../shell/actions";
+import { answerText, isEmptySignal } from "../shell/answers";
+import { callForRewardPoints, drawRewardPoints, logout, resetOfflinePassword, viewDocuments } from "../shell/common";
+import { byId, hideId, setText } from "../shell/dom";
+import { deviceClass, setWelcomeLine, showWelcomeLine } from "../shell/frame";
+import { bridge } from "../shell/host";
+import { t, type TextKey } from "../shell/localization";
+import { openScreen, type ScreenId } from "../shell/navigation";
+import { overlay } from "../shell/overlay";
+import { store } from "../shell/store";
+
+export const menuItems = ["documents", "news", "discussions", "directory", "helpfulResources", "help"] as const;
+export type MenuItem = (typeof menuItems)[number];
+
+export function isMenuItem(value: unknown): value is MenuItem {
+  return typeof value === "string" && (menuItems as readonly string[]).includes(value);
+}
+
+/** Each entry's label, by the element id of its tile. */
+const menuLabels: Readonly<Record<MenuItem, TextKey>> = {
+  documents: "Documents",
+  news: "News & Campaigns",
+  discussions: "Discussions",
+  directory: "Directory",
+  helpfulResources: "helpfulResources",
+  help: "Help",
+};
+
+/** The pressed look stays on an entry until its answer arrives. */
+const pressedClass = "is-pressed";
+
+function press(item: MenuItem): void {
+  byId(item)?.classList.add(pressedClass);
+}
+
+/** What every answer to a menu request does first. */
+function settle(item: MenuItem): void {
+  byId(item)?.classList.remove(pressedClass);
+  overlay.hide();
+}
+
+function drawTexts(): void {
+  for (const item of menuItems) {
+    const label = byId(item)?.querySelector(".tile-label");
+    if (label) label.textContent = t(menuLabels[item]);
+  }
+  setText("offlinePasswordText", t("Forgot Offline Password ?"));
+  setText("savedDocumentsText", t("View Saved Documents"));
+  byId("notifications")?.setAttribute("aria-label", t("Notifications"));
+}
+
+function drawRewardPointsArea(): void {
+  const points = store.get("RewardPoints");
+  if (points !== undefined && points !== "NA") drawRewardPoints("value", true, points);
+  else if (store.get("rewardPointsCall") === "failure") drawRewardPoints("error", true);
+  else drawRewardPoints("loading", false);
+
+  const partner = store.get("userProfile") === "partner";
+  if (partner && store.get("alreadyCalledRewardPoints") !== "true") callForRewardPoints();
+  if (!partner || store.get("RewardPoints") === "NA") hideId("rewardPoints");
+}
+
+/** The badge's text: the stored count, or nothing when it counts as zero ("NA" does not). */
+export function badgeText(): string {
+  return store.number("notificationCount") === 0 ? "" : (store.get("notificationCount") ?? "");
+}
+
+/**
+ * The home menu's start-up. The web resource screen runs it too, where none
+ * of the menu's elements exist: it then draws nothing, but still marks the
+ * visit online and makes a partner's reward-points request when one is due.
+ */
+export function homeStartUp(): void {
+  drawTexts();
+  drawRewardPointsArea();
+  setWelcomeLine();
+  showWelcomeLine(true);
+  setText("notifications", badgeText());
+  store.set("mode", "online");
+}
+
+/** Opens a feature: the list features by their first request, the portal pages at once. */
+export function menu(item: unknown): void {
+  if (!isMenuItem(item)) return;
+  switch (item) {
+    case "documents":
+      press(item);
+      overlay.show();
+      bridge().menu.documents({ onSuccess: "documentDataSuccess", onFailure: "documentDataFailure" });
+      return;
+    case "news":
+      press(item);
+      overlay.show();
+      bridge().menu.news({ onSuccess: "newsDisplaySuccess", onFailure: "newsDisplayFailure" });
+      return;
+    case "discussions":
+      press(item);
+      overlay.show();
+      bridge().menu.discussions({ onSuccess: "discussionViewSuccess", onFailure: "discussionViewFailure" });
+      return;
+    case "directory":
+      press(item);
+      store.set("previousPage", "main");
+      overlay.show();
+      bridge().menu.directory({ onSuccess: "contactViewSuccess", onFailure: "contactViewFailure", options: { context: "directory" } });
+      return;
+    case "helpfulResources":
+      store.set("helpfulFlag", "0");
+      openScreen("external");
+      return;
+    case "help":
+      store.set("helpfulFlag", "1");
+      openScreen("external");
+      return;
+  }
+}
+
+/** The badge: asks for the notifications unless there are none. */
+export function notificationCall(): void {
+  if (store.number("notificationCount") === 0) {
+    // A fixed English text: the localization table has no entry for it.
+    alert("No notifications currently");
+    return;
+  }
+  overlay.show();
+  bridge().menu.notifications({ onSuccess: "notifySuccess", onFailure: "notifyFailure" });
+}
+
+/** Where the directory opens for each profile and device class; absent profiles stay on the menu. */
+function directoryScreen(profile: string | undefined): ScreenId | undefined {
+  const phone = deviceClass() === "phone";
+  if (profile === "partner") return phone ? "directory_mobiles" : "directory";
+  if (profile === "dovra user") return phone ? "directory_search_mobiles" : "directory_search";
+  return undefined;
+}
+
+/** The host's answers to the menu's requests, under the names the messages carry. */
+export const menuCallbacks = {
+  documentDataSuccess: (answer: unknown) => {
+    settle("documents");
+    store.set("docResponse", answerText(answer));
+    store.set("pageNum", "1");
+    openScreen("documents");
+  },
+  documentDataFailure: (answer: unknown) => {
+    settle("documents");
+    if (isEmptySignal(answer)) alert(t("No documents found."));
+  },
+  newsDisplaySuccess: (answer: unknown) => {
+    settle("news");
+    store.set("pageNum", "1");
+    store.set("newsDisplayResponse", answerText(answer));
+    openScreen("news");
+  },
+  newsDisplayFailure: () => settle("news"),
+  // This answer comes as the record itself; the store keeps it as JSON text.
+  discussionViewSuccess: (answer: unknown) => {
+    settle("discussions");
+    store.set("pageNum", "1");
+    store.set("discussionsListResponse", answerText(answer));
+    openScreen("discussions");
+  },
+  discussionViewFailure: () => settle("discussions"),
+  contactViewSuccess: (answer: unknown) => {
+    settle("directory");
+    store.set("directoryResponse", answerText(answer));
+    store.set("directoryValue", "directory");
+    const profile = store.get("userProfile");
+    const target = directoryScreen(profile);
+    if (target === undefined) return;
+    if (profile === "dovra user") store.set("details", "contact");
+    openScreen(target);
+  },
+  contactViewFailure: () => settle("directory"),
+  notifySuccess: (answer: unknown) => {
+    overlay.hide();
+    store.set("notificationResponse", answerText(answer));
+    store.set("pageNum", "1");
+    openScreen("notifications");
+  },
+  notifyFailure: () => overlay.hide(),
+};
+
+/** The home menu's own start-up: the shared one, then its controls. */
+export function start(): void {
+  homeStartUp();
+  bindActions({
+    menu: (control) => menu(control.id),
+    notificationCall: () => notificationCall(),
+    logout: () => logout(),
+    offlinePassword: () => resetOfflinePassword("password"),
+    savedDocuments: () => {
+      store.set("previousPageofSavedDocuments", "main");
+      viewDocuments("online");
+    },
+  });
+}

@@ -1,0 +1,145 @@
+/**
+ * The saved documents: the files the host keeps on the device, opened and
+ * deleted by their entry text. Works the same with and without a
+ * connection; offline, the only way out is the logout.
+ */
+import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
+import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
+import { documentsBackPage, logout } from "../shell/common";
+import { byId, h, hideId, setText, showId } from "../shell/dom";
+import { setWelcomeLine, showWelcomeLine } from "../shell/frame";
+import { bridge } from "../shell/host";
+import { t } from "../shell/localization";
+import { overlay } from "../shell/overlay";
+import { store } from "../shell/store";
+
+/** Joins the fields of a saved-document entry; the host owns their meaning. */
+export const entrySeparator = "$del$";
+
+const memory: { entries: string[]; lastRecord: boolean } = { entries: [], lastRecord: false };
+
+/** The name a saved-document entry shows: its second field. */
+export function entryName(entry: string): string {
+  return entry.split(entrySeparator)[1] ?? entry;
+}
+
+/**
+ * The entries of a saved-documents answer, or undefined when its message is
+ * not "success". Throws on an answer whose list is not an array of texts.
+ */
+export function readSavedDocuments(answer: unknown): string[] | undefined {
+  const parsed = parseAnswer(answer);
+  if (textAt(parsed, "message") !== "success") return undefined;
+  const entries = at(parsed, "savedDocuments");
+  if (!Array.isArray(entries) || !entries.every((entry): entry is string => typeof entry === "string")) {
+    throw new Error("the answer's savedDocuments is not a list of texts");
+  }
+  return entries;
+}
+
+function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIElement {
+  return h(
+    "li",
+    { class: "row saved-row" },
+    h("img", { class: "row-icon", src: "assets/img/document.svg", alt: "" }),
+    h("div", { class: "row-main" }, h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, entryName(entry))),
+    h(
+      "div",
+      { class: "row-actions" },
+      h(
+        "button",
+        { class: "icon-button", type: "button", "data-action": "delete", "data-row": index, "aria-label": deleteLabel },
+        h("img", { src: "assets/img/delete.svg", alt: "" }),
+      ),
+    ),
+  );
+}
+
+/** Puts a fresh list (and so a freshly measured scroller) in place of the old one. */
+function showEntries(entries: readonly string[]): void {
+  if (entries.length === 1) memory.lastRecord = true;
+  memory.entries = [...entries];
+  const label = t("Delete");
+  const fragment = document.createDocumentFragment();
+  entries.forEach((entry, index) => fragment.append(drawRow(entry, index, label)));
+  const list = h("ul", { id: "downloadedLinks", class: "list" });
+  list.append(fragment);
+  byId("savedScroller")?.replaceChildren(list);
+}
+
+/** Empties the list without touching `savedDocuments`: the next opener fetches afresh. */
+function emptyList(): void {
+  memory.entries = [];
+  byId("downloadedLinks")?.replaceChildren();
+}
+
+/** The stored answer's entries; an unreadable one draws an empty list. */
+function storedEntries(): string[] {
+  try {
+    return readSavedDocuments(store.get("savedDocuments")) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+const entryAction =
+  (act: (entry: string) => void): ActionHandler =>
+  (control) => {
+    const entry = memory.entries[rowOf(control)];
+    if (entry !== undefined) act(entry);
+  };
+
+const actions: Readonly<Record<string, ActionHandler>> = {
+  back: () => documentsBackPage(),
+  logout: () => logout(),
+  deleteAll: () => bridge().documents.deleteallDocs({ onSuccess: "deleteAllSuccess", onFailure: "deleteAllFailure" }),
+  open: entryAction((entry) =>
+    bridge().documents.openDocumentOffline({ onSuccess: "documentDisplaySuccess", onFailure: "documentDisplayFailure", options: { title: entry } }),
+  ),
+  delete: entryAction((entry) =>
+    bridge().documents.deleteDocument({ onSuccess: "deleteSuccess", onFailure: "deleteFailure", options: { title: entry } }),
+  ),
+};
+
+/** Entry: the heading, the header for the mode, the controls, the library's refresh mark, then the list. */
+export function start(): void {
+  setText("savedHeading", t("Saved Documents"));
+  if (store.get("mode") === "offline") {
+    setWelcomeLine();
+    showWelcomeLine(true);
+    hideId("back");
+  } else {
+    showWelcomeLine(false);
+    showId("back");
+  }
+  byId("deleteAll")?.setAttribute("aria-label", t("Delete All"));
+  bindActions(actions);
+  if (store.get("previousPageofShare") === "documents") store.set("needToRefresh", "true");
+  showEntries(storedEntries());
+}
+
+/** The functions the native host calls on this screen. Failures of an open or a single delete change nothing, so they have none. */
+export const savedDocumentsCallbacks = {
+  deleteSuccess: (answer: unknown) => {
+    if (textAt(tryParseAnswer(answer), "message") !== "success") return;
+    if (memory.lastRecord) {
+      emptyList();
+      return;
+    }
+    bridge().documents.viewSavedDocument({
+      onSuccess: "documentViewRefreshSuccess",
+      onFailure: "documentViewRefreshFailure",
+      options: { mode: store.get("mode") ?? "" },
+    });
+  },
+  documentViewRefreshSuccess: (answer: unknown) => {
+    const entries = readSavedDocuments(answer);
+    if (entries === undefined) return;
+    store.set("savedDocuments", answerText(answer));
+    showEntries(entries);
+  },
+  documentViewRefreshFailure: () => emptyList(),
+  deleteAllSuccess: () => emptyList(),
+  deleteAllFailure: () => {},
+  documentDisplaySuccess: () => overlay.hide(),
+};
