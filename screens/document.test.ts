@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openScreen, userAgents, type OpenedScreen } from "../tests/fixture";
 
 type Item = Record<string, unknown>;
@@ -27,18 +27,8 @@ const likeActive = (s: OpenedScreen, n: number) => {
 };
 const activeLikes = (s: OpenedScreen) => s.$$("#documentList .row").map((_, n) => likeActive(s, n));
 
-// The fixture reuses one document, so each screen's delegated listener would outlive its test.
-const documentListeners: [string, EventListenerOrEventListenerObject][] = [];
-beforeEach(() => {
-  const add = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) documentListeners.push([type, listener]);
-    add(type, listener, options);
-  });
-});
 afterEach(() => {
   vi.useRealTimers();
-  for (const [type, listener] of documentListeners.splice(0)) document.removeEventListener(type, listener);
   vi.restoreAllMocks();
 });
 
@@ -190,7 +180,7 @@ describe("malformed answers leave the list as it was", () => {
     ["documentPagingNextSuccess", page({ Title: "no address" })],
     ["documentRefreshSuccess", JSON.stringify({ FindDocuments: { Items: "none" } })],
     ["searchSuccess", page(item(3))],
-    ["searchSuccess", results(item(3), 7)],
+    ["searchSuccess", JSON.stringify({ FindSearchDocuments: { Items: [item(3), 7] } })],
   ])("%s with %s", async (callback, answer) => {
     const s = await open({ docResponse: stored });
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

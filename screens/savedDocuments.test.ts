@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openScreen, type OpenedScreen } from "../tests/fixture";
 
 const saved = (...entries: string[]) => JSON.stringify({ message: "success", savedDocuments: entries });
@@ -14,19 +14,6 @@ function open(store: Record<string, string> = {}): Promise<OpenedScreen> {
 const names = (s: OpenedScreen) => s.$$("#downloadedLinks .row-title").map((name) => name.textContent);
 const deleteControl = (s: OpenedScreen, row: number) => s.$(`#downloadedLinks [data-action='delete'][data-row='${row}']`);
 
-// The fixture reuses one document, so each screen's delegated listener would outlive its test.
-const documentListeners: [string, EventListenerOrEventListenerObject][] = [];
-beforeEach(() => {
-  const add = document.addEventListener.bind(document);
-  vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
-    if (listener) documentListeners.push([type, listener]);
-    add(type, listener, options);
-  });
-});
-afterEach(() => {
-  for (const [type, listener] of documentListeners.splice(0)) document.removeEventListener(type, listener);
-  vi.restoreAllMocks();
-});
 
 describe("header", () => {
   it("online: the back control leads to the opener and the welcome line stays hidden", async () => {

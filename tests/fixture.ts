@@ -100,13 +100,13 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
 
   // Listeners a screen adds to the document or window must not outlive it.
   for (const target of [document, window] as EventTarget[]) {
-    const add = target.addEventListener.bind(target);
+    const original = target.addEventListener;
     target.addEventListener = (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
-      add(type, listener, options);
+      original.call(target, type, listener, options);
       if (listener) cleanup.push(() => target.removeEventListener(type, listener, options));
     };
     cleanup.push(() => {
-      delete (target as { addEventListener?: unknown }).addEventListener;
+      target.addEventListener = original;
     });
   }
 

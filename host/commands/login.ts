@@ -5,15 +5,13 @@ import { failure, online, success, type CommandContext, type Feature } from "../
 import { settings } from "../../shell/settings";
 import { isAndroid, raiseHostAlert } from "./alerts";
 import { withQuoteMarkers } from "./markers";
-import { textOption } from "./options";
+import { languageCodeOption, textOption } from "./options";
 import { findUser, rewardPointsText } from "./users";
 
 /** The English sign-in failure text, as the screens word it. */
 export const signInFailureText =
   "The server could not sign you in. Make sure your user name and password are correct, and then try again." +
   `If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`;
-
-const languageCode = /^[a-z]{2}(-[a-z]{2})?$/i;
 
 export function loginCommands(portal: Portal): Feature {
   const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
@@ -27,8 +25,8 @@ export function loginCommands(portal: Portal): Feature {
         user !== undefined && user.user_type === textOption(options, "userType") && (await verifySecret(textOption(options, "PassCode"), user.password_hash));
       if (!valid) return refuse(context);
 
-      const lang = textOption(options, "lang");
-      if (languageCode.test(lang)) rememberLanguage.run(lang.toLowerCase(), user.id);
+      const lang = languageCodeOption(options, "lang");
+      if (lang !== undefined) rememberLanguage.run(lang, user.id);
       context.state.signedInUser = name;
       const { n } = unreadCount.get(user.id) as { n: number };
       const answer = {

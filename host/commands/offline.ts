@@ -6,7 +6,7 @@ import type { Portal } from "../portal/db";
 import { hashSecret, verifySecret } from "../portal/secrets";
 import { failure, onDevice, success, type CommandContext, type Feature, type Options } from "../protocol";
 import { raiseHostAlert } from "./alerts";
-import { textOption } from "./options";
+import { languageCodeOption, textOption } from "./options";
 import { findUser, notSignedIn, signedInUser } from "./users";
 
 export const offlineLockedText =
@@ -55,8 +55,8 @@ export function offlineCommands(portal: Portal): Feature {
         const row = countFailure.get(attemptsBeforeLock, user.id) as { offline_locked: number };
         return row.offline_locked === 1 ? locked(context) : failure({ locked: "false" });
       }
-      const language = textOption(options, "language");
-      if (clearFailures.run(/^[a-z]{2}(-[a-z]{2})?$/i.test(language) ? language.toLowerCase() : null, user.id).changes === 0) return locked(context);
+      const language = languageCodeOption(options, "language") ?? null;
+      if (clearFailures.run(language, user.id).changes === 0) return locked(context);
       context.state.signedInUser = name;
       return success({ ProfileName: user.first_name });
     }),

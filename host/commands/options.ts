@@ -19,3 +19,9 @@ export function pageNumberOption(options: Options, name: string): number | undef
   const page = typeof value === "number" ? value : typeof value === "string" && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(page) && page >= 1 && page <= highestPage ? page : undefined;
 }
+
+/** A language code such as "en" or "en-in", lower-cased, or undefined for anything else. */
+export function languageCodeOption(options: Options, name: string): string | undefined {
+  const value = textOption(options, name);
+  return /^[a-z]{2}(-[a-z]{2})?$/i.test(value) ? value.toLowerCase() : undefined;
+}
