@@ -37,7 +37,10 @@ describe("redact", () => {
       users: [{ name: "ana", offlinePassword: "12345" }],
       Item: JSON.stringify({ value: 3, sessionKey: "abc" }),
     };
-    expect(redact(value)).toEqual({ users: [{ name: "ana", offlinePassword: mask }], Item: JSON.stringify({ value: 3, sessionKey: mask }) });
+    expect(redact(value)).toEqual({
+      users: [{ name: "ana", offlinePassword: mask }],
+      Item: JSON.stringify({ value: 3, sessionKey: mask }),
+    });
   });
 
   it("masks a whole secret member even when it holds a record", () => {

@@ -24,11 +24,9 @@ export interface WireMessage {
 }
 
 export type ReadResult =
-  | { readonly ok: true; readonly message: WireMessage }
-  | { readonly ok: false; readonly reason: string; readonly summary: string };
+  { readonly ok: true; readonly message: WireMessage } | { readonly ok: false; readonly reason: string; readonly summary: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
 const isOptionValue = (value: unknown) => typeof value === "string" || typeof value === "number" || typeof value === "boolean";
 
@@ -87,7 +85,16 @@ const logEntry = (kind: LogEntry["kind"], title: string, detail?: string): LogEn
 /** The message as the log shows it: every secret masked. */
 export function loggedMessage(message: WireMessage): string {
   const { onSuccess, onFailure, onError, options, control, command, requestID, key } = message;
-  const shown = { onSuccess, onFailure, onError, options: Object.keys(options).length > 0 ? options : undefined, control, command, requestID, key };
+  const shown = {
+    onSuccess,
+    onFailure,
+    onError,
+    options: Object.keys(options).length > 0 ? options : undefined,
+    control,
+    command,
+    requestID,
+    key,
+  };
   return JSON.stringify(redact(shown), null, 2);
 }
 

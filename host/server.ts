@@ -190,7 +190,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       else response.end();
     });
   });
-  const bridge = createBridgeListener((text, from) => intake?.(text, from) ?? { accepted: false, status: 503, reason: "starting" }, () => appPort);
+  const bridge = createBridgeListener(
+    (text, from) => intake?.(text, from) ?? { accepted: false, status: 503, reason: "starting" },
+    () => appPort,
+  );
 
   async function serveApp(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!isOwnHost(request, appPort)) {
@@ -239,7 +242,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       hub.stateChanged();
     }
     const page = readFileSync(join(import.meta.dirname, "console", "console.html"));
-    response.writeHead(200, { ...baseHeaders, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": consolePolicy(ready?.settings.portalUrl ?? "http://127.0.0.1") });
+    response.writeHead(200, {
+      ...baseHeaders,
+      "Content-Type": "text/html; charset=utf-8",
+      "Content-Security-Policy": consolePolicy(ready?.settings.portalUrl ?? "http://127.0.0.1"),
+    });
     response.end(page);
   }
 
@@ -261,7 +268,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     response.end(readFileSync(file));
   }
 
-  async function serveHostEndpoint(request: IncomingMessage, response: ServerResponse, endpoint: string, query: URLSearchParams, method: string): Promise<void> {
+  async function serveHostEndpoint(
+    request: IncomingMessage,
+    response: ServerResponse,
+    endpoint: string,
+    query: URLSearchParams,
+    method: string,
+  ): Promise<void> {
     const script = ready?.scripts.get(endpoint);
     if (method === "GET" && script !== undefined) {
       response.writeHead(200, { ...baseHeaders, "Content-Type": "text/javascript; charset=utf-8" });

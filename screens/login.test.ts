@@ -4,7 +4,8 @@ import { settings } from "../shell/settings";
 
 const signInFailureStart = "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
 
-const memory = (...users: [name: string, language: string][]) => JSON.stringify({ users: users.map(([name, language]) => ({ name, language })) });
+const memory = (...users: [name: string, language: string][]) =>
+  JSON.stringify({ users: users.map(([name, language]) => ({ name, language })) });
 
 const storedKeys = () => Object.keys(localStorage).sort();
 
@@ -51,14 +52,18 @@ describe("login start-up", () => {
   it("draws the controls as the contract gives them", async () => {
     const s = await openScreen("login");
     const user = input(s, "userName");
-    expect([user.maxLength, user.placeholder, user.getAttribute("autocorrect"), user.getAttribute("autocapitalize"), user.getAttribute("spellcheck")]).toEqual([
-      256,
-      "User Name",
-      "off",
-      "off",
-      "false",
+    expect([
+      user.maxLength,
+      user.placeholder,
+      user.getAttribute("autocorrect"),
+      user.getAttribute("autocapitalize"),
+      user.getAttribute("spellcheck"),
+    ]).toEqual([256, "User Name", "off", "off", "false"]);
+    expect([input(s, "password").type, input(s, "password").maxLength, input(s, "password").placeholder]).toEqual([
+      "password",
+      35,
+      "Password",
     ]);
-    expect([input(s, "password").type, input(s, "password").maxLength, input(s, "password").placeholder]).toEqual(["password", 35, "Password"]);
     const list = s.byId<HTMLSelectElement>("langddl");
     expect([...list.options].map((o) => [o.value, o.text])).toEqual(
       ["Czech", "English", "Hebrew", "Hungarian", "Polish", "Portuguese", "Romanian", "Spanish", "Turkish"].map((n) => [n, n]),
@@ -201,7 +206,12 @@ describe("doLogin", () => {
     s.byId<HTMLSelectElement>("langddl").value = "Czech";
     s.click("loginValidate");
     expect(s.last().options).toMatchObject({ userType: profile, lang: "cs" });
-    expect([s.store("userName"), s.store("userProfile"), s.store("mode"), s.store("language")]).toEqual([stored, profile, "online", "Czech"]);
+    expect([s.store("userName"), s.store("userProfile"), s.store("mode"), s.store("language")]).toEqual([
+      stored,
+      profile,
+      "online",
+      "Czech",
+    ]);
     expect(JSON.parse(s.store("userDetails") ?? "")).toEqual({ users: [{ name, language: "Czech" }] });
   });
 
@@ -244,7 +254,9 @@ describe("doLogin", () => {
   it("on Android the check's message is the English sign-in failure text joined to the pointer without a blank", async () => {
     const s = await openScreen("login", { userAgent: userAgents.androidPhone });
     s.call("doLogin");
-    expect(s.alerts).toEqual([`${signInFailureStart}If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`]);
+    expect(s.alerts).toEqual([
+      `${signInFailureStart}If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`,
+    ]);
   });
 
   it("a complete login after a failed check hides the marks", async () => {
@@ -282,7 +294,12 @@ describe("language memory", () => {
   it("a new user is appended while there is room", async () => {
     const s = await signInReady("bob", "secret", { userDetails: memory(["anna", "Hebrew"]) });
     s.click("loginValidate");
-    expect(JSON.parse(s.store("userDetails") ?? "")).toEqual({ users: [{ name: "anna", language: "Hebrew" }, { name: "bob", language: "English" }] });
+    expect(JSON.parse(s.store("userDetails") ?? "")).toEqual({
+      users: [
+        { name: "anna", language: "Hebrew" },
+        { name: "bob", language: "English" },
+      ],
+    });
   });
 
   it("an unreadable memory does not stop the login and is written afresh", async () => {
@@ -307,7 +324,12 @@ describe("loginSuccess", () => {
   it("decodes the quotation marks, reads the nested count and opens the home menu", async () => {
     const s = await sentLogin();
     s.call("loginSuccess", full("false"));
-    expect([s.store("userName"), s.store("RewardPoints"), s.store("notificationCount"), s.store("loginValue")]).toEqual(['Jo"Jo"', "120", "7", "false"]);
+    expect([s.store("userName"), s.store("RewardPoints"), s.store("notificationCount"), s.store("loginValue")]).toEqual([
+      'Jo"Jo"',
+      "120",
+      "7",
+      "false",
+    ]);
     expect(s.opened).toEqual(["main"]);
     expect(s.overlayShown()).toBe(false);
   });
@@ -328,9 +350,15 @@ describe("loginSuccess", () => {
 
   it.each([
     ["text that is not JSON", "Server error"],
-    ["a profile flagged but missing", `{"Profile":"Data","NotificationCount":"Data","GetNotificationCount":{"Item":"{}"},"firstlogin":"false"}`],
+    [
+      "a profile flagged but missing",
+      `{"Profile":"Data","NotificationCount":"Data","GetNotificationCount":{"Item":"{}"},"firstlogin":"false"}`,
+    ],
     ["reward points flagged but missing", `{"Rewards":"Data","firstlogin":"true"}`],
-    ["a count flagged but missing", `{"Profile":"Data","GetProfile":{"Item":{"FirstName":"Jo"}},"NotificationCount":"Data","firstlogin":"false"}`],
+    [
+      "a count flagged but missing",
+      `{"Profile":"Data","GetProfile":{"Item":{"FirstName":"Jo"}},"NotificationCount":"Data","firstlogin":"false"}`,
+    ],
     ["a count that is not JSON", `{"NotificationCount":"Data","GetNotificationCount":{"Item":"seven"},"firstlogin":"false"}`],
   ])("%s writes nothing and leaves the user on the screen", async (_case, answer) => {
     const s = await sentLogin();
@@ -370,7 +398,12 @@ describe("loginFailure", () => {
     s.call("alertSuccess", JSON.stringify({ alertType: "Document Status" }));
     expect(input(s, "userName").value).toBe("anna");
     s.call("alertSuccess", JSON.stringify({ alertType: "Login Status" }));
-    expect([input(s, "userName").value, input(s, "password").value, s.visible("userNameError"), s.visible("pwdError")]).toEqual(["", "", false, false]);
+    expect([input(s, "userName").value, input(s, "password").value, s.visible("userNameError"), s.visible("pwdError")]).toEqual([
+      "",
+      "",
+      false,
+      false,
+    ]);
   });
 });
 

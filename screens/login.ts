@@ -3,7 +3,7 @@
  * each user's language, and sends a first-time user on to set an offline
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
-import { bindActions, type ActionHandler } from "../shell/actions";
+import { bindActions } from "../shell/actions";
 import { isRecord, itemsAt, parseAnswer, textAt } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
@@ -15,7 +15,8 @@ import { store } from "../shell/store";
 
 const loginText = "Login";
 const offlineLinkText = "View Saved Documents";
-const signInFailureKey: TextKey = "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
+const signInFailureKey: TextKey =
+  "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
 
 /** How many users the language memory holds; later new names are not remembered. */
 export const rememberedUsersLimit = 10;
@@ -154,11 +155,6 @@ function clearField(input: string, clear: string): void {
   setButtonEnabled(false);
 }
 
-/** One delegated listener on each of the screen's own parts, so none outlives the markup it serves. */
-function bindScreenActions(handlers: Readonly<Record<string, ActionHandler>>): void {
-  for (const part of document.querySelectorAll<HTMLElement>("body > header, body > main")) bindActions(handlers, part);
-}
-
 /** Start-up: ends the previous visit, keeping only the language memory, and binds the controls. */
 export function start(): void {
   setFixedTexts();
@@ -170,7 +166,7 @@ export function start(): void {
   for (const id of ["userNameError", "pwdError", "userimg", "pwdimg"]) hideId(id);
   setButtonEnabled(false);
   bindFields();
-  bindScreenActions({
+  bindActions({
     clearUserName: () => clearField("userName", "userimg"),
     clearPassword: () => clearField("password", "pwdimg"),
     offlineDocuments: () => offlineDocuments("offlineDocument"),
@@ -240,7 +236,8 @@ export function readLoginAnswer(answer: unknown, typedName: string): SignedIn {
   const parsed = parseAnswer(typeof answer === "string" ? answer.split("#%#").join('\\"') : answer);
   if (!isRecord(parsed)) throw new Error("the login answer is not a record");
   const userName = parsed["Profile"] === "Data" ? required(textAt(parsed, "GetProfile", "Item", "FirstName"), "a first name") : typedName;
-  const rewardPoints = parsed["Rewards"] === "Data" ? required(textAt(parsed, "GetRewards", "Item", "RewardsPoints"), "reward points") : undefined;
+  const rewardPoints =
+    parsed["Rewards"] === "Data" ? required(textAt(parsed, "GetRewards", "Item", "RewardsPoints"), "reward points") : undefined;
   let notificationCount = "NA";
   if (parsed["NotificationCount"] === "Data") {
     // The count arrives as a JSON text of its own inside the answer.

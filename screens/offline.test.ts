@@ -52,13 +52,24 @@ describe("offline start-up", () => {
 
   it("limits the passwords to 12 characters and leaves the user name unlimited", async () => {
     const s = await open("offlineDocument");
-    expect(["offlinePassword", "reset_offline", "offline_password", "userName"].map((id) => field(s, id).maxLength)).toEqual([12, 12, 12, -1]);
+    expect(["offlinePassword", "reset_offline", "offline_password", "userName"].map((id) => field(s, id).maxLength)).toEqual([
+      12, 12, 12, -1,
+    ]);
   });
 
   it("starts with every button disabled and every mark and clear button hidden", async () => {
     const s = await open("offlineDocument");
     expect(["offlineLogin", "save", "login"].map((id) => enabled(s, id))).toEqual([false, false, false]);
-    for (const id of ["setPwdError", "resetOffpwdError", "offUserError", "offPwdError", "offlineSave", "offlineReset", "offline_Login", "offlineLogout"]) {
+    for (const id of [
+      "setPwdError",
+      "resetOffpwdError",
+      "offUserError",
+      "offPwdError",
+      "offlineSave",
+      "offlineReset",
+      "offline_Login",
+      "offlineLogout",
+    ]) {
       expect(s.byId(id).hidden, id).toBe(true);
     }
   });
@@ -153,7 +164,15 @@ describe("set and reset", () => {
     const s = await open(loginValue);
     s.type(input, "secret1");
     s.click(button);
-    expect(s.last()).toEqual({ onSuccess: success, onFailure: failure, options: { newPassword: "secret1" }, control: "offline", command, requestID: "1000", key: s.last().key });
+    expect(s.last()).toEqual({
+      onSuccess: success,
+      onFailure: failure,
+      options: { newPassword: "secret1" },
+      control: "offline",
+      command,
+      requestID: "1000",
+      key: s.last().key,
+    });
     expect([enabled(s, button), s.visible(clear)]).toEqual([false, false]);
     expect(s.overlayShown()).toBe(false);
     s.call(failure, "{}");

@@ -4,7 +4,7 @@
  * The host checks and keeps the password; this screen only collects input.
  * It shows no loading overlay: a disabled button is all the waiting it shows.
  */
-import { bindActions, type ActionHandler } from "../shell/actions";
+import { bindActions } from "../shell/actions";
 import { itemsAt, textAt, tryParseAnswer } from "../shell/answers";
 import { viewDocuments } from "../shell/common";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
@@ -126,11 +126,6 @@ function clearField(control: HTMLElement): void {
   setButtonEnabled(field.button, false);
 }
 
-/** One delegated listener on each of the screen's own parts, so none outlives the markup it serves. */
-function bindScreenActions(handlers: Readonly<Record<string, ActionHandler>>): void {
-  for (const part of document.querySelectorAll<HTMLElement>("body > header, body > main")) bindActions(handlers, part);
-}
-
 /** Start-up: shows the form that `loginValue` asks for. */
 export function start(): void {
   loginValue = store.get("loginValue");
@@ -138,7 +133,8 @@ export function start(): void {
   for (const id of fieldIds) hideId(fields[id].clear);
   for (const id of ["setPwdError", "resetOffpwdError", "offUserError", "offPwdError"]) hideId(id);
   for (const id of ["offlineLogin", "save", "login"]) setButtonEnabled(id, false);
-  for (const id of ["offlinePassword", "reset_offline", "offline_password"]) byId<HTMLInputElement>(id)?.setAttribute("placeholder", t("Password"));
+  for (const id of ["offlinePassword", "reset_offline", "offline_password"])
+    byId<HTMLInputElement>(id)?.setAttribute("placeholder", t("Password"));
   setText("offlineLogin", t("Save"));
   setText("save", t("Reset"));
   setText("login", "Login");
@@ -151,7 +147,7 @@ export function start(): void {
   }
 
   bindFields();
-  bindScreenActions({
+  bindActions({
     back: back,
     clear: clearField,
     setPassword: () => savePassword("offlinePassword", "offlineSave", "setPwdError", "offlineLogin"),

@@ -40,7 +40,11 @@ export function readBody(request: IncomingMessage, limit: number): Promise<strin
 }
 
 /** Headers every reply carries: nothing is cached, nothing is sniffed. */
-export const baseHeaders: OutgoingHttpHeaders = { "Cache-Control": "no-store", "X-Content-Type-Options": "nosniff", "Referrer-Policy": "no-referrer" };
+export const baseHeaders: OutgoingHttpHeaders = {
+  "Cache-Control": "no-store",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+};
 
 export function reply(response: ServerResponse, status: number, body = "", headers: OutgoingHttpHeaders = {}): void {
   response.writeHead(status, { ...baseHeaders, "Content-Type": "text/plain; charset=utf-8", ...headers });

@@ -36,7 +36,11 @@ export function screenOf(sessions: Sessions, session: Session): Screen {
 
 export function createIntake({ sessions, route, log }: IntakeOptions): Intake {
   const reject = (status: number, reason: string, summary?: string): Outcome => {
-    log({ time: new Date().toISOString(), kind: "rejected", title: summary === undefined ? `Rejected: ${reason}` : `Rejected ${summary}: ${reason}` });
+    log({
+      time: new Date().toISOString(),
+      kind: "rejected",
+      title: summary === undefined ? `Rejected: ${reason}` : `Rejected ${summary}: ${reason}`,
+    });
     return { accepted: false, status, reason };
   };
   return (text, from) => {

@@ -59,7 +59,9 @@ function restart(): void {
 function showState(next: ConsoleState): void {
   const deviceChanged = state !== undefined && state.device !== next.device;
   state = next;
-  deviceSelect.replaceChildren(...next.devices.map((choice) => h("option", { value: choice.id, selected: choice.id === next.device }, choice.label)));
+  deviceSelect.replaceChildren(
+    ...next.devices.map((choice) => h("option", { value: choice.id, selected: choice.id === next.device }, choice.label)),
+  );
   onlineSwitch.checked = next.online;
   onlineLabel.textContent = next.online ? "Online" : "Offline";
   fitDevice();
@@ -128,7 +130,13 @@ function addLog(entry: LogEntry): void {
   const line = h(
     "li",
     { class: entry.kind },
-    h("div", { class: "line" }, h("time", { datetime: entry.time }, time.toLocaleTimeString()), h("span", { class: "kind" }, entry.kind), h("span", { class: "title" }, entry.title)),
+    h(
+      "div",
+      { class: "line" },
+      h("time", { datetime: entry.time }, time.toLocaleTimeString()),
+      h("span", { class: "kind" }, entry.kind),
+      h("span", { class: "title" }, entry.title),
+    ),
     entry.detail === undefined ? null : h("details", {}, h("summary", {}, "details"), h("pre", {}, entry.detail)),
   );
   const atEnd = log.scrollHeight - log.scrollTop - log.clientHeight < 24;

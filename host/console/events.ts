@@ -54,4 +54,3 @@ export interface ConsoleEvents {
   document: DocumentWindow;
   mail: MailWindow;
 }
-

@@ -1,0 +1,59 @@
+/** A recording stand-in for the device side, for the command tests. */
+import type { CommandContext, DeviceProfile, Options, Reply } from "../protocol";
+import type { Command } from "../protocol";
+
+export const devices = {
+  iphone: { id: "iphone", label: "iPhone", transport: "http", userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148" },
+  android: { id: "android-phone", label: "Android phone", transport: "notify", userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile Safari/537.36" },
+} as const satisfies Record<string, DeviceProfile>;
+
+export interface FakeHost {
+  readonly context: CommandContext;
+  readonly alerts: { title: string; message: string }[];
+  readonly shown: { title: string; address: string }[];
+  readonly mails: Parameters<CommandContext["ui"]["composeMail"]>[0][];
+  readonly screenCalls: { name: string; argument: unknown }[];
+  /** Runs the command of the table under `key`. */
+  run(key: string, options?: Options): Promise<Reply>;
+}
+
+export const portalUrl = "http://127.0.0.1:8080/portal";
+
+/** A device side whose alerts close as soon as they are shown, unless `alert` says otherwise. */
+export function fakeHost(
+  table: Readonly<Record<string, Command>>,
+  device: DeviceProfile = devices.iphone,
+  alert: () => Promise<void> = () => Promise.resolve(),
+): FakeHost {
+  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], mails: [], screenCalls: [] };
+  const context: CommandContext = {
+    state: { signedInUser: undefined, online: true, device },
+    portalUrl,
+    ui: {
+      alert: (title, message) => {
+        host.alerts.push({ title, message });
+        return alert();
+      },
+      showDocument: (title, address) => host.shown.push({ title, address }),
+      composeMail: (mail) => host.mails.push(mail),
+    },
+    callScreen: (name, argument) => host.screenCalls.push({ name, argument }),
+  };
+  return {
+    ...host,
+    context,
+    run: async (key, options = {}) => {
+      const command = table[key];
+      if (command === undefined) throw new Error(`No command ${key}`);
+      return command.run(options, context);
+    },
+  };
+}
+
+/** The answer of a reply, whatever its kind. */
+export function answerOf(reply: Reply): unknown {
+  return reply.kind === "none" ? undefined : reply.answer;
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));

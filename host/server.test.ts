@@ -1,0 +1,439 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest, type IncomingMessage } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { defaultSettings } from "../shell/settings";
+import { contentSecurityPolicy } from "../tools/page";
+import { defaultDevice } from "./devices";
+import { failure, onDevice, online, success, type Command, type Options } from "./protocol";
+import { startHost, type RunningHost } from "./server";
+
+interface Reply {
+  readonly status: number;
+  readonly headers: IncomingMessage["headers"];
+  readonly body: string;
+}
+
+function send(port: number, path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: "127.0.0.1", port, path, method: init.method ?? "GET", headers: { Host: `127.0.0.1:${port}`, ...init.headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString("utf8") }));
+      },
+    );
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}
+
+interface StreamEvent {
+  readonly event: string;
+  readonly data: unknown;
+}
+
+/** Reads an event stream; `next()` gives its events one by one. */
+function openStream(port: number, path: string) {
+  const events: StreamEvent[] = [];
+  const waiting: ((event: StreamEvent) => void)[] = [];
+  let buffer = "";
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const req = httpRequest({ host: "127.0.0.1", port, path, headers: { Host: `127.0.0.1:${port}` } }, (res) => {
+    res.setEncoding("utf8");
+    open();
+    res.on("data", (chunk: string) => {
+      buffer += chunk;
+      let end: number;
+      while ((end = buffer.indexOf("\n\n")) >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const event = /^event: (.*)$/m.exec(block)?.[1];
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        if (event === undefined || data === undefined) continue;
+        const parsed = { event, data: JSON.parse(data) as unknown };
+        const taker = waiting.shift();
+        if (taker) taker(parsed);
+        else events.push(parsed);
+      }
+    });
+  });
+  req.on("error", () => {});
+  req.end();
+  return {
+    next(): Promise<StreamEvent> {
+      const ready = events.shift();
+      if (ready) return Promise.resolve(ready);
+      return new Promise((resolve, reject) => {
+        const take = (event: StreamEvent) => {
+          clearTimeout(timer);
+          resolve(event);
+        };
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(take), 1);
+          reject(new Error(`no event on ${path}`));
+        }, 2000);
+        waiting.push(take);
+      });
+    },
+    /** Resolves once the host has opened the stream. */
+    opened,
+    /** Events that arrived and were not taken yet. */
+    pending: () => events.length,
+    close: () => req.destroy(),
+  };
+}
+
+const page = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(defaultSettings)}">
+<title>Coravia</title>
+</head>
+<body>
+<script src="login.js"></script>
+</body>
+</html>
+`;
+
+let buildDir: string;
+let host: RunningHost;
+let appPort: number;
+const streams: { close(): void }[] = [];
+
+const performed: { name: string; options: Options }[] = [];
+const command = (name: string, make: typeof online, reply: Parameters<typeof success>[0], failed = false): Command =>
+  make((options) => {
+    performed.push({ name, options });
+    return failed ? failure(reply) : success(reply);
+  });
+
+let closeAlertsWith: ((title: string) => void) | undefined;
+const commands: Record<string, Command> = {
+  "login.authenticate": command("login.authenticate", onDevice, { Profile: "Data" }),
+  "menu.documents": command("menu.documents", online, { FindDocuments: { Items: [] } }),
+  "menu.discussions": command("menu.discussions", online, { FindDiscussions: { Items: [] } }),
+  "documents.refresh": command("documents.refresh", online, { data: "EMPTY" }, true),
+  "menu.alertWindow": onDevice(async (options, context) => {
+    closeAlertsWith?.(String(options["alerttitle"]));
+    await context.ui.alert(String(options["alerttitle"]), String(options["message"]));
+    return success({ alertType: options["alerttitle"] });
+  }),
+};
+
+/** Loads a screen page as a browser would, and opens its answer channel. */
+async function loadScreen(name = "login") {
+  const reply = await send(appPort, `/app/${name}.html`);
+  const session = /data-session="([0-9a-f]+)"/.exec(reply.body)?.[1] ?? "";
+  const key = /data-key="([^"]+)"/.exec(reply.body)?.[1] ?? "";
+  const stream = openStream(appPort, `/__host/events?session=${session}`);
+  streams.push(stream);
+  return { reply, session, key, stream };
+}
+
+const loginMessage = (key: string, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    onSuccess: "loginSuccess",
+    onFailure: "loginFailure",
+    options: { Name: "ana@example.com", PassCode: "hunter2", userType: "partner", lang: "en" },
+    control: "login",
+    command: "authenticate",
+    requestID: "1000",
+    key,
+    ...extra,
+  });
+
+const postMessage = (text: string, headers: Record<string, string> = {}) =>
+  send(host.bridgePort, "/", { method: "POST", body: text, headers: { "Content-Type": "text/plain", ...headers } });
+
+beforeAll(async () => {
+  buildDir = mkdtempSync(join(tmpdir(), "coravia-host-test-"));
+  mkdirSync(join(buildDir, "app"), { recursive: true });
+  writeFileSync(join(buildDir, "app", "login.html"), page);
+  writeFileSync(join(buildDir, "app", "main.html"), page.replace("login.js", "main.js"));
+  writeFileSync(join(buildDir, "app", "login.js"), "/* screen */");
+  writeFileSync(join(buildDir, "secret.txt"), "outside");
+  host = await startHost({ appPort: 0, bridgePort: 0, buildDir: join(buildDir, "app"), commands, env: {} });
+  appPort = Number(new URL(host.appUrl).port);
+});
+
+afterEach(() => {
+  for (const stream of streams.splice(0)) stream.close();
+  performed.length = 0;
+  host.state.online = true;
+  host.state.device = defaultDevice;
+});
+
+afterAll(async () => {
+  await host.close();
+  rmSync(buildDir, { recursive: true, force: true });
+});
+
+describe("screen pages", () => {
+  it("serves a screen with the agent, a fresh key per load, a rewritten policy and no caching", async () => {
+    const first = await loadScreen();
+    const second = await loadScreen();
+    expect(first.reply.status).toBe(200);
+    expect(first.reply.headers["cache-control"]).toBe("no-store");
+    expect(first.reply.headers["content-security-policy"]).toContain("connect-src 'self'");
+    expect(first.reply.body).toContain(`data-user-agent="${defaultDevice.userAgent}"`);
+    expect(first.key.length).toBeGreaterThanOrEqual(32);
+    expect(first.key).not.toBe(second.key);
+    expect(first.session).not.toBe(second.session);
+    expect(first.reply.body).not.toContain(defaultSettings.bridgeKey);
+  });
+
+  it("serves the host's scripts", async () => {
+    for (const script of ["agent.js", "setup.js", "console.js"]) {
+      const reply = await send(appPort, `/__host/${script}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-type"]).toContain("javascript");
+    }
+  });
+
+  it.each(["/app/..%2Fsecret.txt", "/app/%2e%2e/secret.txt", "/app/..%5csecret.txt", "/app/login.js%00", "/app/missing.html"])(
+    "finds nothing outside the build folder at %s",
+    async (path) => {
+      const reply = await send(appPort, path);
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toContain("outside");
+    },
+  );
+
+  it("serves the console with a strict policy of its own", async () => {
+    const reply = await send(appPort, "/");
+    expect(reply.status).toBe(200);
+    expect(reply.body).toContain('src="/app/login.html"');
+    expect(reply.headers["content-security-policy"]).toContain("script-src 'self'");
+    expect(reply.headers["content-security-policy"]).not.toContain("unsafe-inline");
+  });
+
+  it.each([
+    ["a foreign name", "evil.example"],
+    ["a rebound name on the right port", "attacker.test:PORT"],
+    ["the loopback address on another port", "127.0.0.1:1"],
+  ])("refuses a request with %s as its Host", async (_case, name) => {
+    const reply = await send(appPort, "/app/login.html", { headers: { Host: name.replace("PORT", String(appPort)) } });
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toContain("data-key");
+  });
+
+  it("accepts localhost as its own name", async () => {
+    expect((await send(appPort, "/", { headers: { Host: `localhost:${appPort}` } })).status).toBe(200);
+  });
+});
+
+describe("bridge listener", () => {
+  it("performs an accepted message and answers its screen with JSON text", async () => {
+    const screen = await loadScreen();
+    const reply = await postMessage(loginMessage(screen.key), { Origin: `http://127.0.0.1:${appPort}` });
+    expect(reply.status).toBe(204);
+    expect(reply.headers["access-control-allow-origin"]).toBe(`http://127.0.0.1:${appPort}`);
+    expect(await screen.stream.next()).toEqual({ event: "call", data: { name: "loginSuccess", argument: '{"Profile":"Data"}' } });
+    expect(performed).toEqual([
+      { name: "login.authenticate", options: { Name: "ana@example.com", PassCode: "hunter2", userType: "partner", lang: "en" } },
+    ]);
+  });
+
+  it("answers the screen whose key the message carries, not another", async () => {
+    const first = await loadScreen();
+    const second = await loadScreen("main");
+    await postMessage(loginMessage(second.key));
+    expect((await second.stream.next()).data).toMatchObject({ name: "loginSuccess" });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(first.stream.pending()).toBe(0);
+  });
+
+  it("hands a record command its answer as the record itself", async () => {
+    const screen = await loadScreen();
+    await postMessage(
+      JSON.stringify({
+        onSuccess: "discussionViewSuccess",
+        onFailure: "discussionViewFailure",
+        control: "menu",
+        command: "showDiscussions",
+        requestID: "1000",
+        key: screen.key,
+      }),
+    );
+    expect((await screen.stream.next()).data).toEqual({ name: "discussionViewSuccess", argument: { FindDiscussions: { Items: [] } } });
+  });
+
+  it("answers the preflight a browser may send", async () => {
+    const reply = await send(host.bridgePort, "/", {
+      method: "OPTIONS",
+      headers: { Origin: `http://127.0.0.1:${appPort}`, "Access-Control-Request-Method": "POST" },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers["access-control-allow-methods"]).toContain("POST");
+  });
+
+  const rejected: [string, (key: string) => { text: string; headers?: Record<string, string> }, number][] = [
+    ["a key no screen was given", () => ({ text: loginMessage("not-a-key") }), 403],
+    ["the bridge's built-in key", () => ({ text: loginMessage(defaultSettings.bridgeKey) }), 403],
+    ["a foreign Host header", (key) => ({ text: loginMessage(key), headers: { Host: "evil.example:8701" } }), 403],
+    ["a body over 64 KiB", (key) => ({ text: loginMessage(key, { options: { Name: "a".repeat(64 * 1024) } }) }), 413],
+    ["a text that is not JSON", (key) => ({ text: `not json ${key}` }), 400],
+    ["a record that is not a message", (key) => ({ text: JSON.stringify({ key, control: "login" }) }), 400],
+    ["an unknown command", (key) => ({ text: loginMessage(key, { command: "format" }) }), 400],
+  ];
+
+  it.each(rejected)("performs nothing for %s", async (_case, make, status) => {
+    const screen = await loadScreen();
+    const { text, headers } = make(screen.key);
+    expect((await postMessage(text, headers)).status).toBe(status);
+    // The first answer the screen gets must be that of the good message after it.
+    await postMessage(
+      JSON.stringify({
+        onSuccess: "documentDataSuccess",
+        onFailure: "documentDataFailure",
+        control: "menu",
+        command: "showDocuments",
+        requestID: "1001",
+        key: screen.key,
+      }),
+    );
+    expect((await screen.stream.next()).data).toMatchObject({ name: "documentDataSuccess" });
+    expect(performed.map((entry) => entry.name)).toEqual(["menu.documents"]);
+  });
+
+  it("takes only POST at /", async () => {
+    expect((await send(host.bridgePort, "/")).status).toBe(405);
+    expect((await send(host.bridgePort, "/other", { method: "POST", body: "{}" })).status).toBe(404);
+  });
+});
+
+describe("notify transport", () => {
+  it("accepts a message from the screen that holds the key", async () => {
+    const screen = await loadScreen();
+    const reply = await send(appPort, `/__host/notify?session=${screen.session}`, { method: "POST", body: loginMessage(screen.key) });
+    expect(reply.status).toBe(204);
+    expect((await screen.stream.next()).data).toMatchObject({ name: "loginSuccess" });
+  });
+
+  it.each([
+    ["another screen's session", (other: string) => other],
+    ["an unknown session", () => "0123"],
+  ])("refuses a key sent under %s", async (_case, sessionOf) => {
+    const screen = await loadScreen();
+    const other = await loadScreen("main");
+    const reply = await send(appPort, `/__host/notify?session=${sessionOf(other.session)}`, {
+      method: "POST",
+      body: loginMessage(screen.key),
+    });
+    expect(reply.status).toBe(403);
+    expect(performed).toEqual([]);
+  });
+});
+
+describe("console", () => {
+  const postJson = (path: string, body: unknown, type = "application/json") =>
+    send(appPort, path, { method: "POST", body: JSON.stringify(body), headers: { "Content-Type": type } });
+
+  it("switches the device: new pages see its user agent and the choice is kept in a cookie", async () => {
+    const reply = await postJson("/__host/device", { id: "iphone" });
+    expect(reply.status).toBe(204);
+    expect(reply.headers["set-cookie"]?.[0]).toContain("coravia-device=iphone");
+    expect(host.state.device.id).toBe("iphone");
+    const screen = await loadScreen();
+    expect(screen.reply.body).toContain('data-transport="http"');
+    expect(screen.reply.body).toContain("iPhone OS");
+  });
+
+  it("restores the device from the cookie when the console opens", async () => {
+    await send(appPort, "/", { headers: { Cookie: "coravia-device=ipad" } });
+    expect(host.state.device.id).toBe("ipad");
+  });
+
+  it.each([
+    ["a text body, as other sites can send unasked", { id: "iphone" }, "text/plain", 400],
+    ["an unknown device", { id: "blackberry" }, "application/json", 400],
+  ])("refuses %s", async (_case, body, type, status) => {
+    expect((await postJson("/__host/device", body, type)).status).toBe(status);
+    expect(host.state.device.id).toBe(defaultDevice.id);
+  });
+
+  it("switching the connection off tells the current screen at once, and network commands get the no-connection call", async () => {
+    const screen = await loadScreen();
+    await screen.stream.opened;
+    expect((await postJson("/__host/connection", { online: false })).status).toBe(204);
+    expect((await screen.stream.next()).data).toEqual({ name: "androidNoInternet" });
+    await postMessage(
+      JSON.stringify({
+        onSuccess: "documentDataSuccess",
+        onFailure: "documentDataFailure",
+        control: "menu",
+        command: "showDocuments",
+        requestID: "1000",
+        key: screen.key,
+      }),
+    );
+    expect((await screen.stream.next()).data).toEqual({ name: "androidNoInternet" });
+    expect(performed).toEqual([]);
+  });
+
+  it("shows the host's alert and answers only once it is closed", async () => {
+    const console = openStream(appPort, "/__host/console/events");
+    streams.push(console);
+    const screen = await loadScreen();
+    const shown = new Promise<string>((resolve) => (closeAlertsWith = resolve));
+    await postMessage(
+      JSON.stringify({
+        onSuccess: "alertSuccess",
+        onFailure: "alertFailure",
+        options: { type: "information", alerttitle: " Status", message: "Invalid credentials" },
+        control: "menu",
+        command: "alertTitle",
+        requestID: "1000",
+        key: screen.key,
+      }),
+    );
+    await shown;
+    let alert: StreamEvent;
+    do alert = await console.next();
+    while (alert.event !== "alert");
+    expect(alert.data).toMatchObject({ title: " Status", message: "Invalid credentials" });
+    expect(screen.stream.pending()).toBe(0);
+    const id = (alert.data as { id: string }).id;
+    expect((await postJson("/__host/alert/close", { id })).status).toBe(204);
+    expect((await screen.stream.next()).data).toEqual({ name: "alertSuccess", argument: '{"alertType":" Status"}' });
+    expect((await postJson("/__host/alert/close", { id })).status).toBe(404);
+  });
+
+  it("logs messages, answers and rejections without passwords or keys", async () => {
+    const console = openStream(appPort, "/__host/console/events");
+    streams.push(console);
+    const screen = await loadScreen();
+    const secret = "zoe-s3cret-pass";
+    const options = { options: { Name: "zoe", PassCode: secret, userType: "dovra user", lang: "en" } };
+    await postMessage(loginMessage(screen.key, options));
+    await screen.stream.next();
+    await postMessage(loginMessage("wrong-key", options));
+    // The console gets the log so far first; read on to this test's rejection.
+    const lines: { kind: string; title: string; detail?: string }[] = [];
+    let seenMessage = false;
+    for (;;) {
+      const event = await console.next();
+      if (event.event !== "log") continue;
+      const line = event.data as { kind: string; title: string; detail?: string };
+      if (line.kind === "message" && line.detail?.includes('"zoe"')) seenMessage = true;
+      if (seenMessage) lines.push(line);
+      if (seenMessage && line.kind === "rejected") break;
+    }
+    const text = JSON.stringify(lines);
+    expect(lines.map((line) => line.kind)).toEqual(["message", "answer", "rejected"]);
+    expect(lines[0]?.detail).toContain('"PassCode": "••••"');
+    expect(lines[0]?.detail).toContain('"key": "••••"');
+    expect(lines[1]?.title).toContain("loginSuccess");
+    expect(lines[2]?.title).toContain("login/authenticate");
+    expect(text).not.toContain(secret);
+    expect(text).not.toContain(screen.key);
+  });
+});
+
+vi.setConfig({ testTimeout: 5000 });
