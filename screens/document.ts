@@ -6,7 +6,7 @@
  */
 import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
 import { answerText, isEmptySignal } from "../shell/answers";
-import { isAndroid, type HostBridge } from "../shell/bridge";
+import { isAndroid } from "../shell/bridge";
 import { clickShare, likedIt, viewDocuments } from "../shell/common";
 import { byId, hideId, inputValue, setInputValue, setText, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
@@ -18,8 +18,6 @@ import { documentName, drawRows, lockLike, readItems, searchResultName, type Doc
 
 /** The host opens a document only after the touch that selected it has ended. */
 export const openDelayMs = 20;
-
-type RefreshRecord = Parameters<HostBridge["documents"]["refresh"]>[0];
 
 const memory: { rows: DocumentRow[]; searchText: string } = { rows: [], searchText: "" };
 
@@ -77,14 +75,12 @@ export function refresh(): void {
   overlay.show();
   const page = store.number("pageNum");
   if (page === 1) showId("next");
-  const record = {
+  bridge().documents.refresh({
     onSuccess: "documentRefreshSuccess",
     // The host reads this command's failure name from onError, not onFailure.
     onError: "documentRefreshFailure",
     options: { searchText: memory.searchText, pageNumber: page },
-  } as const;
-  // The shell's record type still asks for onFailure here; the message must carry onError.
-  bridge().documents.refresh(record as unknown as RefreshRecord);
+  });
 }
 
 function search(): void {

@@ -26,19 +26,21 @@ export interface CommandSpec {
 const cmd = <
   const O extends readonly string[],
   const C extends readonly (readonly [string, string])[],
+  const F extends "onFailure" | "onError" = "onFailure",
+  const R extends boolean = false,
 >(
   control: string,
   command: string,
   options: O,
   callbacks: C,
-  extra: { failureField?: "onFailure" | "onError"; recordAnswer?: boolean } = {},
+  extra: { readonly failureField?: F; readonly recordAnswer?: R } = {},
 ) => ({
   control,
   command,
   options,
   callbacks,
-  failureField: extra.failureField ?? ("onFailure" as "onFailure" | "onError"),
-  recordAnswer: extra.recordAnswer ?? false,
+  failureField: (extra.failureField ?? "onFailure") as F,
+  recordAnswer: (extra.recordAnswer ?? false) as R,
 });
 
 const onError = { failureField: "onError" } as const;
