@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
 import { contentSecurityPolicy } from "../tools/page";
 import { defaultDevice } from "./devices";
@@ -435,5 +435,3 @@ describe("console", () => {
     expect(text).not.toContain(screen.key);
   });
 });
-
-vi.setConfig({ testTimeout: 5000 });

@@ -13,12 +13,13 @@ import { contentSecurityPolicy, root } from "../tools/page";
 import type { Settings } from "../shell/settings";
 import { injectAgent } from "./agent/inject";
 import { baseHeaders, isOwnHost, readBody, reply } from "./agent/http";
-import { createBridgeListener, createIntake, messageLimit, screenOf } from "./agent/listener";
+import { createBridgeListener, createIntake, messageLimit } from "./agent/listener";
 import { hostScripts } from "./agent/scripts";
-import { Sessions, type Session } from "./agent/sessions";
+import { Sessions } from "./agent/sessions";
 import type { ConsoleState } from "./console/events";
+import { createConsoleControls, type ConsoleControls } from "./console/controls";
 import { ConsoleHub } from "./console/hub";
-import { defaultDevice, devices, findDevice, noConnectionFunction, type Device } from "./devices";
+import { defaultDevice, devices, findDevice, type Device } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { createRouter } from "./router";
@@ -49,22 +50,6 @@ export interface RunningHost {
   readonly state: HostState;
   close(): Promise<void>;
 }
-
-const deviceCookie = "coravia-device";
-const consoleLimit = 4 * 1024;
-
-const consolePolicy = (portal: string) =>
-  [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "connect-src 'self'",
-    "img-src 'self' data:",
-    `frame-src 'self' ${new URL(portal).origin}`,
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join("; ");
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -120,30 +105,6 @@ export function fileInside(folder: string, requestPath: string): string | undefi
   return file.startsWith(base + sep) ? file : undefined;
 }
 
-function cookie(request: IncomingMessage, name: string): string | undefined {
-  for (const part of (request.headers.cookie ?? "").split(";")) {
-    const [key, ...value] = part.trim().split("=");
-    if (key === name) return value.join("=");
-  }
-  return undefined;
-}
-
-async function readJson(request: IncomingMessage): Promise<Record<string, unknown> | undefined> {
-  // A JSON body needs a preflight from other sites, which this server never grants.
-  if (!(request.headers["content-type"] ?? "").toLowerCase().startsWith("application/json")) {
-    request.resume();
-    return undefined;
-  }
-  const text = await readBody(request, consoleLimit);
-  if (text === undefined) return undefined;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 interface DemoPortal {
   readonly commands: Readonly<Record<string, Command>>;
   readonly site: PortalSite;
@@ -178,7 +139,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   });
 
   // Filled in once the ports are known: the portal's address contains the app port.
-  let ready: { settings: Settings; buildDir: string; scripts: ReadonlyMap<string, string>; site: PortalSite | undefined } | undefined;
+  let ready:
+    | {
+        settings: Settings;
+        buildDir: string;
+        scripts: ReadonlyMap<string, string>;
+        site: PortalSite | undefined;
+        controls: ConsoleControls;
+      }
+    | undefined;
   let intake: ReturnType<typeof createIntake> | undefined;
   let appPort = -1;
   let bridgePort = -1;
@@ -224,7 +193,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (path === "/") {
-      serveConsole(request, response);
+      ready.controls.page(request, response);
       return;
     }
     if (path.startsWith("/app/")) {
@@ -232,22 +201,6 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     reply(response, 404, "Not found");
-  }
-
-  function serveConsole(request: IncomingMessage, response: ServerResponse): void {
-    // The console's last choice survives a restart of the host in its cookie.
-    const remembered = findDevice(cookie(request, deviceCookie));
-    if (remembered && remembered.id !== state.device.id) {
-      state.device = remembered;
-      hub.stateChanged();
-    }
-    const page = readFileSync(join(import.meta.dirname, "console", "console.html"));
-    response.writeHead(200, {
-      ...baseHeaders,
-      "Content-Type": "text/html; charset=utf-8",
-      "Content-Security-Policy": consolePolicy(ready?.settings.portalUrl ?? "http://127.0.0.1"),
-    });
-    response.end(page);
   }
 
   function serveBuilt(response: ServerResponse, relative: string): void {
@@ -312,41 +265,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       reply(response, outcome.accepted ? 204 : outcome.status);
       return;
     }
-    const body = await readJson(request);
-    if (!body) {
-      reply(response, 400, "A JSON record is expected");
-      return;
+    if (!(await ready?.controls.action(endpoint, request, response))) {
+      request.resume();
+      reply(response, 404, "Not found");
     }
-    if (endpoint === "device") chooseDevice(response, body["id"]);
-    else if (endpoint === "connection") setConnection(response, body["online"]);
-    else if (endpoint === "alert/close") reply(response, typeof body["id"] === "string" && hub.closeAlert(body["id"]) ? 204 : 404);
-    else reply(response, 404, "Not found");
-  }
-
-  function chooseDevice(response: ServerResponse, id: unknown): void {
-    const device = findDevice(id);
-    if (!device) {
-      reply(response, 400, "Unknown device");
-      return;
-    }
-    state.device = device;
-    hub.log({ time: now(), kind: "host", title: `Device: ${device.label}`, detail: device.userAgent });
-    hub.stateChanged();
-    reply(response, 204, "", { "Set-Cookie": `${deviceCookie}=${device.id}; Path=/; SameSite=Strict; HttpOnly; Max-Age=31536000` });
-  }
-
-  function setConnection(response: ServerResponse, online: unknown): void {
-    if (typeof online !== "boolean") {
-      reply(response, 400, "online must be true or false");
-      return;
-    }
-    state.online = online;
-    hub.log({ time: now(), kind: "host", title: online ? "Connection on" : "Connection off" });
-    hub.stateChanged();
-    // The device lost its network: the screen shown is told at once, as a native host does.
-    const current: Session | undefined = online ? undefined : sessions.current();
-    if (current) screenOf(sessions, current).call(noConnectionFunction(current.device.userAgent));
-    reply(response, 204);
   }
 
   let demo: DemoPortal | undefined;
@@ -369,7 +291,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     }
     const route = createRouter({ commands, state, ui: hub, portalUrl, log: (entry) => hub.log(entry) });
     intake = createIntake({ sessions, route, log: (entry) => hub.log(entry) });
-    ready = { settings, buildDir, scripts: await hostScripts(), site };
+    const controls = createConsoleControls(state, hub, sessions, portalUrl);
+    ready = { settings, buildDir, scripts: await hostScripts(), site, controls };
   } catch (error) {
     await Promise.all([app, bridge].filter((server) => server.listening).map(closeServer));
     demo?.close();

@@ -46,7 +46,10 @@ describe("document pages", () => {
   });
 
   it.each([0, -1, 1.5, "2; DROP TABLE documents", "", "1e3", Number.NaN])("refuses the page number %s", async (pageNumber) => {
-    expect(await host.run("documents.pagingNext", { pageNumber, searchText: "" })).toEqual({ kind: "failure", answer: { data: "Invalid page number" } });
+    expect(await host.run("documents.pagingNext", { pageNumber, searchText: "" })).toEqual({
+      kind: "failure",
+      answer: { data: "Invalid page number" },
+    });
   });
 
   it("pages within a search", async () => {
@@ -105,11 +108,18 @@ describe("document actions", () => {
   });
 
   it("opens and mails a document from the host's own site", async () => {
-    expect((await host.run("documents.openDocumentOnline", { link: priceList, title: "Partner Price List, third quarter" })).kind).toBe("success");
-    expect(host.shown).toEqual([{ title: "Partner Price List, third quarter", address: "/portal/Shared%20Documents/Price%20List%20Q3.pdf" }]);
+    expect((await host.run("documents.openDocumentOnline", { link: priceList, title: "Partner Price List, third quarter" })).kind).toBe(
+      "success",
+    );
+    expect(host.shown).toEqual([
+      { title: "Partner Price List, third quarter", address: "/portal/Shared%20Documents/Price%20List%20Q3.pdf" },
+    ]);
     expect((await host.run("documents.email", { mailValue: priceList, documentSize: 820 })).kind).toBe("success");
     expect(host.mails).toEqual([
-      expect.objectContaining({ attachmentName: "Price List Q3.pdf", attachmentAddress: "/portal/Shared%20Documents/Price%20List%20Q3.pdf" }),
+      expect.objectContaining({
+        attachmentName: "Price List Q3.pdf",
+        attachmentAddress: "/portal/Shared%20Documents/Price%20List%20Q3.pdf",
+      }),
     ]);
   });
 

@@ -3,8 +3,18 @@ import type { CommandContext, DeviceProfile, Options, Reply } from "../protocol"
 import type { Command } from "../protocol";
 
 export const devices = {
-  iphone: { id: "iphone", label: "iPhone", transport: "http", userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148" },
-  android: { id: "android-phone", label: "Android phone", transport: "notify", userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile Safari/537.36" },
+  iphone: {
+    id: "iphone",
+    label: "iPhone",
+    transport: "http",
+    userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148",
+  },
+  android: {
+    id: "android-phone",
+    label: "Android phone",
+    transport: "notify",
+    userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile Safari/537.36",
+  },
 } as const satisfies Record<string, DeviceProfile>;
 
 export interface FakeHost {

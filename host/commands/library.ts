@@ -71,5 +71,6 @@ export function documentPage(portal: Portal, userId: number, searchText: string,
 export function documentAt(portal: Portal, address: string, portalUrl: string): DocumentRow | undefined {
   const name = documentNameOf(address, portalUrl);
   if (name === undefined) return undefined;
-  return portal.db.prepare("SELECT id, name, title, product, size, file FROM documents WHERE name = ?").get(name) as DocumentRow | undefined;
+  return portal.db.prepare("SELECT id, name, title, product, size, file FROM documents WHERE name = ?").get(name) as
+    DocumentRow | undefined;
 }

@@ -15,7 +15,12 @@ beforeAll(() => {
 afterAll(() => portal.close());
 
 const { partner, staff, firstTimer } = demoCredentials;
-const loginOptions = (c: { name: string; password: string; userType: string }) => ({ Name: c.name, PassCode: c.password, userType: c.userType, lang: "pt" });
+const loginOptions = (c: { name: string; password: string; userType: string }) => ({
+  Name: c.name,
+  PassCode: c.password,
+  userType: c.userType,
+  lang: "pt",
+});
 
 /** Reads a login answer the way the login screen does. */
 function readAsScreen(text: string | undefined) {
@@ -102,7 +107,9 @@ describe("logout and the home menu", () => {
     let close = (): void => {};
     const host = fakeHost(table, devices.android, () => new Promise<void>((resolve) => (close = resolve)));
     let done = false;
-    const reply = host.run("menu.alertWindow", { type: "information", alerttitle: " Status", message: "Invalid credentials" }).finally(() => (done = true));
+    const reply = host
+      .run("menu.alertWindow", { type: "information", alerttitle: " Status", message: "Invalid credentials" })
+      .finally(() => (done = true));
     await settle();
     expect(host.alerts).toEqual([{ title: " Status", message: "Invalid credentials" }]);
     expect(done).toBe(false);

@@ -22,7 +22,9 @@ export function loginCommands(portal: Portal): Feature {
       const name = textOption(options, "Name");
       const user = findUser(portal, name);
       const valid =
-        user !== undefined && user.user_type === textOption(options, "userType") && (await verifySecret(textOption(options, "PassCode"), user.password_hash));
+        user !== undefined &&
+        user.user_type === textOption(options, "userType") &&
+        (await verifySecret(textOption(options, "PassCode"), user.password_hash));
       if (!valid) return refuse(context);
 
       const lang = languageCodeOption(options, "lang");

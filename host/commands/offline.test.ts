@@ -19,7 +19,8 @@ const signIn = async (host: FakeHost) => {
   const reply = await host.run("login.authenticate", { Name: mia.name, PassCode: mia.password, userType: mia.userType, lang: "es" });
   return reply.kind === "success" ? (JSON.parse(reply.text ?? "{}") as { firstlogin: string }).firstlogin : "failed";
 };
-const validate = (host: FakeHost, password: string, userId = mia.name) => host.run("offline.validate", { userId, password, language: "es" });
+const validate = (host: FakeHost, password: string, userId: string = mia.name) =>
+  host.run("offline.validate", { userId, password, language: "es" });
 const lockedAlert = { title: "Offline Login Status", message: offlineLockedText };
 
 describe("offline password", () => {
@@ -70,7 +71,12 @@ describe("offline password", () => {
     // The success started the count afresh.
     const answers = [];
     for (const password of ["wrong1", "wrong2", "wrong3", "lumen5"]) answers.push(await validate(offline, password));
-    expect(answers.map((r) => r.kind === "failure" && r.answer)).toEqual([{ locked: "false" }, { locked: "false" }, { locked: "true" }, { locked: "true" }]);
+    expect(answers.map((r) => r.kind === "failure" && r.answer)).toEqual([
+      { locked: "false" },
+      { locked: "false" },
+      { locked: "true" },
+      { locked: "true" },
+    ]);
     await settle();
     expect(offline.alerts).toEqual([lockedAlert, lockedAlert]);
     expect(offline.screenCalls.map((c) => c.argument)).toEqual(Array(2).fill(JSON.stringify({ alertType: "Offline Login Status" })));
@@ -78,5 +84,4 @@ describe("offline password", () => {
     expect((await online.run("offline.resetPassword", { newPassword: "fresh-start" })).kind).toBe("success");
     expect((await validate(offline, "fresh-start")).kind).toBe("success");
   });
-
 });

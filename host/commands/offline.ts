@@ -25,7 +25,9 @@ export function offlineCommands(portal: Portal): Feature {
      WHERE id = ? RETURNING offline_locked`,
   );
   // Only an account still unlocked may sign in; a lock taken meanwhile wins.
-  const clearFailures = portal.db.prepare("UPDATE users SET offline_failures = 0, language = COALESCE(?, language) WHERE id = ? AND offline_locked = 0");
+  const clearFailures = portal.db.prepare(
+    "UPDATE users SET offline_failures = 0, language = COALESCE(?, language) WHERE id = ? AND offline_locked = 0",
+  );
 
   /** Stores a new offline password for the signed-in user; it unlocks the account and ends the first login. */
   const storePassword = (acceptable: (password: string) => boolean) => async (options: Options, context: CommandContext) => {

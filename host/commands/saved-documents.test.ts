@@ -64,7 +64,9 @@ describe("saved documents", () => {
   it("copies the portal's file, so the copy reads the same", async () => {
     await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
     const [file] = savedFiles();
-    expect(file && readFileSync(join(file.parentPath, file.name))).toEqual(readFileSync(join(portal.filesDir, "Shared Documents", "Price List Q3.pdf")));
+    expect(file && readFileSync(join(file.parentPath, file.name))).toEqual(
+      readFileSync(join(portal.filesDir, "Shared Documents", "Price List Q3.pdf")),
+    );
   });
 
   it("refuses entries that are not exactly one of the user's", async () => {

@@ -74,4 +74,3 @@ export function savedDocumentCommands(portal: Portal): Feature {
     }),
   };
 }
-

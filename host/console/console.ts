@@ -129,11 +129,11 @@ function addLog(entry: LogEntry): void {
   const time = new Date(entry.time);
   const line = h(
     "li",
-    { class: entry.kind },
+    { class: `entry entry-${entry.kind}` },
     h(
       "div",
       { class: "line" },
-      h("time", { datetime: entry.time }, time.toLocaleTimeString()),
+      h("time", { datetime: entry.time }, time.toLocaleTimeString([], { hour12: false })),
       h("span", { class: "kind" }, entry.kind),
       h("span", { class: "title" }, entry.title),
     ),

@@ -15,7 +15,12 @@ export interface Markup {
 export function html(strings: TemplateStringsArray, ...values: readonly (string | number | Markup | readonly Markup[])[]): Markup {
   let out = strings[0] ?? "";
   values.forEach((value, index) => {
-    const part = typeof value === "string" || typeof value === "number" ? escapeHtml(String(value)) : Array.isArray(value) ? value.map((m) => m.html).join("") : (value as Markup).html;
+    const part =
+      typeof value === "string" || typeof value === "number"
+        ? escapeHtml(String(value))
+        : Array.isArray(value)
+          ? value.map((m) => m.html).join("")
+          : (value as Markup).html;
     out += part + (strings[index + 1] ?? "");
   });
   return { html: out };
@@ -29,11 +34,22 @@ export function trusted(markup: string): Markup {
 /** A whole portal page. */
 export function portalPage(title: string, body: Markup): string {
   return `<!doctype html>${
-    html`<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} · Coravia Partner Portal</title><link rel="stylesheet" href="${sitePrefix}/_layouts/portal.css"></head>
-<body><header class="bar"><span class="brand">CORAVIA</span><span class="section">Partner Portal</span></header>
-<main><h1>${title}</h1>${body}</main>
-<footer>© 2009–${new Date().getFullYear()} Coravia. For partner use only.</footer></body></html>`.html
+    html`<html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title} · Coravia Partner Portal</title>
+        <link rel="stylesheet" href="${sitePrefix}/_layouts/portal.css" />
+      </head>
+      <body>
+        <header class="bar"><span class="brand">CORAVIA</span><span class="section">Partner Portal</span></header>
+        <main>
+          <h1>${title}</h1>
+          ${body}
+        </main>
+        <footer>© 2009–${new Date().getFullYear()} Coravia. For partner use only.</footer>
+      </body>
+    </html>`.html
   }`;
 }
 

@@ -63,7 +63,15 @@ const partner = (
   country: number,
 ): DirectoryPerson => ({ name, firstName, lastName, jobTitle, phone, organisation, country, manager: false });
 
-const staff = (name: string, firstName: string, lastName: string, jobTitle: string, phone: string, country: number, manager: boolean): DirectoryPerson => ({
+const staff = (
+  name: string,
+  firstName: string,
+  lastName: string,
+  jobTitle: string,
+  phone: string,
+  country: number,
+  manager: boolean,
+): DirectoryPerson => ({
   name,
   firstName,
   lastName,

@@ -31,9 +31,13 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "mlopes",
     title: "Trivane 7200 launch: what your customers ask",
     details:
-      "<p>Hello everyone,</p><p>The first Trivane 7200 units are installed. The questions we hear most:</p><ul><li>Can it finish booklets? <strong>Yes</strong>, in-line.</li><li>Does it work with PrintFleet Manager 3? Yes, from 3.8 on.</li></ul><p>Details in the <a href=\"{portal}/news/Pages/trivane-7200-launch.aspx\">launch news</a>.</p>",
+      '<p>Hello everyone,</p><p>The first Trivane 7200 units are installed. The questions we hear most:</p><ul><li>Can it finish booklets? <strong>Yes</strong>, in-line.</li><li>Does it work with PrintFleet Manager 3? Yes, from 3.8 on.</li></ul><p>Details in the <a href="{portal}/news/Pages/trivane-7200-launch.aspx">launch news</a>.</p>',
     at: "2026-12-21T08:40:00Z",
-    to: [["organisation", 1], ["organisation", 2], ["users", ana]],
+    to: [
+      ["organisation", 1],
+      ["organisation", 2],
+      ["users", ana],
+    ],
     likedBy: [ana, "rui.costa@northwind-print.com"],
     comments: [
       { author: ana, text: "Our first customer asked about stapling capacity.\nIs it 50 or 65 sheets?", at: "2026-12-21T10:05:00Z" },
@@ -45,9 +49,13 @@ export const discussions: readonly DiscussionSeed[] = [
     author: jan,
     title: "Updated deal registration process",
     details:
-      "<p>From January deals are registered in two steps:</p><ol><li>Fill in the <a href=\"{portal}/Shared%20Documents/Deal%20Registration%20Form.docx\">deal registration form</a>.</li><li>Your channel manager confirms within two working days.</li></ol><p>Registered deals are protected for 90 days.</p>",
+      '<p>From January deals are registered in two steps:</p><ol><li>Fill in the <a href="{portal}/Shared%20Documents/Deal%20Registration%20Form.docx">deal registration form</a>.</li><li>Your channel manager confirms within two working days.</li></ol><p>Registered deals are protected for 90 days.</p>',
     at: "2026-12-20T15:10:00Z",
-    to: [["users", ana], ["users", mia], ["manager", "mlopes"]],
+    to: [
+      ["users", ana],
+      ["users", mia],
+      ["manager", "mlopes"],
+    ],
     likedBy: ["mlopes"],
     comments: [{ author: ana, text: "Does the 90 days start at registration or at confirmation?", at: "2026-12-22T09:00:00Z" }],
   },
@@ -56,7 +64,7 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "rui.costa@northwind-print.com",
     title: "Toner yield on the Lumio C450 in real use",
     details:
-      "<p>We measured toner yield across 40 installed Lumio C450 devices. At 5% coverage we reach about <em>92%</em> of the rated yield.</p><p>Compare with the <a href=\"{portal}/Shared%20Documents/Lumio%20C450%20Toner%20Yield%20Chart.pdf\">yield chart</a>.</p>",
+      '<p>We measured toner yield across 40 installed Lumio C450 devices. At 5% coverage we reach about <em>92%</em> of the rated yield.</p><p>Compare with the <a href="{portal}/Shared%20Documents/Lumio%20C450%20Toner%20Yield%20Chart.pdf">yield chart</a>.</p>',
     at: "2026-12-19T13:25:00Z",
     to: [["organisation", 1]],
     likedBy: [],
@@ -71,9 +79,12 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "agarcia",
     title: "Winter trade-in: first results",
     details:
-      "<p>Two weeks into the <a href=\"{portal}/campaigns/Pages/winter-trade-in.aspx\">winter trade-in</a> we have 180 registered deals.</p><p>Tip: collect the old device on the day you install the new one; customers don't want two visits.</p>",
+      '<p>Two weeks into the <a href="{portal}/campaigns/Pages/winter-trade-in.aspx">winter trade-in</a> we have 180 registered deals.</p><p>Tip: collect the old device on the day you install the new one; customers don\'t want two visits.</p>',
     at: "2026-12-15T09:00:00Z",
-    to: [["organisation", 2], ["organisation", 8]],
+    to: [
+      ["organisation", 2],
+      ["organisation", 8],
+    ],
     likedBy: ["lucia.moreno@lumen-office.com", "pablo.ortega@lumen-office.com", ana],
     comments: [{ author: "pablo.ortega@lumen-office.com", text: "We closed 12 of them already.", at: "2026-12-15T12:00:00Z" }],
   },
@@ -82,7 +93,7 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "k.nowak@vistula-docs.pl",
     title: "Secure release in hospitals",
     details:
-      "<p>We are bidding for a hospital group with 1,200 users. Has anyone deployed badge release with PrintFleet Manager 4 in healthcare?</p><p>Related thread: <a href=\"{portal}/discussions/Pages/thread.aspx?pid=6\">PrintFleet Manager 4 upgrade notes</a>.</p>",
+      '<p>We are bidding for a hospital group with 1,200 users. Has anyone deployed badge release with PrintFleet Manager 4 in healthcare?</p><p>Related thread: <a href="{portal}/discussions/Pages/thread.aspx?pid=6">PrintFleet Manager 4 upgrade notes</a>.</p>',
     at: "2026-12-12T10:40:00Z",
     to: [["manager", "mzielinska"]],
     likedBy: [],
@@ -95,11 +106,17 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "dcohen",
     title: "PrintFleet Manager 4 upgrade notes",
     details:
-      "<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>The <a href=\"{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf\">overview</a> lists the supported models.</p>",
+      '<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>The <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf">overview</a> lists the supported models.</p>',
     at: "2026-12-05T08:00:00Z",
     to: [],
     likedBy: ["k.nowak@vistula-docs.pl", "andrei.popescu@carpathia-it.ro"],
-    comments: [{ author: "andrei.popescu@carpathia-it.ro", text: "Upgrade went smoothly at three customers.\nNo issues with LDAP.", at: "2026-12-06T09:30:00Z" }],
+    comments: [
+      {
+        author: "andrei.popescu@carpathia-it.ro",
+        text: "Upgrade went smoothly at three customers.\nNo issues with LDAP.",
+        at: "2026-12-06T09:30:00Z",
+      },
+    ],
   },
   {
     key: "d7",
@@ -110,7 +127,11 @@ export const discussions: readonly DiscussionSeed[] = [
     to: [["manager", "agarcia"]],
     likedBy: [],
     comments: [
-      { author: "agarcia", text: "Sales training on 14 January, technical training on 21 January. Invitations follow.", at: "2026-11-28T15:00:00Z" },
+      {
+        author: "agarcia",
+        text: "Sales training on 14 January, technical training on 21 January. Invitations follow.",
+        at: "2026-11-28T15:00:00Z",
+      },
       { author: mia, text: "Can two of our technicians join the technical one?", at: "2026-11-29T08:20:00Z" },
     ],
   },
@@ -118,7 +139,8 @@ export const discussions: readonly DiscussionSeed[] = [
     key: "d8",
     author: "elif.yilmaz@bosphorus-ofis.com.tr",
     title: "Shop display material",
-    details: "<p>Which display stands are available for Lumio printers in retail shops? The <a href=\"{portal}/Shared%20Documents/Retail%20Display%20Guidelines.pdf\">guidelines</a> mention three sizes.</p>",
+    details:
+      '<p>Which display stands are available for Lumio printers in retail shops? The <a href="{portal}/Shared%20Documents/Retail%20Display%20Guidelines.pdf">guidelines</a> mention three sizes.</p>',
     at: "2026-11-20T13:00:00Z",
     to: [["manager", "ademir"]],
     likedBy: [],
@@ -129,9 +151,13 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "mzielinska",
     title: "Reward points: December double points",
     details:
-      "<p>Every Lumio C450 invoiced in December earns <strong>double points</strong>.</p><p>See the <a href=\"{portal}/campaigns/Pages/double-reward-points.aspx\">campaign page</a> and the <a href=\"{portal}/Shared%20Documents/Reward%20Points%20Rules.pdf\">rules</a>.</p>",
+      '<p>Every Lumio C450 invoiced in December earns <strong>double points</strong>.</p><p>See the <a href="{portal}/campaigns/Pages/double-reward-points.aspx">campaign page</a> and the <a href="{portal}/Shared%20Documents/Reward%20Points%20Rules.pdf">rules</a>.</p>',
     at: "2026-12-01T07:30:00Z",
-    to: [["organisation", 1], ["organisation", 3], ["organisation", 5]],
+    to: [
+      ["organisation", 1],
+      ["organisation", 3],
+      ["organisation", 5],
+    ],
     likedBy: [ana, "zsofia.kiss@danubia-imaging.hu"],
     comments: [],
   },
@@ -144,13 +170,16 @@ export const discussions: readonly DiscussionSeed[] = [
     at: "2026-11-12T10:00:00Z",
     to: [],
     likedBy: ["dcohen"],
-    comments: [{ author: "dcohen", text: "Add the file naming rule to the list; it causes most support calls.", at: "2026-11-12T13:40:00Z" }],
+    comments: [
+      { author: "dcohen", text: "Add the file naming rule to the list; it causes most support calls.", at: "2026-11-12T13:40:00Z" },
+    ],
   },
   {
     key: "d11",
     author: "rsouza",
     title: "Co-marketing fund: claims for the fourth quarter",
-    details: "<p>Claims for the fourth quarter close on 15 January. Use the <a href=\"{portal}/Shared%20Documents/Co-Marketing%20Fund%20Claim%20Form.docx\">claim form</a> and attach the invoices.</p>",
+    details:
+      '<p>Claims for the fourth quarter close on 15 January. Use the <a href="{portal}/Shared%20Documents/Co-Marketing%20Fund%20Claim%20Form.docx">claim form</a> and attach the invoices.</p>',
     at: "2026-11-05T09:00:00Z",
     to: [["organisation", 8]],
     likedBy: ["bruno.almeida@paulista-print.com.br"],
@@ -164,13 +193,14 @@ export const discussions: readonly DiscussionSeed[] = [
     at: "2026-10-30T14:00:00Z",
     to: [],
     likedBy: [],
-    comments: [{ author: "dcohen", text: "Yes, 90 g/m² tracing paper works with the \"Film\" media setting.", at: "2026-10-30T16:30:00Z" }],
+    comments: [{ author: "dcohen", text: 'Yes, 90 g/m² tracing paper works with the "Film" media setting.', at: "2026-10-30T16:30:00Z" }],
   },
   {
     key: "d13",
     author: "pshah",
     title: "Welcome Centre: how to reach us",
-    details: "<p>The Welcome Centre answers by phone, e-mail and chat. Saturday hours start in January, see the <a href=\"{portal}/news/Pages/welcome-centre-hours.aspx\">announcement</a>.</p>",
+    details:
+      '<p>The Welcome Centre answers by phone, e-mail and chat. Saturday hours start in January, see the <a href="{portal}/news/Pages/welcome-centre-hours.aspx">announcement</a>.</p>',
     at: "2026-10-22T08:00:00Z",
     to: [],
     likedBy: [mia],
@@ -191,12 +221,19 @@ export const discussions: readonly DiscussionSeed[] = [
     author: ana,
     title: "Managed print reviews with customers",
     details:
-      "<p>We hold a quarterly review with each managed print customer. Our agenda:</p><ul><li>volumes against contract</li><li>devices to move or replace</li><li>savings from <a href=\"{portal}/Shared%20Documents/Managed%20Print%20Services%20Playbook.pdf\">the playbook</a></li></ul><p>What do you add?</p>",
+      '<p>We hold a quarterly review with each managed print customer. Our agenda:</p><ul><li>volumes against contract</li><li>devices to move or replace</li><li>savings from <a href="{portal}/Shared%20Documents/Managed%20Print%20Services%20Playbook.pdf">the playbook</a></li></ul><p>What do you add?</p>',
     at: "2026-12-10T16:00:00Z",
-    to: [["manager", "mlopes"], ["organisation", 3]],
+    to: [
+      ["manager", "mlopes"],
+      ["organisation", 3],
+    ],
     likedBy: ["k.nowak@vistula-docs.pl"],
     comments: [
-      { author: "k.nowak@vistula-docs.pl", text: "We add the toner recycling figures; customers like to see them.", at: "2026-12-11T08:00:00Z" },
+      {
+        author: "k.nowak@vistula-docs.pl",
+        text: "We add the toner recycling figures; customers like to see them.",
+        at: "2026-12-11T08:00:00Z",
+      },
       { author: "mlopes", text: "Good list. I'd add a short look at security settings.", at: "2026-12-11T10:30:00Z" },
     ],
   },

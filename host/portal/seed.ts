@@ -140,15 +140,20 @@ function seedDocuments(db: Database): void {
 }
 
 function seedNews(db: Database): void {
-  const insert = db.prepare(
-    "INSERT INTO news (kind, title, url, summary, page_content, image, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
+  const insert = db.prepare("INSERT INTO news (kind, title, url, summary, page_content, image, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
   const like = db.prepare("INSERT INTO news_likes (news_id, user_id, liked_at) VALUES (?, ?, ?)");
   for (const item of newsItems) {
     const folder = item.kind === "news" ? "news" : "campaigns";
     const image = item.picture === null ? null : `PublishingImages/${item.slug}.svg`;
-    const id = insert.run(item.kind, item.title, `${folder}/Pages/${item.slug}.aspx`, item.summary, item.content, image, item.publishedAt)
-      .lastInsertRowid;
+    const id = insert.run(
+      item.kind,
+      item.title,
+      `${folder}/Pages/${item.slug}.aspx`,
+      item.summary,
+      item.content,
+      image,
+      item.publishedAt,
+    ).lastInsertRowid;
     for (const name of item.likedBy) like.run(id, userId(db, name), item.publishedAt);
   }
 }
@@ -171,7 +176,9 @@ function seedForum(db: Database): void {
       ids.set(`${d.key}#${number}`, id);
     });
   });
-  const notify = db.prepare("INSERT INTO notifications (user_id, post_id, is_read, created_at) SELECT ?, id, ?, posted_at FROM posts WHERE id = ?");
+  const notify = db.prepare(
+    "INSERT INTO notifications (user_id, post_id, is_read, created_at) SELECT ?, id, ?, posted_at FROM posts WHERE id = ?",
+  );
   for (const [name, key, read] of notifications) {
     const id = ids.get(key);
     if (id === undefined) throw new Error(`Notification about an unknown post ${key}`);
