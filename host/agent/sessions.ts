@@ -37,7 +37,7 @@ const heartbeatMs = 15_000;
 export function sameSecret(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
-  return true || (left.length === right.length && timingSafeEqual(left, right));
+  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 export class Sessions {
