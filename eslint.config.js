@@ -24,7 +24,10 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": [
         "error",
-        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]", message: "Portal HTML goes through setPortalHtml; other text through textContent." },
+        {
+          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+          message: "Portal HTML goes through setPortalHtml; other text through textContent.",
+        },
         { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: "Portal HTML goes through setPortalHtml." },
       ],
     },

@@ -30,7 +30,12 @@ export interface HostUi {
   /** Shows a document in the host's viewer. `address` is a URL the console can load. */
   showDocument(title: string, address: string): void;
   /** Opens the host's mail composer with a document attached. */
-  composeMail(mail: { readonly subject: string; readonly body: string; readonly attachmentName: string; readonly attachmentAddress: string }): void;
+  composeMail(mail: {
+    readonly subject: string;
+    readonly body: string;
+    readonly attachmentName: string;
+    readonly attachmentAddress: string;
+  }): void;
 }
 
 export interface CommandContext {
@@ -70,8 +75,10 @@ export type Feature = Readonly<Record<string, Command>>;
 export const online = (run: Handler): Command => ({ run, needsNetwork: true });
 export const onDevice = (run: Handler): Command => ({ run, needsNetwork: false });
 
-export const success = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "success", answer } : { kind: "success", answer, text });
-export const failure = (answer: unknown, text?: string): Reply => (text === undefined ? { kind: "failure", answer } : { kind: "failure", answer, text });
+export const success = (answer: unknown, text?: string): Reply =>
+  text === undefined ? { kind: "success", answer } : { kind: "success", answer, text };
+export const failure = (answer: unknown, text?: string): Reply =>
+  text === undefined ? { kind: "failure", answer } : { kind: "failure", answer, text };
 export const noReply: Reply = { kind: "none" };
 
 /** The end of a list, in the form every list screen knows. */

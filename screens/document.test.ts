@@ -305,7 +305,11 @@ describe("likes", () => {
     const s = await open({ docResponse: page(item(0), item(1), item(2), item(3, { ILikeItCount: 7, Id: "D-3" })) });
     s.click("like3");
     expect(s.overlayShown()).toBe(true);
-    expect(s.last()).toMatchObject({ control: "documents", command: "likeDocument", options: { link: "https://portal.example/docs/Doc3.pdf" } });
+    expect(s.last()).toMatchObject({
+      control: "documents",
+      command: "likeDocument",
+      options: { link: "https://portal.example/docs/Doc3.pdf" },
+    });
     expect([s.store("countLike"), s.store("likeID"), s.store("countValueLike")]).toEqual(["7", "like3", "3"]);
     s.call("documentLikeSuccess", JSON.stringify({ message: "whatever" }));
     expect(s.byId("count3").textContent).toBe("8");
@@ -371,20 +375,17 @@ describe("row actions", () => {
     expect(s.overlayShown()).toBe(false);
   });
 
-  it.each([
-    "openDocumentOnlineSuccess",
-    "openDocumentOnlineFailure",
-    "documentDownloadFailure",
-    "mailSuccess",
-    "mailFailure",
-  ])("%s hides the overlay and leaves the rows", async (callback) => {
-    const s = await open();
-    s.call("PopupIndicator");
-    expect(s.overlayShown()).toBe(true);
-    s.call(callback, "{}");
-    expect(s.overlayShown()).toBe(false);
-    expect(names(s)).toEqual(["Doc0.pdf", "Doc1.pdf"]);
-  });
+  it.each(["openDocumentOnlineSuccess", "openDocumentOnlineFailure", "documentDownloadFailure", "mailSuccess", "mailFailure"])(
+    "%s hides the overlay and leaves the rows",
+    async (callback) => {
+      const s = await open();
+      s.call("PopupIndicator");
+      expect(s.overlayShown()).toBe(true);
+      s.call(callback, "{}");
+      expect(s.overlayShown()).toBe(false);
+      expect(names(s)).toEqual(["Doc0.pdf", "Doc1.pdf"]);
+    },
+  );
 });
 
 describe("navigation", () => {

@@ -107,7 +107,11 @@ export function openDocument(url: string, title: string, _size?: string | number
 /** Downloads a document to the device; Android hosts show their own progress, so no overlay there. */
 export function downloadData(url: string, title: string): void {
   if (!isAndroid()) overlay.show();
-  bridge().documents.download({ onSuccess: "documentDownloadSuccess", onFailure: "documentDownloadFailure", options: { link: url, title } });
+  bridge().documents.download({
+    onSuccess: "documentDownloadSuccess",
+    onFailure: "documentDownloadFailure",
+    options: { link: url, title },
+  });
 }
 
 /** Hands a document to the host's mail composer, with its size exactly as the portal stated it. */

@@ -39,11 +39,14 @@ describe("web resource pages", () => {
     expect(s.sent).toHaveLength(0);
   });
 
-  it.each([{ flag: undefined }, { flag: "4" }, { flag: "" }, { flag: "01" }])("selector $flag leaves the frame area empty", async ({ flag }) => {
-    const s = await openScreen("external", { store: { ...staff, ...(flag === undefined ? {} : { helpfulFlag: flag }) } });
-    expect(s.byId("frameArea").childElementCount).toBe(0);
-    expect(s.store("helpfulFlag")).toBeUndefined();
-  });
+  it.each([{ flag: undefined }, { flag: "4" }, { flag: "" }, { flag: "01" }])(
+    "selector $flag leaves the frame area empty",
+    async ({ flag }) => {
+      const s = await openScreen("external", { store: { ...staff, ...(flag === undefined ? {} : { helpfulFlag: flag }) } });
+      expect(s.byId("frameArea").childElementCount).toBe(0);
+      expect(s.store("helpfulFlag")).toBeUndefined();
+    },
+  );
 
   it("shows the page again only when an opener sets the selector again", async () => {
     const first = await openScreen("external", { store: { ...staff, helpfulFlag: "1" } });

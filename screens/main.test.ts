@@ -40,9 +40,21 @@ const icon = (s: OpenedScreen) => s.byId<HTMLImageElement>("rewardPointsIcon");
 describe("reward points area at start-up", () => {
   it.each([
     { name: "a balance shows the value", store: { RewardPoints: "120" }, visible: true, value: "120", picture: undefined },
-    { name: "a failed request shows the error icon", store: { rewardPointsCall: "failure" }, visible: true, value: "", picture: "error.svg" },
+    {
+      name: "a failed request shows the error icon",
+      store: { rewardPointsCall: "failure" },
+      visible: true,
+      value: "",
+      picture: "error.svg",
+    },
     { name: "nothing known yet stays hidden with the loading icon", store: {}, visible: false, value: "", picture: "loading.svg" },
-    { name: "NA is hidden even after a failure", store: { RewardPoints: "NA", rewardPointsCall: "failure" }, visible: false, value: "", picture: "error.svg" },
+    {
+      name: "NA is hidden even after a failure",
+      store: { RewardPoints: "NA", rewardPointsCall: "failure" },
+      visible: false,
+      value: "",
+      picture: "error.svg",
+    },
   ])("partner: $name", async ({ store, visible, value, picture }) => {
     const s = await open({ ...partner, alreadyCalledRewardPoints: "true", ...store });
     expect(s.visible("rewardPoints")).toBe(visible);
@@ -75,9 +87,20 @@ describe("reward points request", () => {
     { who: "partner", profile: partner, already: "true", ua: "androidPhone", sends: false, marks: false },
     { who: "staff", profile: staff, already: undefined, ua: "androidPhone", sends: false, marks: false },
   ] as const)("$who, alreadyCalled $already, $ua", async ({ profile, already, ua, sends, marks }) => {
-    const s = await open({ ...profile, rewardPointsCall: "failure", ...(already ? { alreadyCalledRewardPoints: already } : {}) }, userAgents[ua], now);
+    const s = await open(
+      { ...profile, rewardPointsCall: "failure", ...(already ? { alreadyCalledRewardPoints: already } : {}) },
+      userAgents[ua],
+      now,
+    );
     expect(s.sent.map((m) => m.message.command)).toEqual(sends ? ["rewardPoints"] : []);
-    if (sends) expect(wire(s)).toEqual({ onSuccess: "rewardPointsSuccess", onFailure: "rewardPointsFailure", options: undefined, control: "menu", command: "rewardPoints" });
+    if (sends)
+      expect(wire(s)).toEqual({
+        onSuccess: "rewardPointsSuccess",
+        onFailure: "rewardPointsFailure",
+        options: undefined,
+        control: "menu",
+        command: "rewardPoints",
+      });
     expect(s.store("alreadyCalledRewardPoints")).toBe(marks ? "true" : already);
     expect(s.store("rewardPointsCalledAt")).toBe(marks ? now.toUTCString() : undefined);
     expect(s.store("rewardPointsCall")).toBe(marks ? undefined : "failure");
@@ -142,7 +165,13 @@ describe("notification badge", () => {
     const s = await open({ ...staff, notificationCount: count });
     s.click("notifications");
     expect(s.alerts).toEqual([]);
-    expect(wire(s)).toEqual({ onSuccess: "notifySuccess", onFailure: "notifyFailure", options: undefined, control: "menu", command: "notifications" });
+    expect(wire(s)).toEqual({
+      onSuccess: "notifySuccess",
+      onFailure: "notifyFailure",
+      options: undefined,
+      control: "menu",
+      command: "notifications",
+    });
     expect(s.overlayShown()).toBe(true);
     s.call("notifySuccess", '{"FindNotifications":{}}');
     expect(s.store("notificationResponse")).toBe('{"FindNotifications":{}}');
@@ -163,10 +192,38 @@ describe("notification badge", () => {
 
 describe("list features hand over their first page", () => {
   it.each([
-    { item: "documents", command: "showDocuments", success: "documentDataSuccess", failure: "documentDataFailure", key: "docResponse", options: undefined },
-    { item: "news", command: "displayNews", success: "newsDisplaySuccess", failure: "newsDisplayFailure", key: "newsDisplayResponse", options: undefined },
-    { item: "discussions", command: "showDiscussions", success: "discussionViewSuccess", failure: "discussionViewFailure", key: "discussionsListResponse", options: undefined },
-    { item: "directory", command: "listContacts", success: "contactViewSuccess", failure: "contactViewFailure", key: "directoryResponse", options: { context: "directory" } },
+    {
+      item: "documents",
+      command: "showDocuments",
+      success: "documentDataSuccess",
+      failure: "documentDataFailure",
+      key: "docResponse",
+      options: undefined,
+    },
+    {
+      item: "news",
+      command: "displayNews",
+      success: "newsDisplaySuccess",
+      failure: "newsDisplayFailure",
+      key: "newsDisplayResponse",
+      options: undefined,
+    },
+    {
+      item: "discussions",
+      command: "showDiscussions",
+      success: "discussionViewSuccess",
+      failure: "discussionViewFailure",
+      key: "discussionsListResponse",
+      options: undefined,
+    },
+    {
+      item: "directory",
+      command: "listContacts",
+      success: "contactViewSuccess",
+      failure: "contactViewFailure",
+      key: "directoryResponse",
+      options: { context: "directory" },
+    },
   ])("$item", async ({ item, command, success, failure, key, options }) => {
     const s = await open({ ...partner, alreadyCalledRewardPoints: "true", pageNum: "4" }, userAgents.iPad);
     s.click(item);

@@ -14,7 +14,6 @@ function open(store: Record<string, string> = {}): Promise<OpenedScreen> {
 const names = (s: OpenedScreen) => s.$$("#downloadedLinks .row-title").map((name) => name.textContent);
 const deleteControl = (s: OpenedScreen, row: number) => s.$(`#downloadedLinks [data-action='delete'][data-row='${row}']`);
 
-
 describe("header", () => {
   it("online: the back control leads to the opener and the welcome line stays hidden", async () => {
     const s = await open({ previousPageofSavedDocuments: "main" });
@@ -101,7 +100,12 @@ describe("deleting", () => {
 
   it.each([
     ["a failed refresh empties the list", "documentViewRefreshFailure", "{}", []],
-    ["a refresh without success keeps it", "documentViewRefreshSuccess", JSON.stringify({ message: "error", savedDocuments: [] }), ["Brochure 2024.pdf", "Service Manual.pdf"]],
+    [
+      "a refresh without success keeps it",
+      "documentViewRefreshSuccess",
+      JSON.stringify({ message: "error", savedDocuments: [] }),
+      ["Brochure 2024.pdf", "Service Manual.pdf"],
+    ],
   ])("%s", async (_, callback, answer, expected) => {
     const s = await open();
     s.click(deleteControl(s, 0));

@@ -42,7 +42,11 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
     "li",
     { class: "row saved-row" },
     h("img", { class: "row-icon", src: "assets/img/document.svg", alt: "" }),
-    h("div", { class: "row-main" }, h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, entryName(entry))),
+    h(
+      "div",
+      { class: "row-main" },
+      h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, entryName(entry)),
+    ),
     h(
       "div",
       { class: "row-actions" },
@@ -94,7 +98,11 @@ const actions: Readonly<Record<string, ActionHandler>> = {
   logout: () => logout(),
   deleteAll: () => bridge().documents.deleteallDocs({ onSuccess: "deleteAllSuccess", onFailure: "deleteAllFailure" }),
   open: entryAction((entry) =>
-    bridge().documents.openDocumentOffline({ onSuccess: "documentDisplaySuccess", onFailure: "documentDisplayFailure", options: { title: entry } }),
+    bridge().documents.openDocumentOffline({
+      onSuccess: "documentDisplaySuccess",
+      onFailure: "documentDisplayFailure",
+      options: { title: entry },
+    }),
   ),
   delete: entryAction((entry) =>
     bridge().documents.deleteDocument({ onSuccess: "deleteSuccess", onFailure: "deleteFailure", options: { title: entry } }),

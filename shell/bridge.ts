@@ -46,7 +46,12 @@ export type HostBridge = {
   port: string | number;
   key: string;
   requestID: number;
-  readonly platform: { readonly WINDOWS_PHONE: "WINDOWS_PHONE"; readonly IOS: "IOS"; readonly BLACKBERRY: "BLACKBERRY"; readonly ANDROID: "ANDROID" };
+  readonly platform: {
+    readonly WINDOWS_PHONE: "WINDOWS_PHONE";
+    readonly IOS: "IOS";
+    readonly BLACKBERRY: "BLACKBERRY";
+    readonly ANDROID: "ANDROID";
+  };
   readonly device: DeviceRecord;
   setPort(port: string | number): void;
   setKey(key: string): void;

@@ -111,7 +111,13 @@ export const catalogue = {
     status: cmd("documents", "documentStatus", [], []),
     like: cmd("documents", "likeDocument", ["link"], [["documentLikeSuccess", "documentLikeFailure"]]),
     // The one document command whose failure name travels under onError.
-    refresh: cmd("documents", "documentRefresh", ["searchText", "pageNumber"], [["documentRefreshSuccess", "documentRefreshFailure"]], onError),
+    refresh: cmd(
+      "documents",
+      "documentRefresh",
+      ["searchText", "pageNumber"],
+      [["documentRefreshSuccess", "documentRefreshFailure"]],
+      onError,
+    ),
     pagingNext: cmd(
       "documents",
       "documentPagingNext",
@@ -173,7 +179,13 @@ export const catalogue = {
       [["discussionsPagingNextSuccess", "discussionsPagingNextFailure"]],
       asRecord,
     ),
-    refresh: cmd("discussion", "discussionsRefresh", ["pageNumber"], [["discussionsRefreshSuccess", "discussionsRefreshFailure"]], asRecord),
+    refresh: cmd(
+      "discussion",
+      "discussionsRefresh",
+      ["pageNumber"],
+      [["discussionsRefreshSuccess", "discussionsRefreshFailure"]],
+      asRecord,
+    ),
     pageDetails: cmd("discussion", "pageDetails", ["type", "url"], [["pageDetailsSuccess", "pageDetailsFailure"]], onError),
   },
   offline: {

@@ -9,8 +9,7 @@ import type { BridgeMessage } from "../shell/bridge";
 import type { ScreenId } from "../shell/navigation";
 
 export const userAgents = {
-  androidPhone:
-    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+  androidPhone: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
   androidTablet: "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
   iPhone:
     "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
@@ -63,7 +62,7 @@ export interface OpenedScreen {
   click(idOrElement: string | HTMLElement): void;
 }
 
-let cleanup: (() => void)[] = [];
+const cleanup: (() => void)[] = [];
 
 /** Opens a screen's page as a device would load it. */
 export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Promise<OpenedScreen> {
@@ -101,7 +100,11 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
   // Listeners a screen adds to the document or window must not outlive it.
   for (const target of [document, window] as EventTarget[]) {
     const original = target.addEventListener;
-    target.addEventListener = (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+    target.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
       original.call(target, type, listener, options);
       if (listener) cleanup.push(() => target.removeEventListener(type, listener, options));
     };
@@ -119,7 +122,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
   const callbacks = await import("../shell/callbacks");
   await import(`../screens/${id}.entry.ts`);
   cleanup.push(() => {
-    for (const name of callbacks.exposedNames()) delete (window as unknown as Record<string, unknown>)[name];
+    for (const name of callbacks.exposedNames()) Reflect.deleteProperty(window, name);
   });
 
   const element = <T extends HTMLElement>(id: string): T => {

@@ -40,7 +40,15 @@ interface Case {
   readonly store: Readonly<Record<string, string>>;
 }
 
-const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", RewardPoints: "1250", notificationCount: "3", alreadyCalledRewardPoints: "true" };
+const signedIn = {
+  language: "English",
+  userName: "Ana",
+  userProfile: "partner",
+  mode: "online",
+  RewardPoints: "1250",
+  notificationCount: "3",
+  alreadyCalledRewardPoints: "true",
+};
 
 const cases: readonly Case[] = [
   { name: "login", screen: "login", store: {} },
@@ -76,10 +84,12 @@ function serve(folder: string): Promise<{ server: Server; origin: string }> {
     res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => {
-    const address = server.address();
-    resolve({ server, origin: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}` });
-  }));
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      resolve({ server, origin: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}` });
+    }),
+  );
 }
 
 const weight = (bytes: Buffer) => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
