@@ -14,10 +14,19 @@ import { documentFolder } from "./links";
 
 /** The demo accounts' sign-in names and portal passwords. Only their hashes are stored. */
 export const demoCredentials = {
-  partner: { name: "ana.silva@northwind-print.com", password: "Partner#2026", userType: "partner" },
-  staff: { name: "jkowalski", password: "Staff#2026", userType: "dovra user" },
-  firstTimer: { name: "first.timer@lumen-office.com", password: "Welcome#2026", userType: "partner" },
+  partner: { name: "ana.silva@northwind-print.com", password: demoPassword("CORAVIA_DEMO_PARTNER_PASSWORD", "Partner#2026"), userType: "partner" },
+  staff: { name: "jkowalski", password: demoPassword("CORAVIA_DEMO_STAFF_PASSWORD", "Staff#2026"), userType: "dovra user" },
+  firstTimer: {
+    name: "first.timer@lumen-office.com",
+    password: demoPassword("CORAVIA_DEMO_FIRST_LOGIN_PASSWORD", "Welcome#2026"),
+    userType: "partner",
+  },
 } as const;
+
+/** The demo users' passwords are settings: the environment may replace the documented defaults before the first seed. */
+function demoPassword(variable: string, fallback: string): string {
+  return process.env[variable] || fallback;
+}
 
 interface Account {
   readonly credentials: (typeof demoCredentials)[keyof typeof demoCredentials];
