@@ -1,18 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openScreen, userAgents } from "../tests/fixture";
 import { settings } from "../shell/settings";
-
-// Each screen load binds one click listener on the document, which the
-// fixture does not take away; drop the earlier screens' before each test.
-const bound: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = document.addEventListener.bind(document);
-document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-  bound.push([type, listener]);
-  addListener(type, listener, options);
-}) as typeof document.addEventListener;
-beforeEach(() => {
-  for (const [type, listener] of bound.splice(0)) document.removeEventListener(type, listener);
-});
 
 const staff = { userProfile: "dovra user", language: "English", alreadyCalledRewardPoints: "true" };
 

@@ -1,18 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openScreen, userAgents, type OpenedScreen } from "../tests/fixture";
 import { lookup } from "../shell/localization";
-
-// Each screen load binds one click listener on the document, which the
-// fixture does not take away; drop the earlier screens' before each test.
-const bound: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = document.addEventListener.bind(document);
-document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-  bound.push([type, listener]);
-  addListener(type, listener, options);
-}) as typeof document.addEventListener;
-beforeEach(() => {
-  for (const [type, listener] of bound.splice(0)) document.removeEventListener(type, listener);
-});
 
 const partner = { userProfile: "partner", userName: "anna@partner.example", language: "English" };
 const staff = { userProfile: "dovra user", userName: "Jan Novak", language: "English" };
