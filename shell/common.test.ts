@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { direcotryBackPage, expireRewardPoints, getSummary, shareBackPage } from "./common";
+import { guarded } from "./callbacks";
+import { navigation } from "./navigation";
+import { store } from "./store";
+
+let opened: string[] = [];
+beforeEach(() => {
+  localStorage.clear();
+  opened = [];
+  navigation.go = (address) => opened.push(address);
+  document.body.innerHTML = '<div id="preview"><p id="previewText"></p></div>';
+});
+
+describe("getSummary", () => {
+  it.each([
+    ["a plain text shorter than the maximum", "x".repeat(1999), 2000, "x".repeat(1999)],
+    ["a plain text of the maximum", "y".repeat(2000), 2000, "y".repeat(2000)],
+    ["a longer plain text", "z".repeat(2500), 2000, "z".repeat(2000)],
+    ["markup, written back out before the cut", `<p>${"a".repeat(10)}`, 8, "<p>aaaaa"],
+  ])("%s", (_name, text, maximum, expected) => expect(getSummary(text, maximum)).toBe(expected));
+});
+
+describe("reward-points expiry", () => {
+  const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toUTCString();
+  it.each([
+    [29, true],
+    [31, false],
+  ])("a request made %i minutes ago is still valid: %s", (minutes, valid) => {
+    store.set("rewardPointsCalledAt", at(minutes));
+    store.set("rewardPointsCall", "failure");
+    store.set("alreadyCalledRewardPoints", "true");
+    expireRewardPoints();
+    expect(store.get("alreadyCalledRewardPoints")).toBe(valid ? "true" : "false");
+    expect(store.get("rewardPointsCall")).toBe(valid ? "failure" : undefined);
+    expect(store.get("rewardPointsCalledAt") === undefined).toBe(!valid);
+  });
+});
+
+describe("back from a detail or composer screen", () => {
+  it.each(["news", "documents", "discussions", "notifications"])("returns to %s and makes it refresh", (previous) => {
+    store.set("previousPageofShare", previous);
+    store.set("contactsChecked", "{}");
+    store.set("contacts", "Ana");
+    store.set("contactDetails", "[]");
+    store.set("text", "<p>draft</p>");
+    shareBackPage();
+    expect(opened).toEqual([`${previous}.html`]);
+    expect(store.get("needToRefresh")).toBe("true");
+    for (const key of ["contactsChecked", "contacts", "contactDetails", "text"] as const) expect(store.get(key)).toBeUndefined();
+  });
+});
+
+describe("back from a directory search", () => {
+  it.each([
+    ["directory", "main.html"],
+    ["directory_search", "discussions_description.html"],
+    [undefined, undefined],
+  ])("with directoryValue %s", (value, target) => {
+    if (value) store.set("directoryValue", value);
+    store.set("contactsChecked", "{}");
+    direcotryBackPage();
+    expect(opened[0]).toBe(target);
+    expect([store.get("flag"), store.get("pageFrom")]).toEqual(["1", "search"]);
+  });
+});
+
+describe("a callback the host calls with a malformed answer", () => {
+  it("hides the overlay, logs and does not throw", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const fn = guarded("loginSuccess", (answer: string) => JSON.parse(answer) as unknown);
+    expect(() => fn("{broken")).not.toThrow();
+    expect(document.getElementById("preview")?.hidden).toBe(true);
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
+  });
+});
