@@ -142,9 +142,14 @@ function seedDirectory(db: Database): void {
 function seedDocuments(db: Database): void {
   const insert = db.prepare("INSERT INTO documents (name, title, product, size, file, published_at) VALUES (?, ?, ?, ?, ?, ?)");
   const start = Date.parse("2026-12-20T09:00:00Z");
+  const like = db.prepare("INSERT INTO document_likes (document_id, user_id, liked_at) VALUES (?, ?, ?)");
   documentList.forEach(([name, title, product], index) => {
     const size = documentFile({ name, title, product }).length;
-    insert.run(name, title, product, size, `${documentFolder}/${name}`, new Date(start - index * 2 * 86_400_000).toISOString());
+    const publishedAt = new Date(start - index * 2 * 86_400_000).toISOString();
+    const id = insert.run(name, title, product, size, `${documentFolder}/${name}`, publishedAt).lastInsertRowid;
+    // Colleagues in the directory have liked some documents already, a few of them many times over.
+    const likers = directoryPeople.slice(0, (index * 7) % 9);
+    for (const person of likers) like.run(id, userId(db, person.name), publishedAt);
   });
 }
 
