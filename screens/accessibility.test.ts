@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { openScreen, userAgents } from "../tests/fixture";
+import type { ScreenId } from "../shell/navigation";
+
+const documents = JSON.stringify({
+  FindDocuments: {
+    Items: [
+      {
+        Url: "https://portal.coravia.com/Shared%20Documents/A.pdf",
+        Title: "A",
+        Size: 1,
+        Product: "P",
+        Id: "1",
+        LikedByCurrentUser: false,
+        ILikeItCount: 2,
+      },
+      {
+        Url: "https://portal.coravia.com/Shared%20Documents/B.pdf",
+        Title: "B",
+        Size: 1,
+        Product: "P",
+        Id: "2",
+        LikedByCurrentUser: true,
+        ILikeItCount: 5,
+      },
+    ],
+  },
+});
+const signedIn = { language: "English", userName: "Ana", userProfile: "partner", RewardPoints: "10", alreadyCalledRewardPoints: "true" };
+
+const screens: [ScreenId, Record<string, string>][] = [
+  ["login", {}],
+  ["offline", { loginValue: "offlineDocument" }],
+  ["offline", { loginValue: "true" }],
+  ["offline", { loginValue: "password" }],
+  ["main", signedIn],
+  ["external", { ...signedIn, helpfulFlag: "1" }],
+  ["documents", { ...signedIn, pageNum: "2", docResponse: documents }],
+  [
+    "savedDocuments",
+    { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },
+  ],
+];
+
+/** The name a control offers assistive technology, roughly as browsers compute it. */
+function accessibleName(element: Element): string {
+  const labelledBy = element.getAttribute("aria-labelledby");
+  if (labelledBy)
+    return labelledBy
+      .split(" ")
+      .map((id) => document.getElementById(id)?.textContent ?? "")
+      .join(" ")
+      .trim();
+  const label = element.getAttribute("aria-label") ?? element.getAttribute("title");
+  if (label) return label.trim();
+  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement) {
+    const byFor = element.id ? document.querySelector(`label[for="${element.id}"]`) : null;
+    return (byFor?.textContent ?? element.closest("label")?.textContent ?? element.getAttribute("placeholder") ?? "").trim();
+  }
+  const alts = [...element.querySelectorAll("img")].map((img) => img.getAttribute("alt") ?? "").join(" ");
+  return `${element.textContent ?? ""} ${alts}`.trim();
+}
+
+describe.each(screens)("%s is usable with assistive technology", (id, store) => {
+  it("names every control and describes or hides every picture", async () => {
+    await openScreen(id, { store, userAgent: userAgents.iPad });
+    const unnamed = [...document.querySelectorAll("button, a, input, select, iframe, [data-action]")]
+      // Hidden controls count too: they appear as the user works.
+      .filter((element) => (element.tagName === "IFRAME" ? !element.getAttribute("title") : accessibleName(element) === ""))
+      .map((element) => element.outerHTML.slice(0, 120));
+    expect(unnamed).toEqual([]);
+    const undescribed = [...document.querySelectorAll("img")].filter((img) => !img.hasAttribute("alt")).map((img) => img.outerHTML);
+    expect(undescribed).toEqual([]);
+  });
+});
