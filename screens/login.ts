@@ -4,7 +4,8 @@
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
 import { bindActions } from "../shell/actions";
-import { isRecord, itemsAt, parseAnswer, textAt } from "../shell/answers";
+import { isRecord, parseAnswer, textAt } from "../shell/answers";
+import { rememberLanguage, rememberedLanguage } from "../shell/languageMemory";
 import { isAndroid } from "../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
@@ -17,14 +18,6 @@ const loginText = "Login";
 const offlineLinkText = "View Saved Documents";
 const signInFailureKey: TextKey =
   "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
-
-/** How many users the language memory holds; later new names are not remembered. */
-export const rememberedUsersLimit = 10;
-
-export interface RememberedUser {
-  readonly name: string;
-  readonly language: string;
-}
 
 /** The overlay's line while a login is outstanding, in the given language. */
 export function authenticatingText(language: LanguageName): string {
@@ -63,33 +56,6 @@ function selectLanguage(language: LanguageName): void {
   const list = byId<HTMLSelectElement>("langddl");
   if (list) list.value = language;
   useLanguage(language);
-}
-
-/** The remembered users; an unreadable record counts as none, so it cannot lock every login out. */
-export function rememberedUsers(): RememberedUser[] {
-  const users: RememberedUser[] = [];
-  for (const entry of itemsAt(store.json("userDetails"), "users")) {
-    const name = textAt(entry, "name");
-    const language = textAt(entry, "language");
-    if (name !== undefined && language !== undefined) users.push({ name, language });
-  }
-  return users;
-}
-
-/** The language last used by exactly this user name (letter case counts). */
-export function rememberedLanguage(name: string): LanguageName | undefined {
-  const language = rememberedUsers().find((user) => user.name === name)?.language;
-  return isLanguageName(language) ? language : undefined;
-}
-
-/** Remembers the language for a user name: a known name is updated, a new one added while there is room. */
-export function rememberLanguage(name: string, language: LanguageName): void {
-  const users = rememberedUsers();
-  const known = users.findIndex((user) => user.name === name);
-  if (known >= 0) users[known] = { name, language };
-  else if (users.length < rememberedUsersLimit) users.push({ name, language });
-  else return;
-  store.setJson("userDetails", { users });
 }
 
 function isLandscape(): boolean {

@@ -5,11 +5,12 @@
  * It shows no loading overlay: a disabled button is all the waiting it shows.
  */
 import { bindActions } from "../shell/actions";
-import { itemsAt, textAt, tryParseAnswer } from "../shell/answers";
+import { textAt, tryParseAnswer } from "../shell/answers";
+import { rememberedLanguage } from "../shell/languageMemory";
 import { viewDocuments } from "../shell/common";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
-import { currentLanguage, isLanguageName, languageCode, t, useLanguage, type LanguageName } from "../shell/localization";
+import { currentLanguage, languageCode, t, useLanguage } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { store } from "../shell/store";
 
@@ -106,15 +107,6 @@ function bindFields(): void {
     const language = rememberedLanguage(inputValue("userName"));
     if (language) useLanguage(language);
   });
-}
-
-/** The language last used by exactly this user name (letter case counts). */
-function rememberedLanguage(name: string): LanguageName | undefined {
-  for (const user of itemsAt(store.json("userDetails"), "users")) {
-    const language = textAt(user, "language");
-    if (textAt(user, "name") === name && isLanguageName(language)) return language;
-  }
-  return undefined;
 }
 
 function clearField(control: HTMLElement): void {
