@@ -162,6 +162,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const bridge = createBridgeListener(
     (text, from) => intake?.(text, from) ?? { accepted: false, status: 503, reason: "starting" },
     () => appPort,
+    (entry) => hub.log(entry),
   );
 
   async function serveApp(request: IncomingMessage, response: ServerResponse): Promise<void> {

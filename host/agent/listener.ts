@@ -65,8 +65,9 @@ const portOf = (server: Server) => (server.address() as AddressInfo | null)?.por
 /**
  * The listener behind the HTTP transport: POST "/" with the message as the
  * body, in any content type (the screens post text/plain without CORS).
+ * `log` hears of the requests it refuses before reading them.
  */
-export function createBridgeListener(intake: Intake, appPort: () => number): Server {
+export function createBridgeListener(intake: Intake, appPort: () => number, log: (entry: LogEntry) => void = () => {}): Server {
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     void handle(request, response).catch((error: unknown) => {
       console.error("Coravia host: bridge listener failed", error);
@@ -77,6 +78,8 @@ export function createBridgeListener(intake: Intake, appPort: () => number): Ser
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!isOwnHost(request, portOf(server))) {
       request.resume();
+      // A page under another name (a rebound DNS name) must not reach the host unseen.
+      log({ time: new Date().toISOString(), kind: "rejected", title: "Rejected: a message for another host" });
       reply(response, 403, "Unknown host");
       return;
     }

@@ -14,7 +14,11 @@ import { documentFolder } from "./links";
 
 /** The demo accounts' sign-in names and portal passwords. Only their hashes are stored. */
 export const demoCredentials = {
-  partner: { name: "ana.silva@northwind-print.com", password: demoPassword("CORAVIA_DEMO_PARTNER_PASSWORD", "Partner#2026"), userType: "partner" },
+  partner: {
+    name: "ana.silva@northwind-print.com",
+    password: demoPassword("CORAVIA_DEMO_PARTNER_PASSWORD", "Partner#2026"),
+    userType: "partner",
+  },
   staff: { name: "jkowalski", password: demoPassword("CORAVIA_DEMO_STAFF_PASSWORD", "Staff#2026"), userType: "dovra user" },
   firstTimer: {
     name: "first.timer@lumen-office.com",

@@ -1,0 +1,260 @@
+/**
+ * The end-to-end harness: the reference host on free ports over a fresh demo
+ * portal, one headless Chromium per test file, and a small API over the
+ * host's console for driving one device's screens the way a person would.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser, type Frame, type Locator, type Page } from "playwright-core";
+import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
+import { findDevice, type Device } from "../../host/devices";
+import type { DeviceProfile } from "../../host/protocol";
+import { startHost, type RunningHost } from "../../host/server";
+import type { BridgeMessage } from "../../shell/bridge";
+import type { ScreenId } from "../../shell/navigation";
+import { chromiumArgs, findChromium } from "../../tools/chromium";
+import { root } from "../../tools/page";
+
+export type DeviceId = DeviceProfile["id"];
+
+export interface Credentials {
+  readonly name: string;
+  readonly password: string;
+}
+
+export interface HostAlert {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** How long a journey waits for any one thing to happen before it counts as not happening. */
+const patienceMs = 10_000;
+
+const screenshots = join(root, "test-results");
+
+/** Polls a reading until it passes the matcher that follows, for as long as a journey is patient. */
+export const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: patienceMs, interval: 50 });
+
+/** Types as a person does, key by key, so the screens see every key release. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.fill("");
+  await field.pressSequentially(text);
+}
+
+/** The wire name of a message, as the console's log titles start. */
+export const wireName = (message: BridgeMessage) => `${message.control}/${message.command}`;
+
+/** One device shown in a console page of its own browser context. */
+export class DeviceView {
+  /** Texts the screens showed in the web view's message box, each accepted at once. */
+  readonly dialogs: string[] = [];
+  /** Every bridge message the screens sent, as it left the page, oldest first. */
+  readonly sent: BridgeMessage[] = [];
+
+  constructor(
+    readonly host: RunningHost,
+    readonly page: Page,
+    readonly profile: Device,
+  ) {
+    page.on("dialog", (dialog) => {
+      this.dialogs.push(dialog.message());
+      void dialog.accept().catch(() => undefined);
+    });
+    const bridgeAddress = `http://127.0.0.1:${host.bridgePort}/`;
+    page.on("request", (request) => {
+      const url = request.url();
+      if (request.method() !== "POST" || (url !== bridgeAddress && !url.includes("/__host/notify?"))) return;
+      try {
+        this.sent.push(JSON.parse(request.postData() ?? "") as BridgeMessage);
+      } catch {
+        // Not a message: the host's own checks are for the journeys to exercise.
+      }
+    });
+  }
+
+  /** The device frame as it is now. */
+  async screen(): Promise<Frame> {
+    const frame = await (await this.page.$("#screen"))?.contentFrame();
+    if (!frame) throw new Error("The console shows no device screen");
+    return frame;
+  }
+
+  /** Waits until the device shows this screen, loaded for this device and started, and gives its frame. */
+  async waitForScreen(id: ScreenId): Promise<Frame> {
+    await this.page.waitForFunction(
+      ([path, userAgent]) => {
+        const shown = document.querySelector<HTMLIFrameElement>("#screen")?.contentWindow;
+        try {
+          return shown?.location.pathname === path && shown.document.readyState === "complete" && shown.navigator.userAgent === userAgent;
+        } catch {
+          return false;
+        }
+      },
+      [`/app/${id}.html`, this.profile.userAgent] as const,
+      { timeout: patienceMs },
+    );
+    const frame = await this.screen();
+    expect(frame.url()).toMatch(new RegExp(`/${id}\\.html$`));
+    return frame;
+  }
+
+  /** Fills the login screen and presses Login; the language, when given, is chosen last, as a person would. */
+  async submitSignIn(user: Credentials, language?: string): Promise<Frame> {
+    const frame = await this.waitForScreen("login");
+    await typeInto(frame.locator("#userName"), user.name);
+    await typeInto(frame.locator("#password"), user.password);
+    if (language !== undefined) await frame.locator("#langddl").selectOption(language);
+    await frame.locator("#loginValidate").click();
+    return frame;
+  }
+
+  /** Signs in and waits for the screen the login leads to (the home menu unless told otherwise). */
+  async signIn(user: Credentials, options: { readonly language?: string; readonly expect?: ScreenId } = {}): Promise<Frame> {
+    await this.submitSignIn(user, options.language);
+    return this.waitForScreen(options.expect ?? "main");
+  }
+
+  /** Presses the logout link of the screen shown and waits for the login screen. */
+  async logout(): Promise<Frame> {
+    await (await this.screen()).locator("#logout").click();
+    return this.waitForScreen("login");
+  }
+
+  /** Waits for the host's alert window and reads it. */
+  async hostAlert(): Promise<HostAlert> {
+    await this.page.locator("#alertLayer").waitFor({ state: "visible" });
+    return {
+      title: (await this.page.locator("#alertTitle").textContent()) ?? "",
+      message: (await this.page.locator("#alertMessage").textContent()) ?? "",
+    };
+  }
+
+  /**
+   * Waits for the host's alert window, presses its OK and gives what it said.
+   * Returns once the host has told the screen (`alertSuccess`), which may
+   * empty fields: typing before that could be undone by it.
+   */
+  async acceptHostAlert(): Promise<HostAlert> {
+    const shown = await this.hostAlert();
+    const told = (await this.logged("→ alertSuccess")).length;
+    await this.page.locator("#alertOk").click();
+    await this.page.locator("#alertLayer").waitFor({ state: "hidden" });
+    await this.waitForLog("→ alertSuccess", told + 1);
+    return shown;
+  }
+
+  /** Turns the console's connection switch and waits for the host to take it. */
+  async setOnline(online: boolean): Promise<void> {
+    if ((await this.page.locator("#onlineSwitch").isChecked()) !== online) await this.page.locator("label.switch").click();
+    await eventually(() => this.host.state.online).toBe(online);
+  }
+
+  /** A value of the device's local store, read in the screen shown. */
+  async stored(key: string): Promise<string | null> {
+    return (await this.screen()).evaluate((name) => localStorage.getItem(name), key);
+  }
+
+  /** The titles of the console's log lines, oldest first. */
+  logTitles(): Promise<string[]> {
+    return this.page.locator("#log .title").allTextContents();
+  }
+
+  /** The log lines whose title starts with the text. */
+  async logged(start: string): Promise<string[]> {
+    return (await this.logTitles()).filter((title) => title.startsWith(start));
+  }
+
+  /** Waits until the log holds at least `count` lines whose title starts with the text. */
+  async waitForLog(start: string, count = 1): Promise<void> {
+    await eventually(async () => (await this.logged(start)).length).toBeGreaterThanOrEqual(count);
+  }
+
+  /** The console's log as text, details included. */
+  async logText(): Promise<string> {
+    return (await this.page.locator("#log").textContent()) ?? "";
+  }
+
+  /** The wire names of the messages sent so far. */
+  sentNames(): string[] {
+    return this.sent.map(wireName);
+  }
+
+  /** Saves a picture of the console, device and log, for people; nothing checks it. */
+  async snapshot(name: string): Promise<void> {
+    mkdirSync(screenshots, { recursive: true });
+    await this.page.screenshot({ path: join(screenshots, `${name}-${this.profile.id}.png`) });
+  }
+}
+
+export interface HostScope {
+  /** The host of the current block. */
+  readonly host: () => RunningHost;
+  /** Opens the console in a new browser context, chooses the device and waits for its login screen. */
+  open(device: DeviceId): Promise<DeviceView>;
+}
+
+export interface BrowserScope {
+  /** Starts a host over a fresh demo portal for the enclosing block, and stops it after. */
+  useHost(): HostScope;
+}
+
+/** Launches the file's Chromium before its tests and closes it after; call once at the top of a test file. */
+export function useBrowser(): BrowserScope {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
+    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    useHost() {
+      let host: RunningHost | undefined;
+      let dataDir: string | undefined;
+      beforeAll(async () => {
+        dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
+        // A clean environment: the journeys must not depend on the settings of whoever runs them.
+        host = await startHost({ appPort: 0, bridgePort: 0, dataDir, env: {} });
+      });
+      afterAll(async () => {
+        await host?.close();
+        if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
+      });
+      const running = () => {
+        if (!host) throw new Error("The host has not started");
+        return host;
+      };
+
+      return {
+        host: running,
+        async open(id) {
+          const profile = findDevice(id);
+          if (!browser || !profile) throw new Error(`Cannot open ${id}`);
+          const context = await browser.newContext({ viewport: { width: 1440, height: 1300 } });
+          context.setDefaultTimeout(patienceMs);
+          const page = await context.newPage();
+          const view = new DeviceView(running(), page, profile);
+          onTestFinished(async ({ task }) => {
+            if (task.result?.state === "fail") await view.snapshot(`failed-${task.name.replace(/\W+/g, "-")}`).catch(() => undefined);
+            await context.close();
+          });
+
+          await page.goto(running().appUrl);
+          // The first state event fills the device list and sets the switch.
+          await page.locator("#deviceSelect option").first().waitFor({ state: "attached" });
+          await view.setOnline(true);
+          await page.locator("#deviceSelect").selectOption(id);
+          // The host logs the choice after the log it replays to a new console, so clearing now leaves only this test's lines.
+          await eventually(async () => (await view.logTitles()).at(-1)).toBe(`Device: ${profile.label}`);
+          await page.locator("#logClear").click();
+          await view.waitForScreen("login");
+          return view;
+        },
+      };
+    },
+  };
+}
