@@ -66,8 +66,6 @@ export function start(): void {
           title: t(page.title),
           width: "100%",
           height: String(frameHeight),
-          // Portal pages run their own script but must not navigate the app's page, which holds the host bridge.
-          sandbox: "allow-scripts allow-same-origin allow-forms allow-popups",
         }),
       );
     }
