@@ -3,16 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
-import { answerOf, fakeHost, portalUrl, type FakeHost } from "./fake-context";
+import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
 import type { DocumentItem } from "./library";
 
 let portal: Portal;
 let host: FakeHost;
 beforeEach(async () => {
   portal = openPortal(":memory:");
-  host = fakeHost(createCommandTable(portal));
-  const { name, password, userType } = demoCredentials.partner;
-  await host.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+  host = await partnerSignedIn(portal);
 });
 afterEach(() => portal.close());
 

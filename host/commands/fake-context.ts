@@ -1,6 +1,9 @@
 /** A recording stand-in for the device side, for the command tests. */
 import type { CommandContext, DeviceProfile, Options, Reply } from "../protocol";
 import type { Command } from "../protocol";
+import type { Portal } from "../portal/db";
+import { demoCredentials } from "../portal/seed";
+import { createCommandTable } from "./index";
 
 export const devices = {
   iphone: {
@@ -67,3 +70,11 @@ export function answerOf(reply: Reply): unknown {
 
 /** Lets pending promise callbacks run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** A fake host over the portal's command table, with the demo partner signed in. */
+export async function partnerSignedIn(portal: Portal): Promise<FakeHost> {
+  const host = fakeHost(createCommandTable(portal));
+  const { name, password, userType } = demoCredentials.partner;
+  await host.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+  return host;
+}
