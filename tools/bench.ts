@@ -15,7 +15,7 @@ import { buildScreens, settingsFromEnvironment } from "./build";
 import { chromiumArgs, findChromium } from "./chromium";
 import { root } from "./page";
 
-const runs = Number(process.env["BENCH_RUNS"] ?? 9);
+const runs = Number(process.env["BENCH_RUNS"] ?? 15);
 const throttle = 4;
 const phone =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
@@ -94,22 +94,36 @@ function serve(folder: string): Promise<{ server: Server; origin: string }> {
 
 const weight = (bytes: Buffer) => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const median = (values: number[]) => {
+const quantile = (values: readonly number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
 };
+const median = (values: readonly number[]) => quantile(values, 0.5);
+/** Median with the half spread of the middle half of the runs. */
+const spread = (values: readonly number[]) =>
+  `${median(values).toFixed(0)} ±${((quantile(values, 0.75) - quantile(values, 0.25)) / 2).toFixed(0)}`;
 
-/** Milliseconds from navigation start until the page has run its start-up and painted a frame. */
+/**
+ * Milliseconds from navigation start to the first frame after the page's
+ * start-up: the screens draw in their DOMContentLoaded handler, so the frame
+ * that follows it shows the drawn, usable screen. Measured inside the page.
+ */
 async function timeToUsable(page: Page, url: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   await page.goto(url, { waitUntil: "load" });
-  const ms = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
+  const handle = await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable);
+  const ms = (await handle.jsonValue()) as number;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await cdp.detach();
   return ms;
+}
+
+/** Runs before any page script, so its handler is the first; the frame it waits for comes after all of them. */
+function markUsable(): void {
+  document.addEventListener("DOMContentLoaded", () =>
+    requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __usable?: number }).__usable = performance.now()), 0)),
+  );
 }
 
 async function main(): Promise<void> {
@@ -123,10 +137,11 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
   // The screens' navigations would leave the page under test; keep it where it is.
   await context.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  await context.addInitScript(markUsable);
   const page = await context.newPage();
 
-  console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median of ${runs} runs\n`);
-  console.log("screen                    script raw / br      style raw / br      usable (ms)  static (ms)  ratio");
+  console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs\n`);
+  console.log("screen                    script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
   for (const c of cases) {
     if (!built.includes(c.screen)) continue;
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
@@ -141,12 +156,12 @@ async function main(): Promise<void> {
       }, Object.entries(c.store));
     };
 
-    // The static twin: the screen's own drawn markup, saved without scripts.
+    // The static twin: the screen's own drawn markup (frames included), saved without scripts.
     await prepare();
     await page.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
     const markup = await page.evaluate(() => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      for (const node of copy.querySelectorAll("script, iframe")) node.remove();
+      for (const node of copy.querySelectorAll("script")) node.remove();
       return `<!doctype html>\n${copy.outerHTML}`;
     });
     const twin = `static-${c.screen}-${c.name.replace(/\W+/g, "-")}.html`;
@@ -162,7 +177,7 @@ async function main(): Promise<void> {
     const usable = median(screenTimes);
     const plain = median(staticTimes);
     console.log(
-      `${c.name.padEnd(24)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${usable.toFixed(1).padStart(11)}  ${plain.toFixed(1).padStart(11)}  ${(usable / plain).toFixed(2).padStart(5)}`,
+      `${c.name.padEnd(24)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${(usable / plain).toFixed(2).padStart(5)}`,
     );
   }
   await browser.close();
