@@ -8,7 +8,7 @@ import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
 import { answerText, isEmptySignal } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
 import { clickShare, likedIt, viewDocuments } from "../shell/common";
-import { byId, hideId, inputValue, setInputValue, setText, showId } from "../shell/dom";
+import { byId, hideId, inputValue, replaceChildren, setInputValue, setText, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
@@ -24,7 +24,7 @@ const memory: { rows: DocumentRow[]; searchText: string } = { rows: [], searchTe
 /** Puts a fresh list in place of the old one, so the scroller measures the new rows. */
 function showRows(items: readonly DocumentItem[], fromSearch: boolean, likesLocked: boolean): void {
   memory.rows = items.map((item) => ({ item, name: fromSearch ? searchResultName(item.url) : documentName(item.url) }));
-  byId("documentScroller")?.replaceChildren(drawRows(memory.rows, likesLocked));
+  replaceChildren(byId("documentScroller"), drawRows(memory.rows, likesLocked));
 }
 
 /** The stored page; a missing or unreadable one gives an empty list rather than a dead screen. */

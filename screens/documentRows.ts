@@ -129,8 +129,8 @@ export function drawRows(rows: readonly DocumentRow[], likesLocked: boolean): HT
     share: t("Share"),
   };
   const fragment = document.createDocumentFragment();
-  rows.forEach((row, index) => fragment.append(drawRow(row, index, texts, likesLocked)));
+  rows.forEach((row, index) => fragment.appendChild(drawRow(row, index, texts, likesLocked)));
   const list = h("ul", { id: "documentList", class: "list" });
-  list.append(fragment);
+  list.appendChild(fragment);
   return list;
 }

@@ -6,7 +6,7 @@
 import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
 import { documentsBackPage, logout } from "../shell/common";
-import { byId, h, hideId, setText, showId } from "../shell/dom";
+import { byId, h, hideId, replaceChildren, setText, showId } from "../shell/dom";
 import { setWelcomeLine, showWelcomeLine } from "../shell/frame";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
@@ -65,16 +65,16 @@ function showEntries(entries: readonly string[]): void {
   memory.entries = [...entries];
   const label = t("Delete");
   const fragment = document.createDocumentFragment();
-  entries.forEach((entry, index) => fragment.append(drawRow(entry, index, label)));
+  entries.forEach((entry, index) => fragment.appendChild(drawRow(entry, index, label)));
   const list = h("ul", { id: "downloadedLinks", class: "list" });
-  list.append(fragment);
-  byId("savedScroller")?.replaceChildren(list);
+  list.appendChild(fragment);
+  replaceChildren(byId("savedScroller"), list);
 }
 
 /** Empties the list without touching `savedDocuments`: the next opener fetches afresh. */
 function emptyList(): void {
   memory.entries = [];
-  byId("downloadedLinks")?.replaceChildren();
+  replaceChildren(byId("downloadedLinks"));
 }
 
 /** The stored answer's entries; an unreadable one draws an empty list. */
