@@ -26,9 +26,9 @@ describe("document pages", () => {
     expect(first[0]).toEqual({
       Url: priceList,
       Title: "Partner Price List, third quarter",
-      Size: expect.any(Number),
+      Size: expect.any(Number) as unknown,
       Product: "All products",
-      Id: expect.any(String),
+      Id: expect.any(String) as unknown,
       LikedByCurrentUser: false,
       ILikeItCount: 0,
     });
