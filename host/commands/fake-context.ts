@@ -26,6 +26,7 @@ export interface FakeHost {
   readonly shown: { title: string; address: string }[];
   readonly mails: Parameters<CommandContext["ui"]["composeMail"]>[0][];
   readonly screenCalls: { name: string; argument: unknown }[];
+  readonly dialled: string[];
   /** Runs the command of the table under `key`. */
   run(key: string, options?: Options): Promise<Reply>;
 }
@@ -38,7 +39,7 @@ export function fakeHost(
   device: DeviceProfile = devices.iphone,
   alert: () => Promise<void> = () => Promise.resolve(),
 ): FakeHost {
-  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], mails: [], screenCalls: [] };
+  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], mails: [], screenCalls: [], dialled: [] };
   const context: CommandContext = {
     state: { signedInUser: undefined, online: true, device },
     portalUrl,
@@ -49,6 +50,7 @@ export function fakeHost(
       },
       showDocument: (title, address) => host.shown.push({ title, address }),
       composeMail: (mail) => host.mails.push(mail),
+      dial: (number) => host.dialled.push(number),
     },
     callScreen: (name, argument) => host.screenCalls.push({ name, argument }),
   };

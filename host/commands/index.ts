@@ -1,6 +1,7 @@
 /** The reference host's command table: every feature's commands, keyed "group.operation" as in the catalogue. */
 import type { Portal } from "../portal/db";
 import type { Command } from "../protocol";
+import { directoryCommands } from "./directory";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
@@ -15,5 +16,6 @@ export function createCommandTable(portal: Portal): Record<string, Command> {
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...directoryCommands(portal),
   };
 }

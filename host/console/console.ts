@@ -3,7 +3,16 @@
  * connection controls, shows the host's own windows and the live log.
  */
 import { byId, h } from "../../shell/dom";
-import type { AlertWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
+import type {
+  AlertWindow,
+  ConsoleEvents,
+  ConsoleState,
+  DeviceSummary,
+  DiallerWindow,
+  DocumentWindow,
+  LogEntry,
+  MailWindow,
+} from "./events";
 
 const loginScreen = "/app/login.html";
 const logLimit = 500;
@@ -125,6 +134,11 @@ function showMail(mail: MailWindow): void {
   need("mailPanel").hidden = false;
 }
 
+function showDialler(call: DiallerWindow): void {
+  need("diallerNumber").textContent = call.number;
+  need("diallerPanel").hidden = false;
+}
+
 function addLog(entry: LogEntry): void {
   const time = new Date(entry.time);
   const line = h(
@@ -176,6 +190,7 @@ function connect(): void {
   on(events, "alert-closed", ({ id }) => closeAlert(id));
   on(events, "document", showDocument);
   on(events, "mail", showMail);
+  on(events, "dial", showDialler);
 }
 
 // The host's state event that follows brings the new size and reloads the screen.
@@ -197,6 +212,9 @@ need("documentClose").addEventListener("click", () => {
 });
 need("mailClose").addEventListener("click", () => {
   need("mailPanel").hidden = true;
+});
+need("diallerClose").addEventListener("click", () => {
+  need("diallerPanel").hidden = true;
 });
 need("logClear").addEventListener("click", () => log.replaceChildren());
 new ResizeObserver(fitDevice).observe(stage);

@@ -45,6 +45,10 @@ export interface MailWindow {
   readonly attachmentAddress: string;
 }
 
+export interface DiallerWindow {
+  readonly number: string;
+}
+
 /** Event name → data, as sent on the console's event stream. */
 export interface ConsoleEvents {
   state: ConsoleState;
@@ -53,4 +57,5 @@ export interface ConsoleEvents {
   "alert-closed": { readonly id: string };
   document: DocumentWindow;
   mail: MailWindow;
+  dial: DiallerWindow;
 }
