@@ -5,6 +5,7 @@ import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
+import { newsCommands } from "./news";
 import { offlineCommands } from "./offline";
 
 /** Builds the handlers that answer the screens from the portal. */
@@ -15,5 +16,6 @@ export function createCommandTable(portal: Portal): Record<string, Command> {
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...newsCommands(portal),
   };
 }
