@@ -102,7 +102,7 @@ describe("the news list", () => {
 
   it("needs a signed-in user", async () => {
     await host.run("logout.process");
-    for (const key of ["menu.news", "news.refresh", "news.backRefresh"]) {
+    for (const key of ["menu.news", "news.refresh", "news.backRefresh"] as const) {
       expect(await host.run(key, { pageNumber: "1" })).toEqual({ kind: "failure", answer: { data: "Not signed in" } });
     }
     expect(await host.run("news.likeButton", { link: launch })).toMatchObject({ kind: "failure" });
