@@ -14,6 +14,7 @@ import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
+import { newsCommands } from "./news";
 import { offlineCommands } from "./offline";
 
 /** Builds the handlers that answer the screens from the portal. */
@@ -24,5 +25,6 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...newsCommands(portal),
   };
 }
