@@ -221,13 +221,14 @@ describe("user and organisation queries", () => {
 
   it("answers nothing of the directory to a device where nobody is signed in", async () => {
     const stranger = fakeHost(createCommandTable(portal));
-    for (const key of [
+    const keys = [
       "menu.directory",
       "directory.FindUsers",
       "directory.FindOrganisations",
       "directory.search",
       "directory.pagingNext",
-    ]) {
+    ] as const;
+    for (const key of keys) {
       expect(await stranger.run(key, { ...noFilter, pageNumber: 1, context: "directory" })).toEqual({
         kind: "failure",
         answer: { data: "Not signed in" },

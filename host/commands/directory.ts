@@ -5,10 +5,10 @@
  * dialler.
  */
 import type { Portal } from "../portal/db";
-import { emptyList, failure, onDevice, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
+import { emptyList, failure, onDevice, success, type Feature, type Options, type Reply } from "../protocol";
 import { directoryQueries, type DirectoryFilter, type PeopleKind } from "./directory-queries";
 import { pageNumberOption, textOption } from "./options";
-import { notSignedIn, signedInUser, type UserRow } from "./users";
+import { signedInCommands, type UserRow } from "./users";
 
 const invalidPage = { data: "Invalid page number" } as const;
 const invalidNumber = { data: "Invalid phone number" } as const;
@@ -46,13 +46,7 @@ const diallable = /^\+?[0-9]{1,20}$/;
 
 export function directoryCommands(portal: Portal): Feature {
   const queries = directoryQueries(portal);
-
-  const signedIn =
-    (run: (user: UserRow, options: Options, context: CommandContext) => Reply) =>
-    (options: Options, context: CommandContext): Reply => {
-      const user = signedInUser(portal, context);
-      return user === undefined ? failure(notSignedIn) : run(user, options, context);
-    };
+  const signedIn = signedInCommands(portal);
 
   const usersAnswer = (user: UserRow, kind: PeopleKind, options: Options, page: number): Reply => {
     const items = queries.users(kind, user.id, filterOf(options), page);
@@ -76,37 +70,31 @@ export function directoryCommands(portal: Portal): Feature {
   };
 
   return {
-    "menu.directory": online(
-      signedIn((user, options, context) => {
-        const recipients = textOption(options, "context") === "recipient";
-        if (user.user_type === "partner" && !recipients) return browserPage(user, 1, context.portalUrl);
-        const answer = {
-          FindUsers: { Items: queries.users(recipients ? "recipients" : "all", user.id, filterOf({}), 1) },
-          ...queries.filterLists(),
-        };
-        return success(answer, withApostropheMarkers(answer));
-      }),
-    ),
-    "directory.FindUsers": online(signedIn((user, options) => usersAnswer(user, peopleOfType(textOption(options, "type")), options, 1))),
-    "directory.FindOrganisations": online(signedIn((_user, options) => organisationsAnswer(options, 1))),
-    "directory.search": online(
-      signedIn((user, options) => {
-        const type = textOption(options, "type");
-        if (type === "ignore" || textOption(options, "tabSelected") === "Organisation") return organisationsAnswer(options, 1);
-        return usersAnswer(user, peopleOfType(type), options, 1);
-      }),
-    ),
-    "directory.pagingNext": online(
-      signedIn((user, options, context) => {
-        const page = pageNumberOption(options, "pageNumber");
-        if (page === undefined) return failure(invalidPage);
-        const tab = textOption(options, "tabSelected");
-        // The browser's requests carry only a page number and a type.
-        if (options["tabSelected"] === undefined) return browserPage(user, page, context.portalUrl);
-        if (tab === "Organisation") return organisationsAnswer(options, page);
-        return usersAnswer(user, peopleOfPaging(textOption(options, "type"), tab), options, page);
-      }),
-    ),
+    "menu.directory": signedIn.online((user, options, context) => {
+      const recipients = textOption(options, "context") === "recipient";
+      if (user.user_type === "partner" && !recipients) return browserPage(user, 1, context.portalUrl);
+      const answer = {
+        FindUsers: { Items: queries.users(recipients ? "recipients" : "all", user.id, filterOf({}), 1) },
+        ...queries.filterLists(),
+      };
+      return success(answer, withApostropheMarkers(answer));
+    }),
+    "directory.FindUsers": signedIn.online((user, options) => usersAnswer(user, peopleOfType(textOption(options, "type")), options, 1)),
+    "directory.FindOrganisations": signedIn.online((_user, options) => organisationsAnswer(options, 1)),
+    "directory.search": signedIn.online((user, options) => {
+      const type = textOption(options, "type");
+      if (type === "ignore" || textOption(options, "tabSelected") === "Organisation") return organisationsAnswer(options, 1);
+      return usersAnswer(user, peopleOfType(type), options, 1);
+    }),
+    "directory.pagingNext": signedIn.online((user, options, context) => {
+      const page = pageNumberOption(options, "pageNumber");
+      if (page === undefined) return failure(invalidPage);
+      const tab = textOption(options, "tabSelected");
+      // The browser's requests carry only a page number and a type.
+      if (options["tabSelected"] === undefined) return browserPage(user, page, context.portalUrl);
+      if (tab === "Organisation") return organisationsAnswer(options, page);
+      return usersAnswer(user, peopleOfPaging(textOption(options, "type"), tab), options, page);
+    }),
     "directory.callPhone": onDevice((options, context) => {
       const number = options["phoneNumber"];
       if (typeof number !== "string" || !diallable.test(number)) return failure(invalidNumber);

@@ -7,6 +7,7 @@ import type {
   AlertWindow,
   ConsoleEvents,
   ConsoleState,
+  BrowserWindow,
   DeviceSummary,
   DiallerWindow,
   DocumentWindow,
@@ -125,6 +126,20 @@ function showDocument(shown: DocumentWindow): void {
   need("documentPanel").hidden = false;
 }
 
+/** The host's browser window: the page framed without script, its address shown and linked. */
+function showPage(shown: BrowserWindow): void {
+  need("browserTitle").textContent = shown.title;
+  const url = webAddress(shown.address);
+  const address = need<HTMLAnchorElement>("browserAddress");
+  address.textContent = url?.href ?? "";
+  setLink(address, shown.address);
+  const frame = need<HTMLIFrameElement>("browserFrame");
+  const framed = url !== undefined && url.origin === window.location.origin;
+  frame.hidden = !framed;
+  if (framed) frame.src = url.href;
+  need("browserPanel").hidden = false;
+}
+
 function showMail(mail: MailWindow): void {
   need("mailSubject").textContent = mail.subject;
   const attachment = need<HTMLAnchorElement>("mailAttachment");
@@ -190,6 +205,7 @@ function connect(): void {
   on(events, "alert-closed", ({ id }) => closeAlert(id));
   on(events, "document", showDocument);
   on(events, "mail", showMail);
+  on(events, "browser", showPage);
   on(events, "dial", showDialler);
 }
 
@@ -209,6 +225,10 @@ need("alertOk").addEventListener("click", () => {
 need("documentClose").addEventListener("click", () => {
   need("documentPanel").hidden = true;
   need<HTMLIFrameElement>("documentFrame").removeAttribute("src");
+});
+need("browserClose").addEventListener("click", () => {
+  need("browserPanel").hidden = true;
+  need<HTMLIFrameElement>("browserFrame").removeAttribute("src");
 });
 need("mailClose").addEventListener("click", () => {
   need("mailPanel").hidden = true;
