@@ -29,6 +29,8 @@ export interface HostUi {
   alert(title: string, message: string): Promise<void>;
   /** Shows a document in the host's viewer. `address` is a URL the console can load. */
   showDocument(title: string, address: string): void;
+  /** Shows a web page in the host's own browser window. `address` is a URL the console can load. */
+  openPage(title: string, address: string): void;
   /** Opens the host's mail composer with a document attached. */
   composeMail(mail: {
     readonly subject: string;
@@ -36,6 +38,8 @@ export interface HostUi {
     readonly attachmentName: string;
     readonly attachmentAddress: string;
   }): void;
+  /** Hands a number to the device's dialler. */
+  dial(number: string): void;
 }
 
 export interface CommandContext {

@@ -10,10 +10,12 @@
  */
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";
+import { directoryCommands } from "./directory";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
+import { newsCommands } from "./news";
 import { offlineCommands } from "./offline";
 
 /** Builds the handlers that answer the screens from the portal. */
@@ -24,5 +26,7 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...newsCommands(portal),
+    ...directoryCommands(portal),
   };
 }
