@@ -25,6 +25,11 @@ export default tseslint.config(
   },
   { files: ["**/*.js"], ...tseslint.configs.disableTypeChecked },
   {
+    // The test library's matchers and mocks are typed `any`.
+    files: ["**/*.test.ts", "tests/**/*.ts"],
+    rules: { "@typescript-eslint/no-unsafe-assignment": "off", "@typescript-eslint/no-unsafe-return": "off" },
+  },
+  {
     files: ["screens/**/*.ts", "shell/**/*.ts"],
     ignores: ["shell/sanitize.ts", "shell/common.ts", "**/*.test.ts"],
     rules: {

@@ -26,9 +26,9 @@ describe("document pages", () => {
     expect(first[0]).toEqual({
       Url: priceList,
       Title: "Partner Price List, third quarter",
-      Size: expect.any(Number) as unknown,
+      Size: expect.any(Number),
       Product: "All products",
-      Id: expect.any(String) as unknown,
+      Id: expect.any(String),
       LikedByCurrentUser: false,
       ILikeItCount: 0,
     });
