@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { connect } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings } from "../shell/settings";
 import { contentSecurityPolicy } from "../tools/page";
 import { defaultDevice } from "./devices";
@@ -309,6 +310,32 @@ describe("bridge listener", () => {
     );
     expect((await screen.stream.next()).data).toMatchObject({ name: "documentDataSuccess" });
     expect(performed.map((entry) => entry.name)).toEqual(["menu.documents"]);
+  });
+
+  it.each([
+    ["the bridge listener", () => host.bridgePort, "/"],
+    ["the notify transport", () => appPort, "/__host/notify?session=0"],
+  ])("logs one line, no stack, for an upload its sender aborts on %s", async (_case, port, path) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const socket = connect(port(), "127.0.0.1");
+      await new Promise((resolve) => socket.once("connect", resolve));
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nCookie: ${consoleCookie}=${host.token}\r\n` +
+          `Content-Type: text/plain\r\nContent-Length: 5000\r\n\r\n{"onSuccess":`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+      const lines = warn.mock.calls[0] ?? [];
+      expect(lines).toHaveLength(1);
+      expect(String(lines[0])).not.toContain("\n");
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 
   it("takes only POST at /", async () => {

@@ -5,7 +5,7 @@ import type { Portal } from "../portal/db";
 import { documentPath, sitePrefix } from "../portal/links";
 import { emptyList, failure, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./library";
-import { pageNumberOption, textOption } from "./options";
+import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "./options";
 import { savedDocumentCommands } from "./saved-documents";
 import { notSignedIn, signedInUser, type UserRow } from "./users";
 
@@ -33,7 +33,9 @@ export function documentCommands(portal: Portal): Feature {
     if (user === undefined) return failure(notSignedIn);
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
-    const items = documentPage(portal, user.id, textOption(options, "searchText"), number, context.portalUrl);
+    const searchText = searchTextOption(options, "searchText");
+    if (searchText === undefined) return failure(searchTextTooLong);
+    const items = documentPage(portal, user.id, searchText, number, context.portalUrl);
     return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
   };
 
@@ -53,7 +55,9 @@ export function documentCommands(portal: Portal): Feature {
     "documents.filter": online((options, context) => {
       const user = signedInUser(portal, context);
       if (user === undefined) return failure(notSignedIn);
-      const items = documentPage(portal, user.id, textOption(options, "searchText"), 1, context.portalUrl);
+      const searchText = searchTextOption(options, "searchText");
+      if (searchText === undefined) return failure(searchTextTooLong);
+      const items = documentPage(portal, user.id, searchText, 1, context.portalUrl);
       return items.length === 0 ? emptyList() : success({ FindSearchDocuments: { Items: items } });
     }),
     "documents.like": online(

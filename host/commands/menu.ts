@@ -9,7 +9,12 @@ export function menuCommands(portal: Portal): Feature {
   return {
     "menu.alertWindow": onDevice(async (options, context) => {
       const title = textOption(options, "alerttitle");
-      await context.ui.alert(title, textOption(options, "message"));
+      try {
+        await context.ui.alert(title, textOption(options, "message"));
+      } catch {
+        // Newer alerts pushed this one out before anybody closed it.
+        return failure({ data: "The alert was not shown" });
+      }
       return success({ alertType: title });
     }),
     "menu.rewardPoints": online((_options, context) => {
