@@ -244,7 +244,9 @@ export function useBrowser(): BrowserScope {
             await context.close();
           });
 
+          // The printed address carries the host's token: the console sets its cookie from it and drops it from the address.
           await page.goto(running().appUrl);
+          expect(new URL(page.url()).search).toBe("");
           // The first state event fills the device list and sets the switch.
           await page.locator("#deviceSelect option").first().waitFor({ state: "attached" });
           await view.setOnline(true);
