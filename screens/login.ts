@@ -63,9 +63,9 @@ function isLandscape(): boolean {
   const legacy = (window as { orientation?: unknown }).orientation;
   if (typeof legacy === "number") return legacy === 90 || legacy === -90;
   if (typeof window.matchMedia === "function") return window.matchMedia("(orientation: landscape)").matches;
-  // Guarded: Safari 12 and Edge 15 have no screen.orientation.
+  // Older web views (Safari 12, Edge 15) have no screen.orientation.
   // eslint-disable-next-line compat/compat
-  const angle = screen.orientation?.angle;
+  const angle = (screen.orientation as ScreenOrientation | undefined)?.angle;
   return angle === 90 || angle === 270;
 }
 
@@ -97,7 +97,10 @@ function bindFields(): void {
       if (inputValue(other.input) === "") hideId(other.clear);
       if (footerMakesWayForKeyboard()) hideId("footer");
     });
-    input.addEventListener("keyup", () => setButtonEnabled(bothNotBlank()));
+    input.addEventListener("keyup", (event) => {
+      // Enter changes no text: its release must not re-enable a login it has just sent.
+      if (event.key !== "Enter") setButtonEnabled(bothNotBlank());
+    });
     input.addEventListener("blur", () => {
       hideClearButtonsOfEmptyFields();
       showId("footer");
@@ -112,6 +115,12 @@ function bindFields(): void {
     for (const field of fields) if (inputValue(field.input) !== "") showId(field.clear);
   });
   list?.addEventListener("change", () => useLanguage(selectedLanguage()));
+  // Enter in the password field presses the login button, which acts only when enabled.
+  byId("password")?.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    if (pressEnabled) doLogin();
+  });
   byId("loginValidate")?.addEventListener("click", () => {
     if (pressEnabled) doLogin();
   });

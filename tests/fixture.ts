@@ -47,7 +47,7 @@ export interface OpenedScreen {
   /** Texts shown in the web view's message box. */
   readonly alerts: string[];
   /** Calls a global function of the screen by name, as the host does. */
-  call(name: string, ...args: unknown[]): void;
+  call(name: string, ...args: unknown[]): unknown;
   has(name: string): boolean;
   store(key: string): string | undefined;
   $(selector: string): HTMLElement;
@@ -90,7 +90,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
     writable: true,
   });
   const fetchStub = vi.fn((url: string, init?: RequestInit) => {
-    record("http", String(init?.body), url);
+    record("http", typeof init?.body === "string" ? init.body : "", url);
     return Promise.resolve(new Response(""));
   });
   vi.stubGlobal("fetch", fetchStub);
@@ -99,6 +99,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
 
   // Listeners a screen adds to the document or window must not outlive it.
   for (const target of [document, window] as EventTarget[]) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back as it was, and called with its target
     const original = target.addEventListener;
     target.addEventListener = (
       type: string,
@@ -144,7 +145,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
     call(name, ...args) {
       const fn = (window as unknown as Record<string, unknown>)[name];
       if (typeof fn !== "function") throw new Error(`the screen has no function ${name}`);
-      (fn as (...a: unknown[]) => void)(...args);
+      return (fn as (...a: unknown[]) => unknown)(...args);
     },
     has: (name) => typeof (window as unknown as Record<string, unknown>)[name] === "function",
     store: (key) => localStorage.getItem(key) ?? undefined,

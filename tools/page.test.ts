@@ -68,6 +68,7 @@ describe("the shared header", () => {
     ["documents", "home", "home", false],
     ["external", "back", "back", false],
     ["savedDocuments", "back", "back", false],
+    ["news", "home", "home", false],
     ["news_details", "back", "back", false],
   ];
   it.each(controls)("%s: control #%s with action %s, hidden: %s", (id, controlId, action, hidden) => {

@@ -76,6 +76,7 @@ const headers: Partial<Record<ScreenId, HeaderSpec>> = {
   offline: { control: { kind: "back", id: "offline_back", hidden: true } },
   main: { home: true, welcomeLine: true },
   documents: { control: { kind: "home" } },
+  news: { control: { kind: "home" } },
   savedDocuments: { control: { kind: "back" }, welcomeLine: true },
 };
 

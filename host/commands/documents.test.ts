@@ -79,6 +79,21 @@ describe("documents.filter", () => {
   });
 });
 
+describe("long search texts", () => {
+  const tooLong = { kind: "failure", answer: { data: "The search text is longer than 500 characters." } };
+  it.each([
+    ["documents.filter", {}],
+    ["documents.pagingNext", { pageNumber: 1 }],
+    ["documents.refresh", { pageNumber: "2" }],
+  ] as const)("%s refuses a search text over 500 characters before any query", async (command, extra) => {
+    for (const length of [501, 50_001, 200_000]) {
+      expect(await host.run(command, { ...extra, searchText: "%_".repeat(length).slice(0, length) })).toEqual(tooLong);
+    }
+    expect((await host.run(command, { ...extra, searchText: "%".repeat(500) })).kind).toBe("failure");
+    expect(await host.run(command, { ...extra, searchText: "%".repeat(500) })).not.toEqual(tooLong);
+  });
+});
+
 describe("document actions", () => {
   it("counts a like once per user", async () => {
     expect(await host.run("documents.like", { link: priceList })).toEqual({ kind: "success", answer: { message: "success" } });
@@ -98,7 +113,7 @@ describe("document actions", () => {
     ["a name not in the library", `${portalUrl}/Shared%20Documents/Secret.pdf`],
     ["a malformed escape", `${portalUrl}/Shared%20Documents/%E0%A4%A.pdf`],
   ])("refuses an address on %s", async (_case, link) => {
-    for (const key of ["documents.like", "documents.openDocumentOnline", "documents.download"]) {
+    for (const key of ["documents.like", "documents.openDocumentOnline", "documents.download"] as const) {
       expect(await host.run(key, { link, title: "x" })).toEqual({ kind: "failure", answer: { data: "Unknown document" } });
     }
     expect(await host.run("documents.email", { mailValue: link, documentSize: 1 })).toMatchObject({ kind: "failure" });

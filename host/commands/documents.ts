@@ -2,25 +2,32 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../portal/db";
+import { raiseHostAlert } from "./alerts";
 import { documentPath, sitePrefix } from "../portal/links";
-import { emptyList, failure, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
+import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./library";
-import { pageNumberOption, textOption } from "./options";
+import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "./options";
 import { savedDocumentCommands } from "./saved-documents";
-import { notSignedIn, signedInUser, type UserRow } from "./users";
+import { signedInCommands, type UserRow } from "./users";
 
 const unknownDocument = { data: "Unknown document" } as const;
+
+/** The host's notice after a download, in the portal's own words. */
+export const downloadNotice = {
+  title: "Download Status",
+  stored: "Document downloaded successfully.",
+  failed: "Document download failed.",
+} as const;
 const invalidPage = { data: "Invalid page number" } as const;
 
 /** The first page of the whole library, as the home menu asks for it. */
-export function firstDocumentPage(portal: Portal, context: CommandContext): Reply {
-  const user = signedInUser(portal, context);
-  if (user === undefined) return failure(notSignedIn);
+export function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply {
   const items = documentPage(portal, user.id, "", 1, context.portalUrl);
   return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
 }
 
 export function documentCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   const addLike = portal.db.prepare("INSERT OR IGNORE INTO document_likes (document_id, user_id, liked_at) VALUES (?, ?, ?)");
   const findSaved = portal.db.prepare("SELECT id FROM saved_documents WHERE user_id = ? AND document_id = ?");
   const addSaved = portal.db.prepare(
@@ -28,58 +35,59 @@ export function documentCommands(portal: Portal): Feature {
   );
 
   /** A page of the list, by page number and search text. */
-  const page = (options: Options, context: CommandContext): Reply => {
-    const user = signedInUser(portal, context);
-    if (user === undefined) return failure(notSignedIn);
+  const page = (user: UserRow, options: Options, context: CommandContext): Reply => {
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
-    const items = documentPage(portal, user.id, textOption(options, "searchText"), number, context.portalUrl);
+    const searchText = searchTextOption(options, "searchText");
+    if (searchText === undefined) return failure(searchTextTooLong);
+    const items = documentPage(portal, user.id, searchText, number, context.portalUrl);
     return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
   };
 
   /** Runs an action on the signed-in user's document named by an address option. */
   const withDocument =
     (option: string, action: (user: UserRow, doc: DocumentRow, context: CommandContext) => Reply) =>
-    (options: Options, context: CommandContext): Reply => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    (user: UserRow, options: Options, context: CommandContext): Reply => {
       const doc = documentAt(portal, textOption(options, option), context.portalUrl);
       return doc === undefined ? failure(unknownDocument) : action(user, doc, context);
     };
 
   return {
-    "documents.pagingNext": online(page),
-    "documents.refresh": online(page),
-    "documents.filter": online((options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
-      const items = documentPage(portal, user.id, textOption(options, "searchText"), 1, context.portalUrl);
+    "documents.pagingNext": signedIn.online(page),
+    "documents.refresh": signedIn.online(page),
+    "documents.filter": signedIn.online((user, options, context) => {
+      const searchText = searchTextOption(options, "searchText");
+      if (searchText === undefined) return failure(searchTextTooLong);
+      const items = documentPage(portal, user.id, searchText, 1, context.portalUrl);
       return items.length === 0 ? emptyList() : success({ FindSearchDocuments: { Items: items } });
     }),
-    "documents.like": online(
+    "documents.like": signedIn.online(
       withDocument("link", (user, doc) => {
         const added = addLike.run(doc.id, user.id, new Date().toISOString()).changes === 1;
         return added ? success({ message: "success" }) : failure({ data: "Already liked" });
       }),
     ),
-    "documents.openDocumentOnline": online(
+    "documents.openDocumentOnline": signedIn.online(
       withDocument("link", (_user, doc, context) => {
         context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
         return success({ message: "success" });
       }),
     ),
-    "documents.download": online(
-      withDocument("link", (user, doc) => {
+    "documents.download": signedIn.online((user, options, context) => {
+      const reply = withDocument("link", (owner, doc) => {
         // A document downloaded again keeps its one saved copy.
-        if (findSaved.get(user.id, doc.id) !== undefined) return success({ message: "success" });
-        const file = join(String(user.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
+        if (findSaved.get(owner.id, doc.id) !== undefined) return success({ message: "success" });
+        const file = join(String(owner.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
         mkdirSync(dirname(join(portal.savedDir, file)), { recursive: true });
         copyFileSync(join(portal.filesDir, doc.file), join(portal.savedDir, file));
-        addSaved.run(user.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
+        addSaved.run(owner.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
         return success({ message: "success" });
-      }),
-    ),
-    "documents.email": online(
+      })(user, options, context);
+      // The screens show nothing after a download: the device's own notice tells the user.
+      raiseHostAlert(context, downloadNotice.title, downloadNotice[reply.kind === "success" ? "stored" : "failed"], downloadNotice.title);
+      return reply;
+    }),
+    "documents.email": signedIn.online(
       withDocument("mailValue", (_user, doc, context) => {
         context.ui.composeMail({
           subject: doc.title,

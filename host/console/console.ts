@@ -3,7 +3,17 @@
  * connection controls, shows the host's own windows and the live log.
  */
 import { byId, h } from "../../shell/dom";
-import type { AlertWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
+import type {
+  AlertWindow,
+  ConsoleEvents,
+  ConsoleState,
+  BrowserWindow,
+  DeviceSummary,
+  DiallerWindow,
+  DocumentWindow,
+  LogEntry,
+  MailWindow,
+} from "./events";
 
 const loginScreen = "/app/login.html";
 const logLimit = 500;
@@ -116,6 +126,20 @@ function showDocument(shown: DocumentWindow): void {
   need("documentPanel").hidden = false;
 }
 
+/** The host's browser window: the page framed without script, its address shown and linked. */
+function showPage(shown: BrowserWindow): void {
+  need("browserTitle").textContent = shown.title;
+  const url = webAddress(shown.address);
+  const address = need<HTMLAnchorElement>("browserAddress");
+  address.textContent = url?.href ?? "";
+  setLink(address, shown.address);
+  const frame = need<HTMLIFrameElement>("browserFrame");
+  const framed = url !== undefined && url.origin === window.location.origin;
+  frame.hidden = !framed;
+  if (framed) frame.src = url.href;
+  need("browserPanel").hidden = false;
+}
+
 function showMail(mail: MailWindow): void {
   need("mailSubject").textContent = mail.subject;
   const attachment = need<HTMLAnchorElement>("mailAttachment");
@@ -123,6 +147,11 @@ function showMail(mail: MailWindow): void {
   setLink(attachment, mail.attachmentAddress);
   need("mailBody").textContent = mail.body;
   need("mailPanel").hidden = false;
+}
+
+function showDialler(call: DiallerWindow): void {
+  need("diallerNumber").textContent = call.number;
+  need("diallerPanel").hidden = false;
 }
 
 function addLog(entry: LogEntry): void {
@@ -176,6 +205,8 @@ function connect(): void {
   on(events, "alert-closed", ({ id }) => closeAlert(id));
   on(events, "document", showDocument);
   on(events, "mail", showMail);
+  on(events, "browser", showPage);
+  on(events, "dial", showDialler);
 }
 
 // The host's state event that follows brings the new size and reloads the screen.
@@ -195,8 +226,15 @@ need("documentClose").addEventListener("click", () => {
   need("documentPanel").hidden = true;
   need<HTMLIFrameElement>("documentFrame").removeAttribute("src");
 });
+need("browserClose").addEventListener("click", () => {
+  need("browserPanel").hidden = true;
+  need<HTMLIFrameElement>("browserFrame").removeAttribute("src");
+});
 need("mailClose").addEventListener("click", () => {
   need("mailPanel").hidden = true;
+});
+need("diallerClose").addEventListener("click", () => {
+  need("diallerPanel").hidden = true;
 });
 need("logClear").addEventListener("click", () => log.replaceChildren());
 new ResizeObserver(fitDevice).observe(stage);

@@ -38,11 +38,21 @@ export interface DocumentWindow {
   readonly address: string;
 }
 
+/** A web page in the host's browser window. */
+export interface BrowserWindow {
+  readonly title: string;
+  readonly address: string;
+}
+
 export interface MailWindow {
   readonly subject: string;
   readonly body: string;
   readonly attachmentName: string;
   readonly attachmentAddress: string;
+}
+
+export interface DiallerWindow {
+  readonly number: string;
 }
 
 /** Event name → data, as sent on the console's event stream. */
@@ -53,4 +63,6 @@ export interface ConsoleEvents {
   "alert-closed": { readonly id: string };
   document: DocumentWindow;
   mail: MailWindow;
+  browser: BrowserWindow;
+  dial: DiallerWindow;
 }

@@ -107,8 +107,9 @@ function seedDirectory(db: Database): void {
      VALUES (@name, @userType, @firstName, @lastName, @jobTitle, @email, @phone, @organisation, @country,
        @manager, @rewardPoints, @passwordHash, @firstLogin)`,
   );
+  const picture = db.prepare("INSERT INTO user_pictures (user_id) VALUES (?)");
   for (const a of accounts) {
-    user.run({
+    const id = user.run({
       name: a.credentials.name,
       userType: a.credentials.userType,
       firstName: a.firstName,
@@ -122,10 +123,11 @@ function seedDirectory(db: Database): void {
       rewardPoints: a.rewardPoints,
       passwordHash: hashSecretSync(a.credentials.password),
       firstLogin: a.firstLogin ? 1 : 0,
-    });
+    }).lastInsertRowid;
+    picture.run(id);
   }
   for (const p of directoryPeople) {
-    user.run({
+    const id = user.run({
       name: p.name,
       userType: p.organisation === null ? "dovra user" : "partner",
       firstName: p.firstName,
@@ -139,7 +141,8 @@ function seedDirectory(db: Database): void {
       rewardPoints: p.organisation === null ? null : 0,
       passwordHash: null,
       firstLogin: 0,
-    });
+    }).lastInsertRowid;
+    if (p.picture) picture.run(id);
   }
 }
 
@@ -158,10 +161,13 @@ function seedDocuments(db: Database): void {
 }
 
 function seedNews(db: Database): void {
-  const insert = db.prepare("INSERT INTO news (kind, title, url, summary, page_content, image, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
+  const insert = db.prepare(
+    "INSERT INTO news (kind, title, url, summary, page_content, image, embedded_html, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+  );
   const like = db.prepare("INSERT INTO news_likes (news_id, user_id, liked_at) VALUES (?, ?, ?)");
   for (const item of newsItems) {
-    const folder = item.kind === "news" ? "news" : "campaigns";
+    // The portal's folders, in the letter case the news list reads its details heading from.
+    const folder = item.kind === "news" ? "News" : "campaigns";
     const image = item.picture === null ? null : `PublishingImages/${item.slug}.svg`;
     const id = insert.run(
       item.kind,
@@ -170,6 +176,7 @@ function seedNews(db: Database): void {
       item.summary,
       item.content,
       image,
+      item.embedded ?? null,
       item.publishedAt,
     ).lastInsertRowid;
     for (const name of item.likedBy) like.run(id, userId(db, name), item.publishedAt);
