@@ -5,10 +5,12 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { ScreenId } from "../shell/navigation";
+import type { screenIds } from "../shell/screenIds";
 import type { Settings } from "../shell/settings";
 
 export const root = join(import.meta.dirname, "..");
+
+type ScreenId = (typeof screenIds)[number];
 
 /** An origin for the policy: the address's own origin, or the page's own when it is relative. */
 function sourceOf(address: string): string {
