@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from "../../tools/chromium";
 import { root } from "../../tools/page";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../hostileMarkup";
 
-let browser: Browser;
+let browser: Browser | undefined;
 let page: Page;
 
 interface Outcome {
@@ -32,7 +32,9 @@ beforeAll(async () => {
     format: "iife",
     write: false,
   });
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  browser = await chromium.launch({ executablePath, args: chromiumArgs });
   page = await browser.newPage();
   await page.setContent("<!doctype html><html><body></body></html>");
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
