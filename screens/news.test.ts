@@ -11,7 +11,8 @@ const item = (name: string, fields: Item = {}): Item => ({
   ILikeItCount: 2,
   ...fields,
 });
-const campaign = (name: string, fields: Item = {}): Item => item(name, { Url: `https://portal.example/campaigns/Pages/${name}.aspx`, ...fields });
+const campaign = (name: string, fields: Item = {}): Item =>
+  item(name, { Url: `https://portal.example/campaigns/Pages/${name}.aspx`, ...fields });
 const answer = (news: Item[] | null | undefined, campaigns: Item[] | null | undefined): string =>
   JSON.stringify({
     ...(news === undefined ? {} : { FindNews: news === null ? null : { Items: news } }),
@@ -104,9 +105,7 @@ describe("like", () => {
     s.click("like3");
     expect(s.overlayShown()).toBe(true);
     expect([s.store("countLike"), s.store("likeID"), s.store("countValueLike")]).toEqual(["9", "like3", "3"]);
-    expect(s.sent.map((m) => m.text)).toEqual([
-      expect.stringContaining('"control":"news","command":"likeButton"'),
-    ]);
+    expect(s.sent.map((m) => m.text)).toEqual([expect.stringContaining('"control":"news","command":"likeButton"')]);
     expect(s.last()).toMatchObject({
       onSuccess: "likeButtonSuccess",
       onFailure: "likeButtonFailure",
@@ -183,7 +182,7 @@ describe("share and details", () => {
     expect(s.opened).toEqual(["news_details"]);
 
     const t = await open();
-    t.call("PopupIndicator");
+    t.click("refresh");
     t.call("newsDetailError", '{"data":"x"}');
     expect(t.overlayShown()).toBe(false);
     expect(t.opened).toEqual([]);
@@ -231,10 +230,16 @@ describe("refresh", () => {
     s.click("refresh");
     s.call("newsRefreshSuccess", bad);
     s.call("likeButtonSuccess", bad);
-    s.call("newsDetailSuccess", bad);
     expect(s.overlayShown()).toBe(false);
     expect(titles(s)).toEqual(["n0", "n1", "c0", "c1"]);
+  });
+
+  it.each([["{oops"], ["[]"], ["5"], [undefined]])("a details answer %j that is no record leaves the user on the list", async (bad) => {
+    const s = await open();
+    s.call("newsDetailSuccess", bad);
     expect(s.opened).toEqual([]);
+    expect(s.store("newsDetailResponse")).toBeUndefined();
+    expect(s.overlayShown()).toBe(false);
   });
 });
 

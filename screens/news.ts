@@ -5,7 +5,7 @@
  * the stored answer.
  */
 import { bindActions, type ActionHandler } from "../shell/actions";
-import { answerText, at, isRecord, textAt } from "../shell/answers";
+import { answerText, at, isRecord, textAt, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { clickShare } from "../shell/common";
 import { byId, h, setText } from "../shell/dom";
@@ -15,7 +15,7 @@ import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
 import { currentPage } from "../shell/paging";
-import { decodeApostrophes, decodeLineFeeds } from "../shell/portalHtml";
+import { decodeApostrophes, decodeLineFeeds } from "../shell/markers";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
@@ -208,6 +208,8 @@ export const newsCallbacks = {
   likeButtonSuccess: likeSucceeded,
   likeButtonFailure: hideOverlay,
   newsDetailSuccess: (answer: unknown) => {
+    // Only a record is worth a screen: anything else leaves the user on the list.
+    if (!isRecord(tryParseAnswer(answer))) throw new Error("the details answer is not a record");
     store.set("newsDetailResponse", answerText(answer));
     openScreen("news_details");
   },

@@ -150,7 +150,11 @@ describe("embedded frame", () => {
 
   it.each([
     ["a source with https: already", '<iframe src="https://video.example/a"></iframe>', ["https://video.example/a"]],
-    ["only the first frame's address fixed", '<iframe src="//v.example/a"></iframe><iframe src="//v.example/b"></iframe>', ["https://v.example/a"]],
+    [
+      "only the first frame's address fixed",
+      '<iframe src="//v.example/a"></iframe><iframe src="//v.example/b"></iframe>',
+      ["https://v.example/a"],
+    ],
     ["the address fixed at its first occurrence", '<p>//v.example/a</p><iframe src="//v.example/a"></iframe>', []],
     ["an http: frame dropped", '<iframe src="http://video.example/a"></iframe>', []],
     ["a script frame dropped", '<iframe src="javascript:window.ran=1"></iframe>', []],
@@ -171,7 +175,10 @@ describe("embedded frame", () => {
   });
 
   it("allows frames on this screen only: the body text drops them", async () => {
-    const s = await open({ PageContent: '<iframe src="https://video.example/a"></iframe>', EmbeddedHtml: '<iframe src="https://video.example/b"></iframe>' });
+    const s = await open({
+      PageContent: '<iframe src="https://video.example/a"></iframe>',
+      EmbeddedHtml: '<iframe src="https://video.example/b"></iframe>',
+    });
     expect(frames(s).map((frame) => frame.getAttribute("src"))).toEqual(["https://video.example/b"]);
   });
 });

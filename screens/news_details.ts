@@ -60,10 +60,9 @@ export function bodyMarkup(content: string): string {
  */
 export function frameMarkup(embedded: string): string {
   const markup = decodeApostrophes(embedded);
-  // A template's content is inert: parsing it loads no frame.
-  const probe = document.createElement("template");
-  probe.innerHTML = markup;
-  const source = probe.content.querySelector("iframe")?.getAttribute("src");
+  // A parsed document is inert: it loads no frame and runs no script.
+  const probe = new DOMParser().parseFromString(`<div>${markup}</div>`, "text/html");
+  const source = probe.querySelector("iframe")?.getAttribute("src");
   if (!source?.startsWith("//")) return markup;
   return markup.replace(source, () => `https:${source}`);
 }
