@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "./settings";
+import { lookup } from "./localization";
+import { textAdditions } from "./textAdditions";
 import { languageNames, localizationString, type LanguageName } from "./texts";
 
 const site = settings.publicSiteUrl;
@@ -191,5 +193,19 @@ describe("localization table", () => {
     const text = localizationString[language][key] ?? "";
     const sentences = text.slice(0, -(site.length + 1));
     expect(/\.\S/.test(sentences)).toBe(join === "glued");
+  });
+});
+
+describe("text keys", () => {
+  it("are checked by the compiler: a misspelt key does not type-check", () => {
+    // @ts-expect-error "Sahre" is a key of neither the table nor our additions
+    expect(lookup("English", "Sahre")).toBe("Sahre");
+    expect(lookup("Czech", "Share")).toBe(localizationString.Czech["Share"]);
+    expect(lookup("Hebrew", "Refresh")).toBe(textAdditions.Hebrew.Refresh);
+  });
+
+  it("builds each language's texts once, on first use", () => {
+    expect(localizationString.Czech).toBe(localizationString.Czech);
+    expect(() => ((localizationString as Record<string, unknown>)["Czech"] = {})).toThrow(TypeError);
   });
 });
