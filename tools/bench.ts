@@ -181,7 +181,10 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "coravia-bench-"));
   const built = await buildScreens(folder, settingsFromEnvironment());
   writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
-  const { server, origin } = await serve(folder);
+  // BENCH_HTTP=1 serves the pages over loopback HTTP; by default they load from
+  // their files, as a native host loads them.
+  const served = process.env["BENCH_HTTP"] ? await serve(folder) : undefined;
+  const origin = served?.origin ?? pathToFileURL(folder).href;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
   // Portal pictures and frames would wait on the outside network. Only those
@@ -237,7 +240,7 @@ async function main(): Promise<void> {
     );
   }
   await browser.close();
-  server.close();
+  served?.server.close();
   if (process.env["BENCH_KEEP"]) cpSync(folder, join(root, "bench-output"), { recursive: true });
 }
 
