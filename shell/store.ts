@@ -215,6 +215,7 @@ export const store = {
   set<K extends StoreKey>(key: K, value: StoreValue<K>): void {
     writeText(key, written(key, value));
   },
+  /** Deletes the key, so it reads as absent. */
   remove(key: StoreKey): void {
     change(key, null);
   },
