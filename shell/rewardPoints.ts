@@ -15,9 +15,13 @@ import type { RewardPointsAnswer } from "./wire";
 /** How long a reward-points request stays valid. */
 export const rewardPointsValidityMs = 30 * 60 * 1000;
 
-/** Notes the request and, on Android only, asks the host; elsewhere the login answer's balance stands. */
-export function callForRewardPoints(now = new Date()): void {
-  store.set("rewardPointsCalledAt", now.toUTCString());
+/**
+ * Notes the request and, on Android only, asks the host; elsewhere the login
+ * answer's balance stands. The host and the markup may call it with
+ * arguments of their own: it reads none.
+ */
+export function callForRewardPoints(): void {
+  store.set("rewardPointsCalledAt", new Date().toUTCString());
   store.remove("rewardPointsCall");
   store.set("alreadyCalledRewardPoints", "true");
   if (isAndroid()) {
