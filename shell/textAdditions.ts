@@ -95,6 +95,5 @@ const composer: Readonly<
 };
 
 /** Each language's additions; English lacks only the keys its own table holds. */
-export const textAdditions: Readonly<Record<LanguageName, Readonly<Partial<Record<AdditionKey, string>>>>> = Object.fromEntries(
-  languageNames.map((language) => [language, { ...controls[language], ...composer[language] }]),
-) as Record<LanguageName, Partial<Record<AdditionKey, string>>>;
+export const textAdditions = {} as Record<LanguageName, Readonly<Partial<Record<AdditionKey, string>>>>;
+for (const language of languageNames) textAdditions[language] = { ...controls[language], ...composer[language] };
