@@ -41,7 +41,9 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
     const list = await device.waitForScreen("news");
     const row = list.locator("#newsList .row", { hasText: "Trivane 7200 arrives" });
     const address = await list.evaluate(
-      () => JSON.parse(localStorage.getItem("newsDisplayResponse") ?? "{}").FindNews.Items[1].Url as string,
+      () =>
+        (JSON.parse(localStorage.getItem("newsDisplayResponse") ?? "{}") as { FindNews: { Items: { Url: string }[] } }).FindNews.Items[1]
+          ?.Url,
     );
     await row.locator('[data-action="share"]').click();
 
