@@ -40,10 +40,11 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
     await menu.locator("#news").click();
     const list = await device.waitForScreen("news");
     const row = list.locator("#newsList .row", { hasText: "Trivane 7200 arrives" });
-    const address = await list.evaluate(() => {
-      const stored = JSON.parse(localStorage.getItem("newsDisplayResponse") ?? "{}") as { FindNews: { Items: { Url: string }[] } };
-      return stored.FindNews.Items[1]?.Url;
-    });
+    const address = await list.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem("newsDisplayResponse") ?? "{}") as { FindNews: { Items: { Url: string }[] } }).FindNews.Items[1]
+          ?.Url,
+    );
     await row.locator('[data-action="share"]').click();
 
     const composer = await device.waitForScreen("discussions_description");
