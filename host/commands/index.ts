@@ -1,10 +1,12 @@
 /** The reference host's command table: every feature's commands, keyed "group.operation" as in the catalogue. */
 import type { Portal } from "../portal/db";
 import type { Command } from "../protocol";
+import { discussionCommands } from "./discussions";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
+import { notificationCommands } from "./notifications";
 import { offlineCommands } from "./offline";
 
 /** Builds the handlers that answer the screens from the portal. */
@@ -15,5 +17,7 @@ export function createCommandTable(portal: Portal): Record<string, Command> {
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...discussionCommands(portal),
+    ...notificationCommands(portal),
   };
 }

@@ -102,3 +102,17 @@ function pdfString(text: string): string {
 function xmlText(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
+
+const photoColours = ["#1f6feb", "#8250df", "#bf3989", "#cf222e", "#bc4c00", "#1a7f37", "#0969da", "#6e7781"] as const;
+
+/** A user's portal picture: their initials on a colour chosen by their id. */
+export function userPhoto(id: number, firstName: string, lastName: string): Buffer {
+  const initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
+  const colour = photoColours[id % photoColours.length] ?? photoColours[0];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="48" fill="${colour}"/>` +
+    `<text x="48" y="60" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="36" fill="#ffffff">${xmlText(initials)}</text>` +
+    `</svg>`;
+  return Buffer.from(svg);
+}

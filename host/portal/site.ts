@@ -11,6 +11,7 @@ import type { Portal } from "./db";
 import { decodedSegment, documentFolder, sitePrefix } from "./links";
 import { helpPage, newsPage, productCategoriesPage, toolsPage, welcomeCentrePage } from "./pages";
 import { stylesheet } from "./html";
+import { userPhoto } from "./files";
 
 export type PortalSite = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
@@ -41,6 +42,7 @@ export function createPortalSite(portal: Portal): PortalSite {
   const picture = db.prepare("SELECT image FROM news WHERE image = ?");
   const newsItem = db.prepare("SELECT title, summary, page_content, image, published_at FROM news WHERE url = ? COLLATE NOCASE");
   const savedFile = db.prepare("SELECT name, file FROM saved_documents WHERE id = ?");
+  const person = db.prepare("SELECT id, first_name, last_name FROM users WHERE id = ?");
 
   const htmlBody = (page: string): Body => ({ type: "text/html; charset=utf-8", data: Buffer.from(page) });
   const file = (folder: string, relative: string, name: string): Body | undefined => {
@@ -86,6 +88,10 @@ export function createPortalSite(portal: Portal): PortalSite {
     if (folder === "publishingimages") {
       const row = picture.get(`PublishingImages/${last}`) as { image: string } | undefined;
       return row === undefined ? undefined : file(portal.filesDir, row.image, last);
+    }
+    if (folder === "user photos" && /^\d{1,15}\.svg$/.test(last)) {
+      const row = person.get(Number(last.slice(0, -4))) as { id: number; first_name: string; last_name: string } | undefined;
+      return row === undefined ? undefined : { type: "image/svg+xml", data: userPhoto(row.id, row.first_name, row.last_name) };
     }
     if (folder === "saved" && /^\d{1,15}$/.test(last)) {
       const row = savedFile.get(Number(last)) as { name: string; file: string } | undefined;
