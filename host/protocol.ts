@@ -4,7 +4,7 @@
  * side receives and checks messages, routes each to the handler its wire
  * pair names, and delivers the reply to the screen that sent it.
  */
-import type { OptionValue } from "../shell/catalogue";
+import type { CommandKey, OptionValue } from "../shell/catalogue";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
@@ -29,6 +29,8 @@ export interface HostUi {
   alert(title: string, message: string): Promise<void>;
   /** Shows a document in the host's viewer. `address` is a URL the console can load. */
   showDocument(title: string, address: string): void;
+  /** Shows a web page in the host's own browser window. `address` is a URL the console can load. */
+  openPage(title: string, address: string): void;
   /** Opens the host's mail composer with a document attached. */
   composeMail(mail: {
     readonly subject: string;
@@ -69,8 +71,15 @@ export interface Command {
   readonly needsNetwork: boolean;
 }
 
-/** A feature's commands, keyed by the catalogue's group and operation, such as "documents.download". */
-export type Feature = Readonly<Record<string, Command>>;
+/**
+ * Commands keyed by the catalogue's "group.operation" name, such as
+ * "documents.download": a key the catalogue does not hold is a type error.
+ * A command no key names is one the host does not perform.
+ */
+export type CommandTable = { readonly [K in CommandKey]?: Command };
+
+/** One feature's share of the command table. */
+export type Feature = CommandTable;
 
 export const online = (run: Handler): Command => ({ run, needsNetwork: true });
 export const onDevice = (run: Handler): Command => ({ run, needsNetwork: false });

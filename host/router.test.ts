@@ -6,7 +6,7 @@ import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";
 
-const ui: HostUi = { alert: () => Promise.resolve(), showDocument: () => {}, composeMail: () => {} };
+const ui: HostUi = { alert: () => Promise.resolve(), showDocument: () => {}, openPage: () => {}, composeMail: () => {} };
 
 interface Call {
   readonly name: string;

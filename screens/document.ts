@@ -5,6 +5,7 @@
  * text and the drawn rows live only while the screen is shown.
  */
 import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
+import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, isEmptySignal } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
 import { clickShare, likedIt, viewDocuments } from "../shell/common";
@@ -225,4 +226,13 @@ export const documentCallbacks = {
   },
   documentLikeFailure: hideOverlay,
   PopupIndicator: () => overlay.show(),
-};
+} satisfies CallbacksFor<
+  | "documents.pagingNext"
+  | "documents.refresh"
+  | "documents.filter"
+  | "documents.openDocumentOnline"
+  | "documents.download"
+  | "documents.email"
+  | "documents.like",
+  "PopupIndicator"
+>;

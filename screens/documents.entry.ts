@@ -1,6 +1,7 @@
-import { expose } from "../shell/callbacks";
+import { expose, exposeActions } from "../shell/callbacks";
 import { runScreen } from "../shell/screen";
 import { documentCallbacks, downloadData, openDocument, sendMail, start } from "./document";
 
 runScreen(start);
-expose({ ...documentCallbacks, openDocument, downloadData, sendMail });
+expose(documentCallbacks);
+exposeActions({ openDocument, downloadData, sendMail });

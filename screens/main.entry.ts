@@ -1,6 +1,7 @@
 import { runScreen } from "../shell/screen";
-import { expose } from "../shell/callbacks";
+import { expose, exposeActions } from "../shell/callbacks";
 import { menu, menuCallbacks, notificationCall, start } from "./main";
 
 runScreen(start);
-expose({ menu, notificationCall, ...menuCallbacks });
+expose(menuCallbacks);
+exposeActions({ menu, notificationCall });

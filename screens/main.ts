@@ -5,6 +5,7 @@
  * stores what the feature's screen will draw and opens that screen.
  */
 import { bindActions } from "../shell/actions";
+import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, isEmptySignal } from "../shell/answers";
 import { callForRewardPoints, drawRewardPoints, logout, resetOfflinePassword, viewDocuments } from "../shell/common";
 import { byId, hideId, setText } from "../shell/dom";
@@ -185,7 +186,7 @@ export const menuCallbacks = {
     openScreen("notifications");
   },
   notifyFailure: () => overlay.hide(),
-};
+} satisfies CallbacksFor<"menu.documents" | "menu.news" | "menu.discussions" | "menu.directory" | "menu.notifications">;
 
 /** The home menu's own start-up: the shared one, then its controls. */
 export function start(): void {

@@ -5,6 +5,7 @@
  * It shows no loading overlay: a disabled button is all the waiting it shows.
  */
 import { bindActions } from "../shell/actions";
+import type { CallbacksFor } from "../shell/callbacks";
 import { textAt, tryParseAnswer } from "../shell/answers";
 import { rememberedLanguage } from "../shell/languageMemory";
 import { viewDocuments } from "../shell/common";
@@ -219,4 +220,4 @@ export const offlineCallbacks = {
       options: { type: "information", alerttitle: " Status", message: "Invalid credentials" },
     });
   },
-};
+} satisfies CallbacksFor<"offline.setPassword" | "offline.resetPassword" | "offline.validate">;

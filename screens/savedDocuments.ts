@@ -4,6 +4,7 @@
  * connection; offline, the only way out is the logout.
  */
 import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
+import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
 import { documentsBackPage, logout } from "../shell/common";
 import { byId, h, hideId, setText, showId } from "../shell/dom";
@@ -150,4 +151,6 @@ export const savedDocumentsCallbacks = {
   deleteAllSuccess: () => emptyList(),
   deleteAllFailure: () => {},
   documentDisplaySuccess: () => overlay.hide(),
-};
+} satisfies CallbacksFor<
+  "documents.deleteDocument" | "documents.deleteallDocs" | "documents.viewSavedDocument" | "documents.openDocumentOffline"
+>;

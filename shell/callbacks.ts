@@ -3,33 +3,82 @@
  * globals by name. A malformed or unexpected answer must never throw out of
  * a callback: the loading overlay is hidden, the screen stays as it was and
  * the fault goes to the console.
+ *
+ * The names are typed: `expose` takes only the callback names that the
+ * catalogue declares and the host's documented entry points, so a misspelt
+ * name fails the type check. A screen states which commands it sends with
+ * `CallbacksFor`, which narrows its callbacks to the names of those commands:
+ *
+ *     export const menuCallbacks = { documentDataSuccess: …, … } satisfies CallbacksFor<"menu.documents" | "menu.news">;
+ *     expose(menuCallbacks);
+ *
+ * The screen's own actions, which its markup and the host's pages call by
+ * the function's own name, go through `exposeActions`.
  */
+import type { CallbackNameOf, CatalogueCallbackName, CommandKey } from "./catalogue";
 import { overlay } from "./overlay";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host may call with anything
-type Callback = (...args: any[]) => unknown;
+export type Callback = (...args: any[]) => unknown;
+
+/** Functions the host calls on a screen although no message of the screen names them. */
+export const entryPoints = [
+  "androidNoInternet",
+  "iosNoInternet",
+  "imgSrcChange",
+  "alertSuccess",
+  "alertFailure",
+  "PopupIndicator",
+] as const;
+
+export type EntryPointName = (typeof entryPoints)[number];
+
+/** Every name the host may call a screen's function by. */
+export type HostFunctionName = CatalogueCallbackName | EntryPointName;
+
+/**
+ * The callbacks of a screen that sends the commands `K`, optionally with some
+ * entry points `E`. Use it with `satisfies` on the screen's callback record,
+ * so a name that none of these commands carries is a type error.
+ */
+export type CallbacksFor<K extends CommandKey, E extends EntryPointName = never> = {
+  readonly [N in CallbackNameOf<K> | E]?: Callback;
+};
+
+/** A record whose every key is a name the host may call. */
+type OnlyHostNames<T> = T & { readonly [K in Exclude<keyof T, HostFunctionName>]: never };
 
 const exposed = new Set<string>();
 
-/** Wraps a function so that a fault inside it leaves the screen usable. */
-export function guarded<F extends Callback>(name: string, fn: F): (...args: Parameters<F>) => void {
+/** Wraps a function so that a fault inside it leaves the screen usable; what it returns is returned. */
+export function guarded<A extends unknown[], R>(name: string, fn: (...args: A) => R): (...args: A) => R | undefined {
   return (...args) => {
     try {
-      fn(...args);
+      return fn(...args);
     } catch (error) {
       overlay.hide();
       console.error(`Coravia: ${name} could not use the host's answer`, error);
+      return undefined;
     }
   };
 }
 
-/** Makes each function a global of the screen under its own name. */
-export function expose(functions: Readonly<Record<string, Callback>>): void {
+function publish(functions: Readonly<Record<string, Callback>>): void {
   const target = window as unknown as Record<string, unknown>;
   for (const [name, fn] of Object.entries(functions)) {
     target[name] = guarded(name, fn);
     exposed.add(name);
   }
+}
+
+/** Makes each host callback a guarded global of the screen under its own name. */
+export function expose<T extends Readonly<Record<string, Callback>>>(callbacks: OnlyHostNames<T>): void {
+  publish(callbacks);
+}
+
+/** Makes each of the screen's own actions a guarded global under its own name. */
+export function exposeActions(actions: Readonly<Record<string, Callback>>): void {
+  publish(actions);
 }
 
 /** Names exposed so far; tests use it to tidy up between screens. */

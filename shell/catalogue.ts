@@ -209,17 +209,35 @@ export type Catalogue = typeof catalogue;
 export type GroupName = keyof Catalogue;
 export type OperationName<G extends GroupName> = keyof Catalogue[G] & string;
 
+/** A command by its catalogue name, "group.operation", such as "documents.download". */
+export type CommandKey = { [G in GroupName]: `${G}.${OperationName<G>}` }[GroupName];
+
+/** The catalogue entry of a command named "group.operation". */
+export type SpecOf<K extends CommandKey> = K extends `${infer G extends GroupName}.${infer O}`
+  ? O extends keyof Catalogue[G]
+    ? Catalogue[G][O]
+    : never
+  : never;
+
+/** The success and failure callback names that senders of these commands use. */
+export type CallbackNameOf<K extends CommandKey> = K extends CommandKey ? SpecOf<K>["callbacks"][number][number] : never;
+
+/** Every callback name the catalogue declares. */
+export type CatalogueCallbackName = CallbackNameOf<CommandKey>;
+
 /** Every catalogue entry with its group and operation names, for hosts that route by wire names. */
 export interface CatalogueEntry extends CommandSpec {
   readonly group: GroupName;
   readonly operation: string;
+  /** The command's catalogue name, "group.operation". */
+  readonly key: CommandKey;
 }
 
 export function catalogueEntries(): CatalogueEntry[] {
   const entries: CatalogueEntry[] = [];
   for (const [group, operations] of Object.entries(catalogue)) {
     for (const [operation, spec] of Object.entries(operations as Record<string, CommandSpec>)) {
-      entries.push({ ...spec, group: group as GroupName, operation });
+      entries.push({ ...spec, group: group as GroupName, operation, key: `${group}.${operation}` as CommandKey });
     }
   }
   return entries;

@@ -4,7 +4,7 @@
  */
 import { answerText, textAt, tryParseAnswer } from "./answers";
 import { bridge } from "./host";
-import { expose } from "./callbacks";
+import { expose, exposeActions, type CallbacksFor } from "./callbacks";
 import { byId, hideId, setInputValue, show } from "./dom";
 import { isAndroid } from "./bridge";
 import { t } from "./localization";
@@ -185,7 +185,10 @@ const hostFunctions = {
       if (picture instanceof HTMLImageElement) picture.src = url;
     }
   },
-};
+} satisfies CallbacksFor<
+  "logout.process" | "documents.viewSavedDocument" | "menu.rewardPoints" | "menu.alertWindow",
+  "androidNoInternet" | "iosNoInternet" | "imgSrcChange"
+>;
 
 /** The shared actions, under the names the markup of every screen may use. */
 export const commonActions = {
@@ -204,5 +207,5 @@ export const commonActions = {
 
 export function exposeCommon(): void {
   expose(hostFunctions);
-  expose(commonActions);
+  exposeActions(commonActions);
 }

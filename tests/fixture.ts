@@ -47,7 +47,7 @@ export interface OpenedScreen {
   /** Texts shown in the web view's message box. */
   readonly alerts: string[];
   /** Calls a global function of the screen by name, as the host does. */
-  call(name: string, ...args: unknown[]): void;
+  call(name: string, ...args: unknown[]): unknown;
   has(name: string): boolean;
   store(key: string): string | undefined;
   $(selector: string): HTMLElement;
@@ -144,7 +144,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
     call(name, ...args) {
       const fn = (window as unknown as Record<string, unknown>)[name];
       if (typeof fn !== "function") throw new Error(`the screen has no function ${name}`);
-      (fn as (...a: unknown[]) => void)(...args);
+      return (fn as (...a: unknown[]) => unknown)(...args);
     },
     has: (name) => typeof (window as unknown as Record<string, unknown>)[name] === "function",
     store: (key) => localStorage.getItem(key) ?? undefined,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
+import { answerOf, fakeHost, partnerSignedIn, portalUrl, settle, type FakeHost } from "./fake-context";
 import type { DetailAnswer, PostItem } from "./forum";
 import { listMarkup, quoteMarked } from "./forum";
 
@@ -179,6 +179,29 @@ describe("adding a comment", () => {
 });
 
 describe("page details", () => {
+  it("answers a linked news item through the screen's news-detail entry point, after its own success", async () => {
+    const url = `${portalUrl}/news/Pages/welcome-centre-hours.aspx`;
+    expect(await host.run("discussion.pageDetails", { type: "News", url })).toEqual({ kind: "success", answer: { message: "success" } });
+    expect(host.screenCalls).toEqual([]);
+    await settle();
+    expect(host.screenCalls.map((c) => c.name)).toEqual(["newsDetailSuccess"]);
+    const answer = JSON.parse(String(host.screenCalls[0]?.argument)) as { GetItem: { Item: { Url: string } } };
+    expect(answer.GetItem.Item.Url.toLowerCase()).toBe(url.toLowerCase());
+  });
+
+  it.each([
+    ["the public web site", "https://www.coravia.com/partners"],
+    ["a news path on another site", "https://elsewhere.example/news/Pages/welcome-centre-hours.aspx"],
+    ["an unknown item", `${portalUrl}/news/Pages/nothing.aspx`],
+  ])("refuses a news link to %s", async (_case, url) => {
+    expect(await host.run("discussion.pageDetails", { type: "News", url })).toEqual({
+      kind: "failure",
+      answer: { data: "Unknown news item" },
+    });
+    await settle();
+    expect(host.screenCalls).toEqual([]);
+  });
+
   it("opens a library document in the host's viewer and refuses any other address", async () => {
     const url = `${portalUrl}/Shared%20Documents/Price%20List%20Q3.pdf`;
     expect(await host.run("discussion.pageDetails", { type: "Document", url })).toEqual({

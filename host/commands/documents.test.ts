@@ -98,7 +98,7 @@ describe("document actions", () => {
     ["a name not in the library", `${portalUrl}/Shared%20Documents/Secret.pdf`],
     ["a malformed escape", `${portalUrl}/Shared%20Documents/%E0%A4%A.pdf`],
   ])("refuses an address on %s", async (_case, link) => {
-    for (const key of ["documents.like", "documents.openDocumentOnline", "documents.download"]) {
+    for (const key of ["documents.like", "documents.openDocumentOnline", "documents.download"] as const) {
       expect(await host.run(key, { link, title: "x" })).toEqual({ kind: "failure", answer: { data: "Unknown document" } });
     }
     expect(await host.run("documents.email", { mailValue: link, documentSize: 1 })).toMatchObject({ kind: "failure" });

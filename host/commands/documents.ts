@@ -3,24 +3,23 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../portal/db";
 import { documentPath, sitePrefix } from "../portal/links";
-import { emptyList, failure, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
+import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./library";
 import { pageNumberOption, textOption } from "./options";
 import { savedDocumentCommands } from "./saved-documents";
-import { notSignedIn, signedInUser, type UserRow } from "./users";
+import { signedInCommands, type UserRow } from "./users";
 
 const unknownDocument = { data: "Unknown document" } as const;
 const invalidPage = { data: "Invalid page number" } as const;
 
 /** The first page of the whole library, as the home menu asks for it. */
-export function firstDocumentPage(portal: Portal, context: CommandContext): Reply {
-  const user = signedInUser(portal, context);
-  if (user === undefined) return failure(notSignedIn);
+export function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply {
   const items = documentPage(portal, user.id, "", 1, context.portalUrl);
   return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
 }
 
 export function documentCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   const addLike = portal.db.prepare("INSERT OR IGNORE INTO document_likes (document_id, user_id, liked_at) VALUES (?, ?, ?)");
   const findSaved = portal.db.prepare("SELECT id FROM saved_documents WHERE user_id = ? AND document_id = ?");
   const addSaved = portal.db.prepare(
@@ -28,9 +27,7 @@ export function documentCommands(portal: Portal): Feature {
   );
 
   /** A page of the list, by page number and search text. */
-  const page = (options: Options, context: CommandContext): Reply => {
-    const user = signedInUser(portal, context);
-    if (user === undefined) return failure(notSignedIn);
+  const page = (user: UserRow, options: Options, context: CommandContext): Reply => {
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
     const items = documentPage(portal, user.id, textOption(options, "searchText"), number, context.portalUrl);
@@ -40,35 +37,31 @@ export function documentCommands(portal: Portal): Feature {
   /** Runs an action on the signed-in user's document named by an address option. */
   const withDocument =
     (option: string, action: (user: UserRow, doc: DocumentRow, context: CommandContext) => Reply) =>
-    (options: Options, context: CommandContext): Reply => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    (user: UserRow, options: Options, context: CommandContext): Reply => {
       const doc = documentAt(portal, textOption(options, option), context.portalUrl);
       return doc === undefined ? failure(unknownDocument) : action(user, doc, context);
     };
 
   return {
-    "documents.pagingNext": online(page),
-    "documents.refresh": online(page),
-    "documents.filter": online((options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "documents.pagingNext": signedIn.online(page),
+    "documents.refresh": signedIn.online(page),
+    "documents.filter": signedIn.online((user, options, context) => {
       const items = documentPage(portal, user.id, textOption(options, "searchText"), 1, context.portalUrl);
       return items.length === 0 ? emptyList() : success({ FindSearchDocuments: { Items: items } });
     }),
-    "documents.like": online(
+    "documents.like": signedIn.online(
       withDocument("link", (user, doc) => {
         const added = addLike.run(doc.id, user.id, new Date().toISOString()).changes === 1;
         return added ? success({ message: "success" }) : failure({ data: "Already liked" });
       }),
     ),
-    "documents.openDocumentOnline": online(
+    "documents.openDocumentOnline": signedIn.online(
       withDocument("link", (_user, doc, context) => {
         context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
         return success({ message: "success" });
       }),
     ),
-    "documents.download": online(
+    "documents.download": signedIn.online(
       withDocument("link", (user, doc) => {
         // A document downloaded again keeps its one saved copy.
         if (findSaved.get(user.id, doc.id) !== undefined) return success({ message: "success" });
@@ -79,7 +72,7 @@ export function documentCommands(portal: Portal): Feature {
         return success({ message: "success" });
       }),
     ),
-    "documents.email": online(
+    "documents.email": signedIn.online(
       withDocument("mailValue", (_user, doc, context) => {
         context.ui.composeMail({
           subject: doc.title,

@@ -1,6 +1,6 @@
 /** A recording stand-in for the device side, for the command tests. */
-import type { CommandContext, DeviceProfile, Options, Reply } from "../protocol";
-import type { Command } from "../protocol";
+import type { CommandKey } from "../../shell/catalogue";
+import type { CommandContext, CommandTable, DeviceProfile, Options, Reply } from "../protocol";
 import type { Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
@@ -24,21 +24,23 @@ export interface FakeHost {
   readonly context: CommandContext;
   readonly alerts: { title: string; message: string }[];
   readonly shown: { title: string; address: string }[];
+  /** Pages opened in the host's browser window. */
+  readonly browsed: { title: string; address: string }[];
   readonly mails: Parameters<CommandContext["ui"]["composeMail"]>[0][];
   readonly screenCalls: { name: string; argument: unknown }[];
   /** Runs the command of the table under `key`. */
-  run(key: string, options?: Options): Promise<Reply>;
+  run(key: CommandKey, options?: Options): Promise<Reply>;
 }
 
 export const portalUrl = "http://127.0.0.1:8080/portal";
 
 /** A device side whose alerts close as soon as they are shown, unless `alert` says otherwise. */
 export function fakeHost(
-  table: Readonly<Record<string, Command>>,
+  table: CommandTable,
   device: DeviceProfile = devices.iphone,
   alert: () => Promise<void> = () => Promise.resolve(),
 ): FakeHost {
-  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], mails: [], screenCalls: [] };
+  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], browsed: [], mails: [], screenCalls: [] };
   const context: CommandContext = {
     state: { signedInUser: undefined, online: true, device },
     portalUrl,
@@ -48,6 +50,7 @@ export function fakeHost(
         return alert();
       },
       showDocument: (title, address) => host.shown.push({ title, address }),
+      openPage: (title, address) => host.browsed.push({ title, address }),
       composeMail: (mail) => host.mails.push(mail),
     },
     callScreen: (name, argument) => host.screenCalls.push({ name, argument }),

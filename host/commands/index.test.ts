@@ -3,6 +3,7 @@ import { afterAll, expect, it } from "vitest";
 import { catalogueEntries } from "../../shell/catalogue";
 import { openPortal } from "../portal/db";
 import { createCommandTable } from "./index";
+import { fakeHost, portalUrl } from "./fake-context";
 
 const portal = openPortal(":memory:");
 afterAll(() => portal.close());
@@ -26,4 +27,32 @@ it("names only catalogue commands, and needs the network only for the portal's",
     "offline.setPassword",
     "offline.validate",
   ]);
+});
+
+it("refuses every command of the signed-in user while nobody is signed in", async () => {
+  const host = fakeHost(createCommandTable(portal));
+  const link = `${portalUrl}/Shared%20Documents/Price%20List%20Q3.pdf`;
+  const keys = [
+    "menu.documents",
+    "menu.rewardPoints",
+    "documents.pagingNext",
+    "documents.refresh",
+    "documents.filter",
+    "documents.like",
+    "documents.openDocumentOnline",
+    "documents.download",
+    "documents.email",
+    "documents.viewSavedDocument",
+    "documents.openDocumentOffline",
+    "documents.deleteDocument",
+    "documents.deleteallDocs",
+    "offline.setPassword",
+    "offline.resetPassword",
+  ] as const;
+  const options = { pageNumber: 1, searchText: "", link, mailValue: link, title: "x", newPassword: "abcdefgh" };
+  const replies = await Promise.all(keys.map(async (key) => [key, await host.run(key, options)] as const));
+  expect(
+    replies.filter(([, reply]) => JSON.stringify(reply) !== JSON.stringify({ kind: "failure", answer: { data: "Not signed in" } })),
+  ).toEqual([]);
+  expect([host.shown, host.mails]).toEqual([[], []]);
 });

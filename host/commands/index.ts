@@ -1,22 +1,33 @@
-/** The reference host's command table: every feature's commands, keyed "group.operation" as in the catalogue. */
+/**
+ * The reference host's command table: every feature's commands, keyed
+ * "group.operation" as in the catalogue.
+ *
+ * To add a command, return it from its feature's module (or a new one,
+ * spread in here) under its catalogue name: `online(...)` for commands that
+ * need the portal, `onDevice(...)` for the rest, and `signedIn.online(...)`
+ * or `signedIn.onDevice(...)` (see ./users) where the command serves only the
+ * signed-in user, so the check and its refusal are not written again.
+ */
 import type { Portal } from "../portal/db";
-import type { Command } from "../protocol";
+import type { CommandTable } from "../protocol";
 import { discussionCommands } from "./discussions";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
+import { newsCommands } from "./news";
 import { notificationCommands } from "./notifications";
 import { offlineCommands } from "./offline";
 
 /** Builds the handlers that answer the screens from the portal. */
-export function createCommandTable(portal: Portal): Record<string, Command> {
+export function createCommandTable(portal: Portal): CommandTable {
   return {
     ...loginCommands(portal),
     ...logoutCommands(),
     ...menuCommands(portal),
     ...documentCommands(portal),
     ...offlineCommands(portal),
+    ...newsCommands(portal),
     ...discussionCommands(portal),
     ...notificationCommands(portal),
   };

@@ -11,3 +11,21 @@ export function withQuoteMarkers(answer: unknown): string {
     literal.replace(/\\.|#/g, (part) => (part === '\\"' ? "#%#" : part === "#" ? "\\u0023" : part)),
   );
 }
+
+/** A text of the news list: apostrophes as "#%#", each line break as "#@#". */
+export function newsListMarkers(text: string): string {
+  return text.replaceAll("'", "#%#").replace(/\r\n|\r|\n/g, "#@#");
+}
+
+/** A news body: apostrophes as "#%#", line-break elements as "#~#", line feeds as "#@#". */
+export function newsBodyMarkers(markup: string): string {
+  return markup
+    .replaceAll("'", "#%#")
+    .replace(/<br\s*\/?>/gi, "#~#")
+    .replace(/\r\n|\r|\n/g, "#@#");
+}
+
+/** A news item's embedded markup: only apostrophes travel as "#%#". */
+export function embeddedMarkers(markup: string): string {
+  return markup.replaceAll("'", "#%#");
+}

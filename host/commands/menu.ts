@@ -1,22 +1,19 @@
 /** The home menu's commands: the host's alert window, reward points and the first page of documents. */
 import type { Portal } from "../portal/db";
-import { failure, onDevice, online, success, type Feature } from "../protocol";
+import { onDevice, success, type Feature } from "../protocol";
 import { firstDocumentPage } from "./documents";
 import { textOption } from "./options";
-import { notSignedIn, rewardPointsText, signedInUser } from "./users";
+import { rewardPointsText, signedInCommands } from "./users";
 
 export function menuCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   return {
     "menu.alertWindow": onDevice(async (options, context) => {
       const title = textOption(options, "alerttitle");
       await context.ui.alert(title, textOption(options, "message"));
       return success({ alertType: title });
     }),
-    "menu.rewardPoints": online((_options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
-      return success({ GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } } });
-    }),
-    "menu.documents": online((_options, context) => firstDocumentPage(portal, context)),
+    "menu.rewardPoints": signedIn.online((user) => success({ GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } } })),
+    "menu.documents": signedIn.online((user, _options, context) => firstDocumentPage(portal, user, context)),
   };
 }

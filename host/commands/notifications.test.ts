@@ -124,7 +124,7 @@ describe("refresh and count", () => {
 
   it("needs a signed-in user", async () => {
     await host.run("logout.process");
-    for (const key of ["menu.notifications", "menu.notificationCount", "menu.notificationRefresh"]) {
+    for (const key of ["menu.notifications", "menu.notificationCount", "menu.notificationRefresh"] as const) {
       expect(await host.run(key, { pageNumber: "1" })).toEqual({ kind: "failure", answer: { data: "Not signed in" } });
     }
   });

@@ -1,10 +1,10 @@
 /** The notifications list's commands and the count behind the home menu's badge. */
 import type { Portal } from "../portal/db";
-import { emptyList, failure, online, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
+import { emptyList, failure, success, type Feature, type Options, type Reply } from "../protocol";
 import { postIdOption } from "./discussions";
 import { withQuoteMarkers } from "./markers";
 import { pageNumberOption } from "./options";
-import { notSignedIn, signedInUser } from "./users";
+import { signedInCommands, type UserRow } from "./users";
 
 export const notificationPageSize = 5;
 
@@ -60,40 +60,35 @@ export function unreadNotifications(portal: Portal, userId: number): number {
 const invalidPage = { data: "Invalid page number" } as const;
 
 export function notificationCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   const markRead = portal.db.prepare(
     `UPDATE notifications SET is_read = 1
      WHERE user_id = @user AND is_read = 0 AND post_id IN (SELECT id FROM posts WHERE id = @discussion OR parent_id = @discussion)`,
   );
 
   /** A page of notifications, or the end signal when it holds none. */
-  const page = (portalPage: number, context: CommandContext, endInside: boolean): Reply => {
-    const user = signedInUser(portal, context);
-    if (user === undefined) return failure(notSignedIn);
+  const page = (user: UserRow, portalPage: number, endInside: boolean): Reply => {
     const items = notificationPage(portal, user.id, portalPage);
     if (items.length > 0) return success({ FindNotifications: { data: "Data", Items: items } });
     // The paging answer carries the end inside its own record; the others end as every list does.
     return endInside ? success({ FindNotifications: { data: "EMPTY", Items: [] } }) : emptyList();
   };
 
-  const numbered = (endInside: boolean) => (options: Options, context: CommandContext) => {
+  const numbered = (endInside: boolean) => (user: UserRow, options: Options) => {
     const number = pageNumberOption(options, "pageNumber");
-    return number === undefined ? failure(invalidPage) : page(number, context, endInside);
+    return number === undefined ? failure(invalidPage) : page(user, number, endInside);
   };
 
   return {
-    "menu.notifications": online((_options, context) => page(1, context, false)),
-    "menu.notificationsPagingNext": online(numbered(true)),
-    "menu.notificationRefresh": online((options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "menu.notifications": signedIn.online((user) => page(user, 1, false)),
+    "menu.notificationsPagingNext": signedIn.online(numbered(true)),
+    "menu.notificationRefresh": signedIn.online((user, options) => {
       // The discussion just opened from the list: its notifications have now been seen.
       const opened = postIdOption(options, "notificationId");
       if (opened !== undefined) markRead.run({ user: user.id, discussion: opened });
-      return numbered(false)(options, context);
+      return numbered(false)(user, options);
     }),
-    "menu.notificationCount": online((_options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "menu.notificationCount": signedIn.online((user) => {
       const answer = { GetNotificationCount: { Item: JSON.stringify({ value: unreadNotifications(portal, user.id) }) } };
       // The screen puts `\"` back for every "#%#" before it parses the count.
       return success(answer, withQuoteMarkers(answer));

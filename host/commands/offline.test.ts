@@ -37,15 +37,15 @@ describe("offline password", () => {
   });
 
   it.each([
-    ["setPassword", "abcd", false],
-    ["setPassword", "     ", false],
-    ["setPassword", "abcde", true],
-    ["resetPassword", "abcd", false],
-    ["resetPassword", "     ", true],
-  ])("%s with %j: accepted %s", async (command, newPassword, accepted) => {
+    ["offline.setPassword", "abcd", false],
+    ["offline.setPassword", "     ", false],
+    ["offline.setPassword", "abcde", true],
+    ["offline.resetPassword", "abcd", false],
+    ["offline.resetPassword", "     ", true],
+  ] as const)("%s with %j: accepted %s", async (command, newPassword, accepted) => {
     const host = fakeHost(table);
     await signIn(host);
-    expect((await host.run(`offline.${command}`, { newPassword })).kind).toBe(accepted ? "success" : "failure");
+    expect((await host.run(command, { newPassword })).kind).toBe(accepted ? "success" : "failure");
   });
 
   it("needs a signed-in user to set a password", async () => {

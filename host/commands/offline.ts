@@ -7,7 +7,7 @@ import { hashSecret, verifySecret } from "../portal/secrets";
 import { failure, onDevice, success, type CommandContext, type Feature, type Options } from "../protocol";
 import { raiseHostAlert } from "./alerts";
 import { languageCodeOption, textOption } from "./options";
-import { findUser, notSignedIn, signedInUser } from "./users";
+import { findUser, signedInCommands, type UserRow } from "./users";
 
 export const offlineLockedText =
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.";
@@ -16,6 +16,7 @@ const attemptsBeforeLock = 3;
 const shortestPassword = 5;
 
 export function offlineCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   const store = portal.db.prepare(
     "UPDATE users SET offline_hash = ?, offline_failures = 0, offline_locked = 0, first_login = 0 WHERE id = ?",
   );
@@ -30,9 +31,7 @@ export function offlineCommands(portal: Portal): Feature {
   );
 
   /** Stores a new offline password for the signed-in user; it unlocks the account and ends the first login. */
-  const storePassword = (acceptable: (password: string) => boolean) => async (options: Options, context: CommandContext) => {
-    const user = signedInUser(portal, context);
-    if (user === undefined) return failure(notSignedIn);
+  const storePassword = (acceptable: (password: string) => boolean) => async (user: UserRow, options: Options) => {
     const password = textOption(options, "newPassword");
     if (!acceptable(password)) return failure({ data: "The offline password needs at least 5 characters." });
     store.run(await hashSecret(password), user.id);
@@ -46,8 +45,8 @@ export function offlineCommands(portal: Portal): Feature {
 
   return {
     // The set form refuses a password of blanks; the reset form lets blanks count.
-    "offline.setPassword": onDevice(storePassword((p) => p.length >= shortestPassword && p.trim() !== "")),
-    "offline.resetPassword": onDevice(storePassword((p) => p.length >= shortestPassword)),
+    "offline.setPassword": signedIn.onDevice(storePassword((p) => p.length >= shortestPassword && p.trim() !== "")),
+    "offline.resetPassword": signedIn.onDevice(storePassword((p) => p.length >= shortestPassword)),
     "offline.validate": onDevice(async (options, context) => {
       const name = textOption(options, "userId");
       const user = findUser(portal, name);

@@ -6,9 +6,9 @@ import { rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Portal } from "../portal/db";
 import { savedCopyPath } from "../portal/links";
-import { failure, onDevice, success, type Feature } from "../protocol";
+import { failure, success, type Feature } from "../protocol";
 import { textOption } from "./options";
-import { notSignedIn, signedInUser } from "./users";
+import { signedInCommands } from "./users";
 
 interface SavedRow {
   readonly id: number;
@@ -28,6 +28,7 @@ export function savedEntry(row: SavedRow): string {
 const unknownEntry = { data: "Unknown document" } as const;
 
 export function savedDocumentCommands(portal: Portal): Feature {
+  const signedIn = signedInCommands(portal);
   const list = portal.db.prepare("SELECT id, name, file, saved_at FROM saved_documents WHERE user_id = ? ORDER BY saved_at, id");
   const byId = portal.db.prepare("SELECT id, name, file, saved_at FROM saved_documents WHERE id = ? AND user_id = ?");
   const remove = portal.db.prepare("DELETE FROM saved_documents WHERE id = ?");
@@ -44,31 +45,23 @@ export function savedDocumentCommands(portal: Portal): Feature {
   };
 
   return {
-    "documents.viewSavedDocument": onDevice((_options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "documents.viewSavedDocument": signedIn.onDevice((user) => {
       const rows = list.all(user.id) as SavedRow[];
       return success({ message: "success", savedDocuments: rows.map(savedEntry) });
     }),
-    "documents.openDocumentOffline": onDevice((options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "documents.openDocumentOffline": signedIn.onDevice((user, options, context) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
       context.ui.showDocument(row.name, savedCopyPath(row.id));
       return success({ message: "success" });
     }),
-    "documents.deleteDocument": onDevice((options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "documents.deleteDocument": signedIn.onDevice((user, options) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
       discard(row);
       return success({ message: "success" });
     }),
-    "documents.deleteallDocs": onDevice((_options, context) => {
-      const user = signedInUser(portal, context);
-      if (user === undefined) return failure(notSignedIn);
+    "documents.deleteallDocs": signedIn.onDevice((user) => {
       portal.db.transaction(() => (list.all(user.id) as SavedRow[]).forEach(discard))();
       return success({ message: "success" });
     }),

@@ -1,6 +1,6 @@
 /** The portal accounts as the commands read them. */
 import type { Portal } from "../portal/db";
-import type { CommandContext } from "../protocol";
+import { failure, onDevice, online, type Command, type CommandContext, type Handler, type Options, type Reply } from "../protocol";
 
 export interface UserRow {
   readonly id: number;
@@ -37,3 +37,25 @@ export function rewardPointsText(user: UserRow): string {
 }
 
 export const notSignedIn = { data: "Not signed in" } as const;
+
+/** A handler for the signed-in user only; it runs with that user's account. */
+export type SignedInHandler = (user: UserRow, options: Options, context: CommandContext) => Reply | Promise<Reply>;
+
+/** The handler that refuses with "Not signed in" unless a user is signed in, and otherwise runs `run` for that user. */
+export function forSignedInUser(portal: Portal, run: SignedInHandler): Handler {
+  return (options, context) => {
+    const user = signedInUser(portal, context);
+    return user === undefined ? failure(notSignedIn) : run(user, options, context);
+  };
+}
+
+/** Command makers for the signed-in user's commands, like `online` and `onDevice`, with the sign-in check done once here. */
+export function signedInCommands(portal: Portal): {
+  readonly online: (run: SignedInHandler) => Command;
+  readonly onDevice: (run: SignedInHandler) => Command;
+} {
+  return {
+    online: (run) => online(forSignedInUser(portal, run)),
+    onDevice: (run) => onDevice(forSignedInUser(portal, run)),
+  };
+}

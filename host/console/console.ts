@@ -3,7 +3,7 @@
  * connection controls, shows the host's own windows and the live log.
  */
 import { byId, h } from "../../shell/dom";
-import type { AlertWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
+import type { AlertWindow, BrowserWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
 
 const loginScreen = "/app/login.html";
 const logLimit = 500;
@@ -116,6 +116,20 @@ function showDocument(shown: DocumentWindow): void {
   need("documentPanel").hidden = false;
 }
 
+/** The host's browser window: the page framed without script, its address shown and linked. */
+function showPage(shown: BrowserWindow): void {
+  need("browserTitle").textContent = shown.title;
+  const url = webAddress(shown.address);
+  const address = need<HTMLAnchorElement>("browserAddress");
+  address.textContent = url?.href ?? "";
+  setLink(address, shown.address);
+  const frame = need<HTMLIFrameElement>("browserFrame");
+  const framed = url !== undefined && url.origin === window.location.origin;
+  frame.hidden = !framed;
+  if (framed) frame.src = url.href;
+  need("browserPanel").hidden = false;
+}
+
 function showMail(mail: MailWindow): void {
   need("mailSubject").textContent = mail.subject;
   const attachment = need<HTMLAnchorElement>("mailAttachment");
@@ -176,6 +190,7 @@ function connect(): void {
   on(events, "alert-closed", ({ id }) => closeAlert(id));
   on(events, "document", showDocument);
   on(events, "mail", showMail);
+  on(events, "browser", showPage);
 }
 
 // The host's state event that follows brings the new size and reloads the screen.
@@ -194,6 +209,10 @@ need("alertOk").addEventListener("click", () => {
 need("documentClose").addEventListener("click", () => {
   need("documentPanel").hidden = true;
   need<HTMLIFrameElement>("documentFrame").removeAttribute("src");
+});
+need("browserClose").addEventListener("click", () => {
+  need("browserPanel").hidden = true;
+  need<HTMLIFrameElement>("browserFrame").removeAttribute("src");
 });
 need("mailClose").addEventListener("click", () => {
   need("mailPanel").hidden = true;

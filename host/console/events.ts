@@ -38,6 +38,12 @@ export interface DocumentWindow {
   readonly address: string;
 }
 
+/** A web page in the host's browser window. */
+export interface BrowserWindow {
+  readonly title: string;
+  readonly address: string;
+}
+
 export interface MailWindow {
   readonly subject: string;
   readonly body: string;
@@ -53,4 +59,5 @@ export interface ConsoleEvents {
   "alert-closed": { readonly id: string };
   document: DocumentWindow;
   mail: MailWindow;
+  browser: BrowserWindow;
 }

@@ -1,6 +1,6 @@
 /**
  * The host's side of the console: it keeps the log, shows the host's own
- * windows (alert, document viewer, mail composer) in every open console and
+ * windows (alert, document viewer, browser, mail composer) in every open console and
  * streams the device's state. It is the `ui` that command handlers use.
  */
 import { randomBytes } from "node:crypto";
@@ -70,6 +70,11 @@ export class ConsoleHub implements HostUi {
   showDocument(title: string, address: string): void {
     this.log({ time: new Date().toISOString(), kind: "host", title: "Document viewer", detail: `${title}\n${address}` });
     this.broadcast("document", { title, address });
+  }
+
+  openPage(title: string, address: string): void {
+    this.log({ time: new Date().toISOString(), kind: "host", title: "Browser window", detail: `${title}\n${address}` });
+    this.broadcast("browser", { title, address });
   }
 
   composeMail(mail: Parameters<HostUi["composeMail"]>[0]): void {

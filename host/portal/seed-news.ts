@@ -15,7 +15,51 @@ export interface NewsSeed {
   readonly publishedAt: string;
   /** Sign-in names of the users who like the item. */
   readonly likedBy: readonly string[];
+  /** Markup holding the item's video frame, when it has one. */
+  readonly embedded?: string;
 }
+
+/** Paragraphs joined into one body, the last one padded with filler sentences to exactly `length` characters. */
+function bodyOfLength(length: number, paragraphs: readonly string[], filler: string): string {
+  const start = paragraphs.map((text) => `<p>${text}</p>`).join("");
+  let last = "";
+  while (start.length + `<p>${last}${filler}</p>`.length <= length) last += filler;
+  const missing = length - start.length - `<p>${last}</p>`.length;
+  return `${start}<p>${last}${filler.slice(0, missing)}</p>`;
+}
+
+/** The long programme guide: well over the details screen's 2000 characters, with every marker kind. */
+const programmeGuide = [
+  "<h2>What changes in 2027</h2>",
+  "<p>The partner programme moves from three tiers to four. Your tier is decided by the last twelve months' revenue, the number of certified staff and customer satisfaction.\nEvery partner keeps at least the tier it holds today until the end of March.</p>",
+  "<h2>Tiers</h2>",
+  "<ul><li><strong>Registered</strong>: portal access, standard prices, online training.</li><li><strong>Silver</strong>: project prices, co-marketing funds, a named channel manager.</li><li><strong>Gold</strong>: deal protection for 120 days, demo units at cost, priority support.</li><li><strong>Platinum</strong>: joint business planning, early access to new devices and a quarterly review with the country's management.</li></ul>",
+  "<p>Partners who reach a higher tier during the year move up at the start of the next quarter; nobody moves down before the yearly review.<br>The review takes place in January.</p>",
+  "<h2>Certification</h2>",
+  "<p>Each tier asks for a number of certified sales and service people. The courses for the Trivane range, PrintFleet Manager and the Lumio office devices count; the wide-format courses count from Gold up. Certificates stay valid for two years, and a refresher module of one hour renews them.</p>",
+  "<p>The training portal shows which of your colleagues hold which certificate. Channel managers can enrol a whole team at once.\nSeats on classroom courses are limited, so book early.</p>",
+  "<h2>Deal registration</h2>",
+  "<p>Registered deals are protected for 90 days at Silver, 120 days at Gold and Platinum. A deal is registered with the customer's name, the devices and the expected closing date; your channel manager confirms it within two working days. Deals that aren't confirmed within five days are protected automatically.</p>",
+  "<h2>Co-marketing funds</h2>",
+  "<p>Funds are earned as a share of the revenue of the previous quarter: 1% at Silver, 2% at Gold and 3% at Platinum. They pay for events, advertising and demo days, and are claimed with the co-marketing claim form and the invoices.<br>Unclaimed funds expire after two quarters.</p>",
+  "<h2>Reward points</h2>",
+  "<p>Reward points continue as today. Every device sold earns points by model; campaigns may double them. Points are shown on the home screen of this app and can be exchanged in the rewards shop for training seats, demo units or gifts.</p>",
+  "<h2>Timeline</h2>",
+  "<ol><li>December: the new tiers are announced and every partner receives its expected tier.</li><li>January: the yearly review.</li><li>April: the new tiers take effect.</li></ol>",
+  "<p>Questions? Your channel manager will walk you through what the changes mean for your company, and the Welcome Centre answers on weekdays and, from January, on Saturday mornings.</p>",
+].join("");
+
+/** A body that someone has tampered with: none of its script may ever run on a device. */
+const tamperedBody =
+  "<p>Updated logo files for partners are in the document library.</p>" +
+  '<img src="x" onerror="window.parent.document.title=\'pwned\';document.title=\'pwned\'" alt="logo">' +
+  "<script>document.title='pwned'</script>" +
+  "<p><a href=\"javascript:document.title='pwned'\">Download the logos</a></p>" +
+  "<p><a href=\" JaVaScRiPt:document.title='pwned'\">Mirror</a></p>" +
+  '<svg><animate onbegin="document.title=\'pwned\'" attributeName="x" dur="1s"></animate></svg>' +
+  "<iframe srcdoc=\"&lt;script&gt;parent.document.title='pwned'&lt;/script&gt;\"></iframe>" +
+  "<form action=\"javascript:document.title='pwned'\"><button>Confirm your password</button></form>" +
+  '<p style="background:url(javascript:alert(1))" onclick="document.title=\'pwned\'">The files come in <b>SVG</b> and <i>PNG</i>.</p>';
 
 export const newsItems: readonly NewsSeed[] = [
   {
@@ -28,6 +72,9 @@ export const newsItems: readonly NewsSeed[] = [
     picture: ["#0b3d5c", "#4fc3f7"],
     publishedAt: "2026-12-18T09:00:00Z",
     likedBy: ["rui.costa@northwind-print.com", "mlopes", "t.dvorak@brno-technik.cz"],
+    // The video site's code leaves the scheme out of the address.
+    embedded:
+      '<iframe src="//video.coravia.com/embed/trivane-7200" width="560" height="315" title="The Trivane 7200\'s booklet finisher" allowfullscreen></iframe>',
   },
   {
     kind: "news",
@@ -43,7 +90,7 @@ export const newsItems: readonly NewsSeed[] = [
   {
     kind: "news",
     slug: "printfleet-manager-4",
-    title: "PrintFleet Manager 4 adds secure release",
+    title: "PrintFleet Manager 4\nadds secure release",
     summary: "Badge release and usage quotas come to the fleet software.",
     content:
       '<p>Version 4 of PrintFleet Manager lets users release jobs with their badge at any Trivane or Lumio device.</p><p>Read the <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Security%20White%20Paper.pdf">security white paper</a> before your next healthcare bid.</p>',
@@ -89,10 +136,52 @@ export const newsItems: readonly NewsSeed[] = [
     slug: "portal-mobile-app",
     title: "The partner portal on your phone",
     summary: "Documents, news and discussions now travel with you.",
-    content: "<p>Download documents to read them offline, share news with your team and follow discussions wherever you are.</p>",
+    // Exactly 2000 characters as the details screen decodes it: cut there, but with nothing left to mark.
+    content: bodyOfLength(
+      2000,
+      [
+        "Download documents to read them offline, share news with your team and follow discussions wherever you are.",
+        "The app speaks nine languages; it uses the one you chose when you signed in.<br>Your offline password keeps saved documents readable without a connection.",
+        "What's in it:\nthe document library, news and campaigns, the discussion forum, notifications and the directory.",
+      ],
+      " Tell us what you'd like to see next.",
+    ),
     picture: ["#263238", "#90a4ae"],
     publishedAt: "2026-10-20T16:00:00Z",
     likedBy: [],
+  },
+  {
+    kind: "news",
+    slug: "partner-programme-2027",
+    title: "The partner programme in 2027: everything that's new",
+    summary: "Four tiers, longer deal protection and more co-marketing funds.",
+    content: programmeGuide,
+    picture: ["#1a237e", "#9fa8da"],
+    publishedAt: "2026-12-21T08:00:00Z",
+    likedBy: ["lucia.moreno@lumen-office.com"],
+  },
+  {
+    kind: "news",
+    // A news page whose address also names a campaign.
+    slug: "campaign-results-autumn",
+    title: "Autumn campaign results: 1,200 devices traded in",
+    summary: "The autumn trade-in beat last year's figures by a third.",
+    content:
+      "<p>Partners traded in 1,200 devices during the autumn campaign, a third more than last year.</p><p>The winter trade-in continues until 31 January.</p>",
+    picture: ["#3e2723", "#bcaaa4"],
+    publishedAt: "2026-12-16T11:00:00Z",
+    likedBy: [],
+  },
+  {
+    kind: "news",
+    slug: "logo-files-update",
+    title: "Updated logo files for <b>partners</b>",
+    summary: "New partner logos in SVG and PNG.",
+    content: tamperedBody,
+    picture: null,
+    publishedAt: "2026-12-14T10:00:00Z",
+    likedBy: [],
+    embedded: '<iframe src="javascript:parent.document.title=\'pwned\'"></iframe><script>document.title="pwned"</script>',
   },
   {
     kind: "campaign",
@@ -104,6 +193,8 @@ export const newsItems: readonly NewsSeed[] = [
     picture: ["#b71c1c", "#ef9a9a"],
     publishedAt: "2026-12-01T00:00:00Z",
     likedBy: ["rui.costa@northwind-print.com", "pablo.ortega@lumen-office.com", "andrei.popescu@carpathia-it.ro"],
+    embedded:
+      '<iframe src="https://video.coravia.com/embed/winter-trade-in" width="560" height="315" title="How the trade-in works"></iframe>',
   },
   {
     kind: "campaign",

@@ -158,10 +158,13 @@ function seedDocuments(db: Database): void {
 }
 
 function seedNews(db: Database): void {
-  const insert = db.prepare("INSERT INTO news (kind, title, url, summary, page_content, image, published_at) VALUES (?, ?, ?, ?, ?, ?, ?)");
+  const insert = db.prepare(
+    "INSERT INTO news (kind, title, url, summary, page_content, image, embedded_html, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+  );
   const like = db.prepare("INSERT INTO news_likes (news_id, user_id, liked_at) VALUES (?, ?, ?)");
   for (const item of newsItems) {
-    const folder = item.kind === "news" ? "news" : "campaigns";
+    // The portal's folders, in the letter case the news list reads its details heading from.
+    const folder = item.kind === "news" ? "News" : "campaigns";
     const image = item.picture === null ? null : `PublishingImages/${item.slug}.svg`;
     const id = insert.run(
       item.kind,
@@ -170,6 +173,7 @@ function seedNews(db: Database): void {
       item.summary,
       item.content,
       image,
+      item.embedded ?? null,
       item.publishedAt,
     ).lastInsertRowid;
     for (const name of item.likedBy) like.run(id, userId(db, name), item.publishedAt);
