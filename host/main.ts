@@ -2,11 +2,19 @@
  * `npm start`: builds the screens for the reference host, opens the demo
  * portal and serves both on 127.0.0.1 until stopped.
  */
-import { startHost } from "./server";
+import { HostSettingError, startHost, type RunningHost } from "./server";
+import { startMessage } from "./start-message";
 
-const host = await startHost();
-console.log(`Coravia reference host is running. Open ${host.appUrl} in a browser.`);
-console.log(`Bridge listener on 127.0.0.1:${host.bridgePort}. Press Ctrl+C to stop.`);
+let host: RunningHost;
+try {
+  host = await startHost();
+} catch (error) {
+  // A setting the user can change gets one line that names it, not a stack trace.
+  if (!(error instanceof HostSettingError)) throw error;
+  console.error(`Coravia reference host: ${error.message}`);
+  process.exit(1);
+}
+console.log(startMessage(host));
 
 let stopping = false;
 const stop = () => {

@@ -6,7 +6,13 @@ import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";
 
-const ui: HostUi = { alert: () => Promise.resolve(), showDocument: () => {}, openPage: () => {}, composeMail: () => {} };
+const ui: HostUi = {
+  alert: () => Promise.resolve(),
+  showDocument: () => {},
+  openPage: () => {},
+  composeMail: () => {},
+  dial: () => {},
+};
 
 interface Call {
   readonly name: string;
@@ -24,12 +30,12 @@ function message(fields: Record<string, unknown>): WireMessage {
   return read.message;
 }
 
-function routerWith(commands: Record<string, Command>, state: Partial<HostState> = {}) {
+function routerWith(commands: Record<string, Command>, state: Partial<HostState> = {}, hostUi: HostUi = ui) {
   const log: LogEntry[] = [];
   const route = createRouter({
     commands,
     state: { signedInUser: undefined, online: true, device: defaultDevice, ...state },
-    ui,
+    ui: hostUi,
     portalUrl: "http://127.0.0.1:1/portal",
     log: (entry) => void log.push(entry),
   });
@@ -174,6 +180,38 @@ describe("routing", () => {
     await route(message({ onSuccess: "documentDataSuccess", onFailure: "documentDataFailure", ...wire("menu", "documents") }), screen);
     expect(run).not.toHaveBeenCalled();
     expect(screen.calls).toEqual([{ name: noConnection, args: [] }]);
+  });
+
+  it("offline, says so in the host's alert window, once while that alert is open", async () => {
+    const shown: string[] = [];
+    let close = () => {};
+    const alerting: HostUi = {
+      ...ui,
+      alert: (title, text) => {
+        shown.push(`${title}: ${text}`);
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+    };
+    const { route } = routerWith({ "menu.documents": online(() => success({})) }, { online: false }, alerting);
+    const send = () =>
+      route(message({ onSuccess: "documentDataSuccess", onFailure: "documentDataFailure", ...wire("menu", "documents") }), fakeScreen());
+    await send();
+    await send();
+    expect(shown).toEqual(["Network Error: Check Network Connection"]);
+    close();
+    await Promise.resolve();
+    await send();
+    expect(shown).toHaveLength(2);
+  });
+
+  it("online, raises no alert of its own", async () => {
+    const alert = vi.fn(() => Promise.resolve());
+    const { route } = routerWith({ "menu.documents": online(() => success({})) }, {}, { ...ui, alert });
+    await route(
+      message({ onSuccess: "documentDataSuccess", onFailure: "documentDataFailure", ...wire("menu", "documents") }),
+      fakeScreen(),
+    );
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it("offline, still performs what the device does by itself", async () => {

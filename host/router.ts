@@ -98,8 +98,22 @@ export function loggedMessage(message: WireMessage): string {
   return JSON.stringify(redact(shown), null, 2);
 }
 
+/** The host's own notice when it refuses a command for lack of network, as a device's system would show it. */
+export const noNetworkAlert = { title: "Network Error", message: "Check Network Connection" } as const;
+
 /** Builds the router: performs one accepted message and answers its screen at most once. */
 export function createRouter({ commands, state, ui, portalUrl, log }: RouterOptions): Route {
+  // One notice at a time: a screen that sends several commands offline should not stack alerts.
+  let noNetworkShown = false;
+  const tellNoNetwork = () => {
+    if (noNetworkShown) return;
+    noNetworkShown = true;
+    const closed = () => {
+      noNetworkShown = false;
+    };
+    ui.alert(noNetworkAlert.title, noNetworkAlert.message).then(closed, closed);
+  };
+
   return async (message, screen) => {
     const { entry } = message;
     const name = `${entry.group}.${entry.operation}`;
@@ -122,6 +136,7 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
     }
     if (!state.online && handler.needsNetwork) {
       answer(noConnectionFunction(screen.userAgent));
+      tellNoNetwork();
       return;
     }
     const context: CommandContext = {

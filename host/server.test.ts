@@ -375,6 +375,15 @@ describe("console", () => {
     );
     expect((await screen.stream.next()).data).toEqual({ name: "androidNoInternet" });
     expect(performed).toEqual([]);
+    // The host's own notice says why; closing it tells the screen nothing more.
+    const console = openStream(appPort, "/__host/console/events");
+    streams.push(console);
+    let alert: StreamEvent;
+    do alert = await console.next();
+    while (alert.event !== "alert");
+    expect(alert.data).toMatchObject({ title: "Network Error", message: "Check Network Connection" });
+    expect((await postJson("/__host/alert/close", { id: (alert.data as { id: string }).id })).status).toBe(204);
+    expect(screen.stream.pending()).toBe(0);
   });
 
   it("shows the host's alert and answers only once it is closed", async () => {

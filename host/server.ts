@@ -68,17 +68,35 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".ttf": "font/ttf",
 };
 
+/** A setting of the host that cannot be used as given; the message names the variable. */
+export class HostSettingError extends Error {
+  override readonly name = "HostSettingError";
+}
+
 function portFrom(value: number | string | undefined, fallback: number, name: string): number {
   const port = value === undefined || value === "" ? fallback : Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not ${String(value)}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new HostSettingError(`${name} must be a port number, not ${String(value)}`);
   return port;
 }
 
-function listen(server: Server, port: number): Promise<number> {
+/** A listener could not take its port because another program holds it. */
+export class PortInUseError extends HostSettingError {
+  constructor(
+    readonly port: number,
+    /** The setting that chooses this port. */
+    readonly variable: string,
+  ) {
+    super(`Port ${port} is already in use: stop the program that holds it or choose another port with ${variable}.`);
+  }
+}
+
+function listen(server: Server, port: number, variable: string): Promise<number> {
   return new Promise((resolvePort, reject) => {
-    server.once("error", reject);
+    const failed = (error: NodeJS.ErrnoException) => reject(error.code === "EADDRINUSE" ? new PortInUseError(port, variable) : error);
+    server.once("error", failed);
     server.listen(port, "127.0.0.1", () => {
-      server.off("error", reject);
+      server.off("error", failed);
       resolvePort((server.address() as AddressInfo).port);
     });
   });
@@ -274,8 +292,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
 
   let demo: DemoPortal | undefined;
   try {
-    appPort = await listen(app, portFrom(options.appPort ?? env["CORAVIA_HOST_PORT"], 8700, "CORAVIA_HOST_PORT"));
-    bridgePort = await listen(bridge, portFrom(options.bridgePort ?? env["CORAVIA_BRIDGE_PORT"], 8701, "CORAVIA_BRIDGE_PORT"));
+    appPort = await listen(app, portFrom(options.appPort ?? env["CORAVIA_HOST_PORT"], 8700, "CORAVIA_HOST_PORT"), "CORAVIA_HOST_PORT");
+    bridgePort = await listen(
+      bridge,
+      portFrom(options.bridgePort ?? env["CORAVIA_BRIDGE_PORT"], 8701, "CORAVIA_BRIDGE_PORT"),
+      "CORAVIA_BRIDGE_PORT",
+    );
     const portalUrl = `http://127.0.0.1:${appPort}/portal`;
     const settings: Settings = { ...settingsFromEnvironment(env), portalUrl, portalMobileUrl: portalUrl };
     let buildDir = options.buildDir;

@@ -19,7 +19,7 @@ import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { setPortalHtml } from "../shell/sanitize";
 import { store } from "../shell/store";
-import { listPostedBy, openDetails, readPosts, type PostCard } from "./discussionPosts";
+import { listPostedBy, openDetails, personPicture, readPosts, type PostCard } from "./discussionPosts";
 
 const pager = createPager();
 const cards = rowList<PostCard>({ scroller: "discussionScroller", listId: "discussionList", listClass: "list post-list" });
@@ -42,7 +42,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
   return h(
     "li",
     { class: "post-card" },
-    h("img", { class: "post-picture", src: post.picture || undefined, alt: "" }),
+    h("img", { class: "post-picture", src: post.picture || personPicture, alt: "" }),
     h("h3", { class: "post-title" }, h("button", { class: "link-button", type: "button", "data-action": "open", "data-row": row }, post.title)),
     cardBody(post.details),
     h("p", { class: "posted-by" }, listPostedBy(post.author, post.postDate)),

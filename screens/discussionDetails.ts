@@ -17,7 +17,7 @@ import { decodeApostrophes, decodeQuotes, divsToBreaks, inertLinks } from "../sh
 import { setPortalHtml } from "../shell/sanitize";
 import { store } from "../shell/store";
 import { classifyLink } from "./discussionLinks";
-import { detailPostedBy, notificationPicture, openDetails, readDiscussion, readRecipients, type CommentBlock, type Discussion } from "./discussionPosts";
+import { detailPostedBy, notificationPicture, openDetails, personPicture, readDiscussion, readRecipients, type CommentBlock, type Discussion } from "./discussionPosts";
 
 /** A comment recipient as the add-comment command carries it, members in this order. */
 interface CommentRecipient {
@@ -40,7 +40,7 @@ function drawPost(post: Discussion): HTMLElement {
   const card = h(
     "article",
     { class: "post-card detail-post" },
-    h("img", { class: "post-picture", src: picture || undefined, alt: "" }),
+    h("img", { class: "post-picture", src: picture || personPicture, alt: "" }),
     h("h3", { class: "post-title" }, post.title),
     postBody(divsToBreaks(decodeApostrophes(post.details))),
     h("p", { class: "posted-by" }, detailPostedBy(post.author, post.postDate)),
@@ -64,7 +64,7 @@ function drawComment(comment: CommentBlock): HTMLLIElement {
   const block = h(
     "li",
     { class: "comment" },
-    h("img", { class: "comment-picture", src: comment.picture || undefined, alt: "" }),
+    h("img", { class: "comment-picture", src: comment.picture || personPicture, alt: "" }),
     postBody(comment.details.replace(/\n/g, "<br>")),
     h("p", { class: "posted-by" }, detailPostedBy(comment.author, comment.postDate)),
   );

@@ -13,6 +13,9 @@ import { store } from "../shell/store";
 /** The picture every notification shows, and the post card when opened from the notifications. */
 export const notificationPicture = "assets/img/notification.svg";
 
+/** The picture of an author the portal has no picture of. */
+export const personPicture = "assets/img/person.svg";
+
 /** One post of a list page, reduced to the fields the cards use. */
 export interface PostCard {
   readonly id: string;

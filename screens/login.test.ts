@@ -130,6 +130,46 @@ describe("login button", () => {
   });
 });
 
+describe("Enter in the password field", () => {
+  const enter = (s: OpenedScreen, id: string, type: "keydown" | "keyup" = "keydown") =>
+    input(s, id).dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true, cancelable: true }));
+
+  it.each([
+    ["anna", "secret", 1],
+    ["anna", "   ", 0],
+    ["", "secret", 0],
+  ])("user name %j and password %j: sends %i login", async (name, password, count) => {
+    const s = await signInReady(name, password);
+    enter(s, "password");
+    enter(s, "password", "keyup");
+    expect(s.sent.length).toBe(count);
+    if (count === 1) expect(s.sent[0]?.message.options).toMatchObject({ Name: name, PassCode: password });
+  });
+
+  it("signs in once: its own release does not enable the button again", async () => {
+    const s = await signInReady();
+    enter(s, "password");
+    enter(s, "password", "keyup");
+    enter(s, "password");
+    expect(s.sent.length).toBe(1);
+    expect(buttonEnabled(s)).toBe(false);
+  });
+
+  it("does nothing after a clear button disabled the login", async () => {
+    const s = await signInReady();
+    s.click("userimg");
+    setQuietly(s, "userName", "anna");
+    enter(s, "password");
+    expect(s.sent).toEqual([]);
+  });
+
+  it("in the user-name field sends nothing", async () => {
+    const s = await signInReady();
+    enter(s, "userName");
+    expect(s.sent).toEqual([]);
+  });
+});
+
 describe("login fields", () => {
   it("focus shows the field's clear button and hides the other's when that field is empty", async () => {
     const s = await openScreen("login");

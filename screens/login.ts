@@ -95,7 +95,10 @@ function bindFields(): void {
       if (inputValue(other.input) === "") hideId(other.clear);
       if (footerMakesWayForKeyboard()) hideId("footer");
     });
-    input.addEventListener("keyup", () => setButtonEnabled(bothNotBlank()));
+    input.addEventListener("keyup", (event) => {
+      // Enter changes no text: its release must not re-enable a login it has just sent.
+      if (event.key !== "Enter") setButtonEnabled(bothNotBlank());
+    });
     input.addEventListener("blur", () => {
       hideClearButtonsOfEmptyFields();
       showId("footer");
@@ -110,6 +113,12 @@ function bindFields(): void {
     for (const field of fields) if (inputValue(field.input) !== "") showId(field.clear);
   });
   list?.addEventListener("change", () => useLanguage(selectedLanguage()));
+  // Enter in the password field presses the login button, which acts only when enabled.
+  byId("password")?.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    if (pressEnabled) doLogin();
+  });
   byId("loginValidate")?.addEventListener("click", () => {
     if (pressEnabled) doLogin();
   });

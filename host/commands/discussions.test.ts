@@ -42,7 +42,7 @@ describe("discussion pages", () => {
       Id: "18",
       Title: "Useful links for the new year",
       Details: expect.stringContaining(`<a href="${portalUrl}/news/Pages/welcome-centre-hours.aspx">`),
-      AuthorImageUrl: `${portalUrl}/User%20Photos/${userId("jkowalski")}.svg`,
+      AuthorImageUrl: `${portalUrl}/_layouts/userphoto/${userId("jkowalski")}.svg`,
       Author: "Jan Kowalski",
       PostDate: "2026-12-23T08:00:00",
       PostUrl: "/discussions/Pages/thread.aspx?pid=18",

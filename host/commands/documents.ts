@@ -2,6 +2,7 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../portal/db";
+import { raiseHostAlert } from "./alerts";
 import { documentPath, sitePrefix } from "../portal/links";
 import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./library";
@@ -10,6 +11,13 @@ import { savedDocumentCommands } from "./saved-documents";
 import { signedInCommands, type UserRow } from "./users";
 
 const unknownDocument = { data: "Unknown document" } as const;
+
+/** The host's notice after a download, in the portal's own words. */
+export const downloadNotice = {
+  title: "Download Status",
+  stored: "Document downloaded successfully.",
+  failed: "Document download failed.",
+} as const;
 const invalidPage = { data: "Invalid page number" } as const;
 
 /** The first page of the whole library, as the home menu asks for it. */
@@ -61,17 +69,20 @@ export function documentCommands(portal: Portal): Feature {
         return success({ message: "success" });
       }),
     ),
-    "documents.download": signedIn.online(
-      withDocument("link", (user, doc) => {
+    "documents.download": signedIn.online((user, options, context) => {
+      const reply = withDocument("link", (owner, doc) => {
         // A document downloaded again keeps its one saved copy.
-        if (findSaved.get(user.id, doc.id) !== undefined) return success({ message: "success" });
-        const file = join(String(user.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
+        if (findSaved.get(owner.id, doc.id) !== undefined) return success({ message: "success" });
+        const file = join(String(owner.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
         mkdirSync(dirname(join(portal.savedDir, file)), { recursive: true });
         copyFileSync(join(portal.filesDir, doc.file), join(portal.savedDir, file));
-        addSaved.run(user.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
+        addSaved.run(owner.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
         return success({ message: "success" });
-      }),
-    ),
+      })(user, options, context);
+      // The screens show nothing after a download: the device's own notice tells the user.
+      raiseHostAlert(context, downloadNotice.title, downloadNotice[reply.kind === "success" ? "stored" : "failed"], downloadNotice.title);
+      return reply;
+    }),
     "documents.email": signedIn.online(
       withDocument("mailValue", (_user, doc, context) => {
         context.ui.composeMail({

@@ -5,13 +5,14 @@
  */
 import type { Portal } from "../portal/db";
 import { expandPortalLinks } from "../portal/links";
+import { picturePath } from "./directory-queries";
 import { recipientsOf, type Recipient } from "./notify";
 
 export const discussionPageSize = 8;
 
-/** A user's picture on the portal, relative to its address. */
-export function userPhotoPath(userId: number): string {
-  return `User%20Photos/${userId}.svg`;
+/** A user's picture on the portal, or the empty text for a user without one. */
+function pictureOf(portalUrl: string, userId: number, hasPicture: number): string {
+  return hasPicture === 1 ? `${portalUrl}/${picturePath(userId)}` : "";
 }
 
 /** The path of a discussion on the portal, which the share composer appends to the portal's address. */
@@ -92,15 +93,17 @@ interface PostRow {
   readonly author_id: number;
   readonly author: string;
   readonly posted_at: string;
+  readonly picture: number;
 }
 
 const authorName = "(u.first_name || ' ' || u.last_name)";
+const hasPicture = "EXISTS (SELECT 1 FROM user_pictures i WHERE i.user_id = p.author_id)";
 
 /** One page of discussions, newest first, as the signed-in user sees them. */
 export function discussionPage(portal: Portal, userId: number, page: number, portalUrl: string): PostItem[] {
   const rows = portal.db
     .prepare(
-      `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at,
+      `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at, ${hasPicture} AS picture,
          (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS likes,
          EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @user) AS liked,
          (SELECT COUNT(*) FROM posts c WHERE c.parent_id = p.id) AS replies
@@ -118,7 +121,7 @@ export function discussionPage(portal: Portal, userId: number, page: number, por
     Id: String(row.id),
     Title: row.title,
     Details: listMarkup(expandPortalLinks(row.details, portalUrl)),
-    AuthorImageUrl: `${portalUrl}/${userPhotoPath(row.author_id)}`,
+    AuthorImageUrl: pictureOf(portalUrl, row.author_id, row.picture),
     Author: row.author,
     PostDate: portalDate(row.posted_at),
     PostUrl: postPath(row.id),
@@ -145,7 +148,7 @@ function recipientRecords(portal: Portal, postId: number): RecipientRecord[] {
 
 /** A discussion with its comments, oldest comment first; undefined for an unknown id or a comment's id. */
 export function discussionDetail(portal: Portal, postId: number, portalUrl: string): DetailAnswer | undefined {
-  const select = `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at
+  const select = `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at, ${hasPicture} AS picture
     FROM posts p JOIN users u ON u.id = p.author_id`;
   const post = portal.db.prepare(`${select} WHERE p.id = ? AND p.parent_id IS NULL`).get(postId) as PostRow | undefined;
   if (post === undefined) return undefined;
@@ -158,14 +161,14 @@ export function discussionDetail(portal: Portal, postId: number, portalUrl: stri
         Details: detailMarkup(expandPortalLinks(post.details, portalUrl)),
         PostDate: portalDate(post.posted_at),
         Author: post.author,
-        AuthorImageUrl: `${portalUrl}/${userPhotoPath(post.author_id)}`,
+        AuthorImageUrl: pictureOf(portalUrl, post.author_id, post.picture),
         PostedTo: quoteMarked(recipientRecords(portal, post.id)),
       },
     },
     FindComments: {
       Items: comments.map((comment) => ({
         Id: String(comment.id),
-        AuthorImageUrl: `${portalUrl}/${userPhotoPath(comment.author_id)}`,
+        AuthorImageUrl: pictureOf(portalUrl, comment.author_id, comment.picture),
         Details: expandPortalLinks(comment.details, portalUrl),
         PostDate: portalDate(comment.posted_at),
         Author: comment.author,

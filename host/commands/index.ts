@@ -10,6 +10,7 @@
  */
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";
+import { directoryCommands } from "./directory";
 import { discussionCommands } from "./discussions";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
@@ -28,6 +29,7 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...documentCommands(portal),
     ...offlineCommands(portal),
     ...newsCommands(portal),
+    ...directoryCommands(portal),
     ...discussionCommands(portal),
     ...notificationCommands(portal),
   };

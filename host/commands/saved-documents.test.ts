@@ -40,6 +40,14 @@ describe("saved documents", () => {
     expect(savedFiles()).toHaveLength(2);
   });
 
+  it("tells the user in the host's alert window whether the download was stored", async () => {
+    await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
+    await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
+    await host.run("documents.download", { link: address("Not In The Library.pdf"), title: "Missing" });
+    const stored = { title: "Download Status", message: "Document downloaded successfully." };
+    expect(host.alerts).toEqual([stored, stored, { title: "Download Status", message: "Document download failed." }]);
+  });
+
   it("opens the device's copy and deletes one, then all", async () => {
     for (const name of ["Price List Q3.pdf", "Reward Points Rules.pdf", "Deal Registration Form.docx"]) {
       await host.run("documents.download", { link: address(name), title: name });

@@ -82,6 +82,11 @@ export class ConsoleHub implements HostUi {
     this.broadcast("mail", { ...mail });
   }
 
+  dial(number: string): void {
+    this.log({ time: new Date().toISOString(), kind: "host", title: "Dialler", detail: number });
+    this.broadcast("dial", { number });
+  }
+
   close(): void {
     for (const client of this.clients) client.end();
     this.clients.clear();

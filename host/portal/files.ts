@@ -94,6 +94,19 @@ export function newsPicture(title: string, background: string, accent: string): 
   return Buffer.from(svg);
 }
 
+/** A profile picture: the person's initials on a colour of their own. */
+export function personPicture(id: number, firstName: string, lastName: string): Buffer {
+  const initials = [...firstName].slice(0, 1).join("") + [...lastName].slice(0, 1).join("");
+  const hue = (id * 47) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
+    `<rect width="128" height="128" fill="hsl(${hue}, 45%, 42%)"/>` +
+    `<circle cx="64" cy="150" r="62" fill="hsl(${hue}, 45%, 55%)"/>` +
+    `<text x="64" y="76" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="44" fill="#ffffff">${xmlText(initials)}</text>` +
+    `</svg>`;
+  return Buffer.from(svg);
+}
+
 function pdfString(text: string): string {
   // Helvetica with WinAnsi covers Latin-1; anything else becomes "?".
   return text.replace(/[^\x20-\xff]/g, "?").replace(/[\\()]/g, (c) => `\\${c}`);
@@ -101,18 +114,4 @@ function pdfString(text: string): string {
 
 function xmlText(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-}
-
-const photoColours = ["#1f6feb", "#8250df", "#bf3989", "#cf222e", "#bc4c00", "#1a7f37", "#0969da", "#6e7781"] as const;
-
-/** A user's portal picture: their initials on a colour chosen by their id. */
-export function userPhoto(id: number, firstName: string, lastName: string): Buffer {
-  const initials = `${firstName.charAt(0)}${lastName.charAt(0)}`.toUpperCase();
-  const colour = photoColours[id % photoColours.length] ?? photoColours[0];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" rx="48" fill="${colour}"/>` +
-    `<text x="48" y="60" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="36" fill="#ffffff">${xmlText(initials)}</text>` +
-    `</svg>`;
-  return Buffer.from(svg);
 }

@@ -9,9 +9,9 @@ import { readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import type { Portal } from "./db";
 import { decodedSegment, documentFolder, sitePrefix } from "./links";
+import { personPicture } from "./files";
 import { helpPage, newsPage, productCategoriesPage, toolsPage, welcomeCentrePage } from "./pages";
 import { stylesheet } from "./html";
-import { userPhoto } from "./files";
 
 export type PortalSite = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
@@ -42,7 +42,7 @@ export function createPortalSite(portal: Portal): PortalSite {
   const picture = db.prepare("SELECT image FROM news WHERE image = ?");
   const newsItem = db.prepare("SELECT title, summary, page_content, image, published_at FROM news WHERE url = ? COLLATE NOCASE");
   const savedFile = db.prepare("SELECT name, file FROM saved_documents WHERE id = ?");
-  const person = db.prepare("SELECT id, first_name, last_name FROM users WHERE id = ?");
+  const person = db.prepare("SELECT u.id, u.first_name, u.last_name FROM users u JOIN user_pictures p ON p.user_id = u.id WHERE u.id = ?");
 
   const htmlBody = (page: string): Body => ({ type: "text/html; charset=utf-8", data: Buffer.from(page) });
   const file = (folder: string, relative: string, name: string): Body | undefined => {
@@ -73,6 +73,11 @@ export function createPortalSite(portal: Portal): PortalSite {
       case "_layouts/portal.css":
         return { type: "text/css; charset=utf-8", data: Buffer.from(stylesheet) };
     }
+    const photo = /^_layouts\/userphoto\/(\d{1,9})\.svg$/.exec(lower);
+    if (photo) {
+      const row = person.get(Number(photo[1])) as { id: number; first_name: string; last_name: string } | undefined;
+      return row === undefined ? undefined : { type: "image/svg+xml", data: personPicture(row.id, row.first_name, row.last_name) };
+    }
     if (segments.length !== 2 || last === undefined) {
       if (segments.length === 3 && last !== undefined && /^(news|campaigns)\/pages\/[^/]+\.aspx$/.test(lower)) {
         const item = newsItem.get(`${segments[0]}/${segments[1]}/${last}`) as Parameters<typeof newsPage>[0] | undefined;
@@ -88,10 +93,6 @@ export function createPortalSite(portal: Portal): PortalSite {
     if (folder === "publishingimages") {
       const row = picture.get(`PublishingImages/${last}`) as { image: string } | undefined;
       return row === undefined ? undefined : file(portal.filesDir, row.image, last);
-    }
-    if (folder === "user photos" && /^\d{1,15}\.svg$/.test(last)) {
-      const row = person.get(Number(last.slice(0, -4))) as { id: number; first_name: string; last_name: string } | undefined;
-      return row === undefined ? undefined : { type: "image/svg+xml", data: userPhoto(row.id, row.first_name, row.last_name) };
     }
     if (folder === "saved" && /^\d{1,15}$/.test(last)) {
       const row = savedFile.get(Number(last)) as { name: string; file: string } | undefined;

@@ -79,6 +79,7 @@ describe.each<DeviceId>(["android-phone", "ipad"])("documents on %s", (id) => {
     for (const row of [0, 1]) {
       await library.locator(`#download${row}`).click();
       await device.waitForLog("→ documentDownloadSuccess", row + 1);
+      expect(await device.acceptHostAlert()).toEqual({ title: "Download Status", message: "Document downloaded successfully." });
     }
     await library.locator("#preview").waitFor({ state: "hidden" });
     const downloaded = firstPage.slice(0, 2).map(decodeURIComponent);
