@@ -43,7 +43,11 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
     "li",
     { class: "post-card" },
     h("img", { class: "post-picture", src: post.picture || personPicture, alt: "" }),
-    h("h3", { class: "post-title" }, h("button", { class: "link-button", type: "button", "data-action": "open", "data-row": row }, post.title)),
+    h(
+      "h3",
+      { class: "post-title" },
+      h("button", { class: "link-button", type: "button", "data-action": "open", "data-row": row }, post.title),
+    ),
     cardBody(post.details),
     h("p", { class: "posted-by" }, listPostedBy(post.author, post.postDate)),
     h(
@@ -178,4 +182,3 @@ export const discussionCallbacks = {
   detailDiscussionSuccess: (answer: unknown) => openDetails(answer),
   detailDiscussionFailure: () => overlay.hide(),
 } satisfies CallbacksFor<"discussion.pagingNext" | "discussion.refresh" | "discussion.like" | "discussion.detailData">;
-

@@ -17,7 +17,16 @@ import { decodeApostrophes, decodeQuotes, divsToBreaks, inertLinks } from "../sh
 import { setPortalHtml } from "../shell/sanitize";
 import { store } from "../shell/store";
 import { classifyLink } from "./discussionLinks";
-import { detailPostedBy, notificationPicture, openDetails, personPicture, readDiscussion, readRecipients, type CommentBlock, type Discussion } from "./discussionPosts";
+import {
+  detailPostedBy,
+  notificationPicture,
+  openDetails,
+  personPicture,
+  readDiscussion,
+  readRecipients,
+  type CommentBlock,
+  type Discussion,
+} from "./discussionPosts";
 
 /** A comment recipient as the add-comment command carries it, members in this order. */
 interface CommentRecipient {

@@ -27,7 +27,11 @@ export interface NotificationRow {
 }
 
 const pager = createPager();
-const rows = rowList<NotificationRow>({ scroller: "notificationScroller", listId: "notificationList", listClass: "list notification-list" });
+const rows = rowList<NotificationRow>({
+  scroller: "notificationScroller",
+  listId: "notificationList",
+  listClass: "list notification-list",
+});
 
 /** The rows of a notifications answer (JSON text), or undefined when it holds no `FindNotifications.Items` array. */
 export function readNotifications(answer: unknown): NotificationRow[] | undefined {

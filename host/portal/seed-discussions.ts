@@ -106,7 +106,7 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "dcohen",
     title: "PrintFleet Manager 4 upgrade notes",
     details:
-      '<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>The <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf">overview</a> lists the supported models.</p>',
+      '<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>What is new is in the <a href="{portal}/news/Pages/printfleet-manager-4.aspx">release news</a>. The <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf">overview</a> lists the supported models.</p>',
     at: "2026-12-05T08:00:00Z",
     to: [],
     likedBy: ["k.nowak@vistula-docs.pl", "andrei.popescu@carpathia-it.ro"],
