@@ -52,7 +52,7 @@ const windowOpen = (s: OpenedScreen) => s.visible("commentWindow") && s.visible(
 const commentText = (s: OpenedScreen) => s.byId<HTMLTextAreaElement>("commentText");
 
 /** Clicks a link inside a body the way a person would, and tells whether the page would have followed it. */
-function follow(s: OpenedScreen, link: HTMLElement): boolean {
+function follow(link: HTMLElement): boolean {
   const event = new MouseEvent("click", { bubbles: true, cancelable: true });
   link.dispatchEvent(event);
   return !event.defaultPrevented;
@@ -238,7 +238,7 @@ describe("links in bodies", () => {
     ],
   ])("asks the host for %s and never follows the link itself", async (_case, href, options) => {
     const s = await open({}, body(href));
-    expect(follow(s, s.$(".post-body a"))).toBe(false);
+    expect(follow(s.$(".post-body a"))).toBe(false);
     expect(s.last()).toMatchObject({ command: "pageDetails", onSuccess: "pageDetailsSuccess", onError: "pageDetailsFailure", options });
     expect(s.overlayShown()).toBe(true);
     s.call("pageDetailsFailure", "nope");
@@ -247,14 +247,14 @@ describe("links in bodies", () => {
 
   it("fetches the discussion a pid link names, and a link in a comment works the same", async () => {
     const s = await open({}, answer({}, [comment({ Details: '<a href="/discussions/Pages/thread.aspx?pid=12">see</a>' })]));
-    expect(follow(s, s.$(".comment .post-body a"))).toBe(false);
+    expect(follow(s.$(".comment .post-body a"))).toBe(false);
     expect(s.last()).toMatchObject({ command: "detailData", options: { Data: "12", pageName: "discussion_details" } });
     expect(s.overlayShown()).toBe(true);
   });
 
   it("does nothing for a link the rules do not know", async () => {
     const s = await open({}, body("mailto:someone@example.org"));
-    expect(follow(s, s.$(".post-body a"))).toBe(false);
+    expect(follow(s.$(".post-body a"))).toBe(false);
     expect([s.sent, s.overlayShown()]).toEqual([[], false]);
   });
 });

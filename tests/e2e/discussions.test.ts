@@ -9,7 +9,7 @@ import type { Frame } from "playwright-core";
 import { discussionPageSize } from "../../host/commands/forum";
 import { demoCredentials } from "../../host/portal/seed";
 import { discussions } from "../../host/portal/seed-discussions";
-import { eventually, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
+import { eventually, typeInto, useBrowser, type Credentials, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();
 const lastPage = Math.ceil(discussions.length / discussionPageSize);
@@ -22,7 +22,7 @@ async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
   await frame.locator("#preview").waitFor({ state: "hidden" });
 }
 
-async function openDiscussions(device: DeviceView, user = demoCredentials.partner): Promise<Frame> {
+async function openDiscussions(device: DeviceView, user: Credentials = demoCredentials.partner): Promise<Frame> {
   const menu = await device.signIn(user);
   await menu.locator("#discussions").click();
   return device.waitForScreen("discussions");

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { notificationPageSize } from "../../host/commands/notifications";
 import { demoCredentials } from "../../host/portal/seed";
-import { eventually, useBrowser, type DeviceId } from "./harness";
+import { useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();
 
