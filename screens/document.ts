@@ -142,7 +142,7 @@ export function start(): void {
   const items = storedItems();
   setTexts();
   store.set("mode", "online");
-  pager.enter({ keepPrevious: true });
+  pager.enter();
   showRows(items, false, false);
   store.set("previousPageofShare", "documents");
   bindActions(actions);
