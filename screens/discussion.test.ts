@@ -249,10 +249,11 @@ describe("opening, sharing and starting", () => {
 
   it("goes back to the home menu without touching the store", async () => {
     const s = await open({ pageNum: "2" });
-    const before = { ...localStorage };
+    const snapshot = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+    const before = snapshot();
     s.click("back");
     expect(s.opened).toEqual(["main"]);
-    expect({ ...localStorage }).toEqual(before);
+    expect(snapshot()).toEqual(before);
     expect(s.store("needToRefresh")).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import { bindActions, type ActionHandler } from "../shell/actions";
 import { answerText, isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { shareBackPage } from "../shell/common";
-import { byId, h, setText } from "../shell/dom";
+import { byId, h, hideId, replaceChildren, setText, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
@@ -46,51 +46,46 @@ function postBody(html: string): HTMLDivElement {
 
 function drawPost(post: Discussion): HTMLElement {
   const picture = store.get("notificationRouteFlag") === "0" ? (store.get("discussionImage") ?? "") : notificationPicture;
-  const card = h(
+  let postedTo: HTMLElement | undefined;
+  if (isStaff()) {
+    const recipients = readRecipients(decodeQuotes(post.postedTo));
+    postedTo = h("p", { class: "posted-to" }, `${t("Posted To")}: ${recipients.map((r) => r.name).join(",")}`);
+    shown.recipients = recipients.map(({ id, type }) => ({ id, type }));
+  }
+  return h(
     "article",
     { class: "post-card detail-post" },
     h("img", { class: "post-picture", src: picture || personPicture, alt: "" }),
     h("h3", { class: "post-title" }, post.title),
     postBody(divsToBreaks(decodeApostrophes(post.details))),
     h("p", { class: "posted-by" }, detailPostedBy(post.author, post.postDate)),
-  );
-  if (isStaff()) {
-    const recipients = readRecipients(decodeQuotes(post.postedTo));
-    card.append(h("p", { class: "posted-to" }, `${t("Posted To")}: ${recipients.map((r) => r.name).join(",")}`));
-    shown.recipients = recipients.map(({ id, type }) => ({ id, type }));
-  }
-  card.append(
+    postedTo,
     h(
       "div",
       { class: "post-actions" },
       h("button", { id: "addComment", class: "btn btn-small", type: "button", "data-action": "addComment" }, t("Add Comment")),
     ),
   );
-  return card;
 }
 
 function drawComment(comment: CommentBlock): HTMLLIElement {
-  const block = h(
+  return h(
     "li",
     { class: "comment" },
     h("img", { class: "comment-picture", src: comment.picture || personPicture, alt: "" }),
     postBody(comment.details.replace(/\n/g, "<br>")),
     h("p", { class: "posted-by" }, detailPostedBy(comment.author, comment.postDate)),
+    isStaff() ? h("p", { class: "posted-to" }, `${t("Posted To")}: ${comment.postedTo}`) : undefined,
   );
-  if (isStaff()) block.append(h("p", { class: "posted-to" }, `${t("Posted To")}: ${comment.postedTo}`));
-  return block;
 }
 
 /** Draws the post and its comments (`discussionData`), replacing the whole scrolling area. */
 export function discussionData(post: Discussion): void {
   shown.postId = post.id;
   shown.recipients = [];
-  const fragment = document.createDocumentFragment();
-  fragment.append(drawPost(post), h("h3", { class: "comments-heading" }, t("Latest Comments")));
-  const list = h("ul", { class: "comment-list" });
-  list.append(...post.comments.map(drawComment));
-  fragment.append(list);
-  byId("detailScroller")?.replaceChildren(fragment);
+  const card = drawPost(post);
+  const list = h("ul", { class: "comment-list" }, ...post.comments.map(drawComment));
+  replaceChildren(byId("detailScroller"), card, h("h3", { class: "comments-heading" }, t("Latest Comments")), list);
 }
 
 /** Fetches a post again (`callDiscussionDetails`); the answer reopens this screen. */
@@ -137,11 +132,14 @@ export function clearContents(): void {
 }
 
 function showCommentWindow(visible: boolean): void {
-  byId("commentShade")?.toggleAttribute("hidden", !visible);
-  byId("commentWindow")?.toggleAttribute("hidden", !visible);
+  showId("commentShade", visible);
+  showId("commentWindow", visible);
   // Behind the open window nothing can be reached, as behind the shade nothing can be seen.
-  for (const element of document.querySelectorAll("header, main")) element.toggleAttribute("inert", visible);
-  if (!visible) byId("commentStatus")?.toggleAttribute("hidden", true);
+  for (const element of Array.from(document.querySelectorAll("header, main"))) {
+    if (visible) element.setAttribute("inert", "");
+    else element.removeAttribute("inert");
+  }
+  if (!visible) hideId("commentStatus");
 }
 
 function openCommentWindow(): void {
@@ -161,7 +159,7 @@ function sendComment(): void {
     alert(t("please enter the data"));
     return;
   }
-  byId("commentStatus")?.toggleAttribute("hidden", true);
+  hideId("commentStatus");
   overlay.show();
   bridge().discussion.addComment({
     onSuccess: "addCommentSuccess",
@@ -218,7 +216,7 @@ export const discussionDetailCallbacks = {
   // The typed comment stays in the open window, so the user can send it again.
   addCommentFailure: () => {
     overlay.hide();
-    byId("commentStatus")?.toggleAttribute("hidden", false);
+    showId("commentStatus");
   },
   detailDiscussionCommentSuccess: (answer: unknown) => openDetails(answer),
   detailDiscussionCommentFailure: hideOverlay,

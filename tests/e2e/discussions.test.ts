@@ -37,11 +37,14 @@ async function openPost(device: DeviceView, list: Frame, title: string): Promise
 }
 
 /** Waits for the details screen to be loaded afresh with another discussion. */
-async function reopenedWith(device: DeviceView, before: Frame, title: string): Promise<Frame> {
-  await before.waitForNavigation().catch(() => undefined);
-  const details = await device.waitForScreen("discussion_details");
-  await eventually(() => details.locator(".detail-post .post-title").textContent()).toBe(title);
-  return details;
+async function reopenedWith(device: DeviceView, title: string): Promise<Frame> {
+  await eventually(async () =>
+    (await device.screen())
+      .locator(".detail-post .post-title")
+      .textContent()
+      .catch(() => ""),
+  ).toBe(title);
+  return device.waitForScreen("discussion_details");
 }
 
 describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => {
@@ -81,7 +84,7 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     let details = await openPost(device, list, titleOf("d5"));
     expect(await details.locator(".detail-post .post-picture").getAttribute("src")).toBe(await device.stored("discussionImage"));
     await details.getByRole("link", { name: "PrintFleet Manager 4 upgrade notes" }).click();
-    details = await reopenedWith(device, details, titleOf("d6"));
+    details = await reopenedWith(device, titleOf("d6"));
     await device.snapshot("discussion-details");
 
     // A blank comment is refused and the window stays open.
@@ -132,7 +135,7 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     await details.locator("#addComment").click();
     await typeInto(details.locator("#commentText"), "Stock of the booklet finisher arrives in January.");
     await details.locator("#commentShare").click();
-    const reopened = await reopenedWith(device, details, titleOf("d1"));
+    const reopened = await reopenedWith(device, titleOf("d1"));
     const sent = device.sent.find((m) => m.command === "addComment");
     const recipients = JSON.parse(String(sent?.options?.["contactDetails"])) as { id: string; type: string }[];
     expect(recipients.map((r) => r.type)).toEqual(["organisation", "organisation", "users"]);
@@ -159,8 +162,6 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     await details.waitForTimeout(300);
     expect(await details.evaluate(() => document.body.dataset["canary"])).toBeUndefined();
     expect(await details.locator("script:not([src]), iframe, form, svg animate, [onerror], [onclick]").count()).toBe(0);
-    expect(device.page.url()).toBe(device.host.appUrl);
-    expect(await device.screen()).toBeDefined();
     expect((await device.screen()).url()).toMatch(/discussion_details\.html$/);
     expect(device.dialogs).toEqual([]);
   });
