@@ -13,6 +13,7 @@ const english = {
   Download: "Download",
   // The add-comment window, when the host could not store a comment.
   "Your comment was not sent. Please try again.": "Your comment was not sent. Please try again.",
+  "Storage unavailable": "This device could not save the data. Free some storage space and try again.",
 } as const;
 
 export type AdditionKey = keyof typeof english;
@@ -26,6 +27,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Yenile",
     Download: "İndir",
     "Your comment was not sent. Please try again.": "Yorumunuz gönderilemedi. Lütfen tekrar deneyin.",
+    "Storage unavailable": "Bu cihaz verileri kaydedemedi. Depolama alanında yer açın ve yeniden deneyin.",
   },
   Polish: {
     "Previous page": "Poprzednia strona",
@@ -33,6 +35,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Odśwież",
     Download: "Pobierz",
     "Your comment was not sent. Please try again.": "Twój komentarz nie został wysłany. Spróbuj ponownie.",
+    "Storage unavailable": "To urządzenie nie mogło zapisać danych. Zwolnij miejsce w pamięci i spróbuj ponownie.",
   },
   Czech: {
     "Previous page": "Předchozí stránka",
@@ -40,6 +43,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Obnovit",
     Download: "Stáhnout",
     "Your comment was not sent. Please try again.": "Váš komentář nebyl odeslán. Zkuste to prosím znovu.",
+    "Storage unavailable": "Zařízení nemohlo uložit data. Uvolněte místo v úložišti a zkuste to znovu.",
   },
   Hungarian: {
     "Previous page": "Előző oldal",
@@ -47,6 +51,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Frissítés",
     Download: "Letöltés",
     "Your comment was not sent. Please try again.": "A hozzászólását nem sikerült elküldeni. Kérjük, próbálja újra.",
+    "Storage unavailable": "Az eszköz nem tudta menteni az adatokat. Szabadítson fel tárhelyet, és próbálja újra.",
   },
   Romanian: {
     "Previous page": "Pagina anterioară",
@@ -54,6 +59,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Reîmprospătare",
     Download: "Descărcare",
     "Your comment was not sent. Please try again.": "Comentariul dvs. nu a fost trimis. Vă rugăm să încercați din nou.",
+    "Storage unavailable": "Dispozitivul nu a putut salva datele. Eliberați spațiu de stocare și încercați din nou.",
   },
   Spanish: {
     "Previous page": "Página anterior",
@@ -61,6 +67,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Actualizar",
     Download: "Descargar",
     "Your comment was not sent. Please try again.": "Su comentario no se ha enviado. Inténtelo de nuevo.",
+    "Storage unavailable": "El dispositivo no pudo guardar los datos. Libere espacio de almacenamiento e inténtelo de nuevo.",
   },
   Portuguese: {
     "Previous page": "Página anterior",
@@ -68,6 +75,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "Atualizar",
     Download: "Baixar",
     "Your comment was not sent. Please try again.": "O seu comentário não foi enviado. Tente novamente.",
+    "Storage unavailable": "O dispositivo não conseguiu guardar os dados. Liberte espaço de armazenamento e tente novamente.",
   },
   Hebrew: {
     "Previous page": "העמוד הקודם",
@@ -75,5 +83,6 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     Refresh: "רענון",
     Download: "הורדה",
     "Your comment was not sent. Please try again.": "התגובה שלך לא נשלחה. נסה שוב.",
+    "Storage unavailable": "המכשיר לא הצליח לשמור את הנתונים. פנו מקום באחסון ונסו שוב.",
   },
 };
