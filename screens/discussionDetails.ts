@@ -7,7 +7,7 @@
 import { bindActions, type ActionHandler } from "../shell/actions";
 import { answerText, isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
-import { shareBackPage } from "../shell/common";
+import { shareBackPage } from "../shell/backPages";
 import { byId, h, hideId, replaceChildren, setText, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
