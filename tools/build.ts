@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/navigation";
-import { assemblePage, hasScreenStyle, root } from "./page";
+import { assemblePage, hasScreenStyle, root, screenStyleName } from "./page";
 
 /** Settings from the environment, each falling back to its default. */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -45,7 +45,8 @@ export async function buildScreens(outDir: string, settings: Settings): Promise<
   });
   for (const id of screens) {
     writeFileSync(join(outDir, `${id}.html`), assemblePage(id, settings));
-    if (hasScreenStyle(id)) cpSync(join(root, "screens", `${id}.css`), join(outDir, `${id}.css`));
+    const style = screenStyleName(id);
+    if (hasScreenStyle(id)) cpSync(join(root, "screens", `${style}.css`), join(outDir, `${style}.css`));
   }
   const styles = deviceStyles.map((name) => readFileSync(join(root, "assets", "styles", name), "utf8")).join("\n");
   writeFileSync(join(outDir, "assets", "app.css"), styles);
