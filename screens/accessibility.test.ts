@@ -26,6 +26,24 @@ const documents = JSON.stringify({
     ],
   },
 });
+const news = JSON.stringify({
+  FindNews: {
+    Items: [{ Title: "N", Url: "https://portal.coravia.com/News/Pages/n.aspx", Id: "1", LikedByCurrentUser: true, ILikeItCount: 1 }],
+  },
+  FindCampaigns: {
+    Items: [{ Title: "C", Url: "https://portal.coravia.com/campaigns/Pages/c.aspx", Id: "2", LikedByCurrentUser: false, ILikeItCount: 0 }],
+  },
+});
+const newsDetail = JSON.stringify({
+  GetItem: {
+    Item: {
+      ImageUrl: "https://portal.coravia.com/PublishingImages/n.svg",
+      PageContent: "<p>Body with a <a href='https://portal.coravia.com/x.pdf'>link</a></p>",
+      Url: "https://portal.coravia.com/News/Pages/n.aspx",
+      EmbeddedHtml: '<iframe src="//video.coravia.com/embed/n" title="Video"></iframe>',
+    },
+  },
+});
 const signedIn = { language: "English", userName: "Ana", userProfile: "partner", RewardPoints: "10", alreadyCalledRewardPoints: "true" };
 
 const listContacts = JSON.stringify({
@@ -54,6 +72,8 @@ const screens: [ScreenId, Record<string, string>][] = [
   ["directory_search_mobiles", picking],
   ["directory_search", picking],
   ["directory_search_patner", picking],
+  ["news", { ...signedIn, pageNum: "1", newsDisplayResponse: news }],
+  ["news_details", { ...signedIn, dataTitle: "News Details", newsDetailResponse: newsDetail }],
   [
     "savedDocuments",
     { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },
@@ -76,7 +96,7 @@ function accessibleName(element: Element): string {
     return (byFor?.textContent ?? element.closest("label")?.textContent ?? element.getAttribute("placeholder") ?? "").trim();
   }
   const alts = [...element.querySelectorAll("img")].map((img) => img.getAttribute("alt") ?? "").join(" ");
-  return `${element.textContent ?? ""} ${alts}`.trim();
+  return `${element.textContent} ${alts}`.trim();
 }
 
 describe.each(screens)("%s is usable with assistive technology", (id, store) => {

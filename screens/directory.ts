@@ -10,7 +10,7 @@ import { isRecord } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { callHomeCenter } from "../shell/common";
 import { isAndroid } from "../shell/bridge";
-import { byId, h, setText } from "../shell/dom";
+import { byId, h, replaceChildren, setText } from "../shell/dom";
 import { readPeople, type PersonText } from "../shell/directoryRecords";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
@@ -69,8 +69,8 @@ function replaceList(listId: string, people: readonly PersonText[]): void {
   const list = byId(listId);
   if (!list) return;
   const fragment = document.createDocumentFragment();
-  for (const person of people) fragment.append(entry(person));
-  list.replaceChildren(fragment);
+  for (const person of people) fragment.appendChild(entry(person));
+  replaceChildren(list, fragment);
   list.scrollTop = 0;
 }
 
@@ -88,7 +88,7 @@ function render(answer: unknown): void {
 }
 
 /** What a tap on a number does: Android phones ask the host, iPhones open the dialler, other devices nothing. */
-export function callUserPhone(number: string): void {
+export function callUserPhone(number: string | number): void {
   const ua = navigator.userAgent.toLowerCase();
   if (isAndroid() && ua.includes("mobile")) {
     bridge().directory.callPhone({

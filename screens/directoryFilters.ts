@@ -48,6 +48,6 @@ export function filterSelect(kind: FilterKind, options: readonly FilterOption[])
     { class: `filter filter-${kind}`, "data-filter": kind, "data-action": filterActions[kind], "aria-label": prompt },
     h("option", { value: "" }, prompt),
   );
-  for (const option of options) select.append(h("option", { value: option.id }, option.name));
+  for (const option of options) select.appendChild(h("option", { value: option.id }, option.name));
   return select;
 }

@@ -9,7 +9,7 @@
 export function orientationAngle(): number {
   const legacy = (window as unknown as { orientation?: unknown }).orientation;
   if (typeof legacy === "number") return legacy;
-  const angle = typeof screen !== "undefined" ? screen.orientation?.angle : undefined;
+  const angle = (window.screen as { orientation?: { angle?: unknown } } | undefined)?.orientation?.angle;
   if (typeof angle !== "number") return 0;
   return angle === 270 ? -90 : angle;
 }

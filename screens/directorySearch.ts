@@ -10,7 +10,7 @@ import { bindActions } from "../shell/actions";
 import { isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { callHomeCenter, direcotryBackPage } from "../shell/common";
-import { byId, h, setText, showId } from "../shell/dom";
+import { byId, h, replaceChildren, setText, showId } from "../shell/dom";
 import { readFilterItems, readOrganisations, readUsers, type SelectionMember } from "../shell/directoryRecords";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
@@ -156,24 +156,24 @@ function tabContent(tab: TabName, records: readonly SearchRecord[], options: { t
   const content = h("div", { class: "tab-content", "data-tab": tab }, filterBar());
   const columns = columnsOf(options.columnsOf ?? tab, state.pick);
   if (state.layout === "phone") {
-    if (state.pick) content.append(phoneSelectAll());
-    content.append(phoneRows(records, columns, state.pick));
-    content.append(phoneButtons());
+    if (state.pick) content.appendChild(phoneSelectAll());
+    content.appendChild(phoneRows(records, columns, state.pick));
+    content.appendChild(phoneButtons());
   } else if (options.table) {
-    content.append(resultTable(records, columns, state.pick));
+    content.appendChild(resultTable(records, columns, state.pick));
   }
   return content;
 }
 
 function emptyAreas(): void {
-  for (const tab of tabs) area(tab)?.replaceChildren();
+  for (const tab of tabs) replaceChildren(area(tab));
 }
 
 /** Puts content into a tab's area alone; the other areas are emptied and hidden. */
 function place(tab: TabName, content: HTMLElement): void {
   emptyAreas();
   for (const other of tabs) showId(areaId[other], other === tab);
-  area(tab)?.append(content);
+  area(tab)?.appendChild(content);
 }
 
 /** Selects in each drop-down the option of the tab's chosen identity, where one is chosen. */
@@ -508,19 +508,28 @@ function pageFailed(answer: unknown): void {
 /** The host's answers, under the names the screen's messages carry. */
 export const searchCallbacks = {
   directoryFindUsersSuccess: (answer: unknown) => {
-    if (!readable(answer)) return firstVisitFailed();
+    if (!readable(answer)) {
+      firstVisitFailed();
+      return;
+    }
     // A tablet in pick mode takes its columns from the last users-type tab entered.
     const columns = state.layout === "table" && state.pick ? (store.get("click") === "tab3" ? "managers" : "users") : undefined;
     render(readUsers(tryParseAnswer(answer)), "find", columns);
   },
   directoryFindUsersFailure: () => firstVisitFailed(),
   directoryFindOrganisationsSuccess: (answer: unknown) => {
-    if (!readable(answer)) return firstVisitFailed();
+    if (!readable(answer)) {
+      firstVisitFailed();
+      return;
+    }
     render(readOrganisations(tryParseAnswer(answer)), "find");
   },
   directoryFindOrganisationsFailure: () => firstVisitFailed(),
   directorySearchSuccess: (answer: unknown) => {
-    if (!readable(answer)) return searchCallbacks.directorySearchFailure();
+    if (!readable(answer)) {
+      searchCallbacks.directorySearchFailure();
+      return;
+    }
     render(activeRecords(tryParseAnswer(answer)), "search");
   },
   directorySearchFailure: () => {
@@ -528,10 +537,13 @@ export const searchCallbacks = {
     showNext(false);
     const content = activeContent();
     if (state.layout === "table") content?.querySelector(".result-table")?.remove();
-    else content?.querySelector(".result-rows")?.replaceChildren();
+    else replaceChildren(content?.querySelector<HTMLElement>(".result-rows") ?? undefined);
   },
   directoryPagingNextSuccess: (answer: unknown) => {
-    if (!readable(answer)) return pageFailed(undefined);
+    if (!readable(answer)) {
+      pageFailed(undefined);
+      return;
+    }
     render(activeRecords(tryParseAnswer(answer)), "page");
   },
   directoryPagingNextFailure: (answer: unknown) => pageFailed(answer),
@@ -578,11 +590,10 @@ function bindControls(): void {
     }
   });
   const turn = () => turned();
-  if (typeof screen !== "undefined" && screen.orientation && "addEventListener" in screen.orientation) {
-    screen.orientation.addEventListener("change", turn);
-  } else {
-    window.addEventListener("orientationchange", turn);
-  }
+  // Web views that report the window's own orientation announce turns on the window; others on the screen.
+  const orientation = (window.screen as { orientation?: EventTarget } | undefined)?.orientation;
+  if ("orientation" in window || orientation === undefined) window.addEventListener("orientationchange", turn);
+  else orientation.addEventListener("change", turn);
 }
 
 /** The search screen's start-up, for the layout of its device. */

@@ -84,10 +84,13 @@ export function phoneRows(records: readonly SearchRecord[], columns: readonly Co
   const fragment = document.createDocumentFragment();
   for (const record of records) {
     const lines = h("dl", { class: "result-lines" });
-    columns.forEach((column, index) => lines.append(h("dt", {}, labels[index] ?? ""), h("dd", {}, record[column.field] ?? "")));
-    fragment.append(h("li", { class: "result-row" }, pick ? tickBox(record) : null, lines));
+    columns.forEach((column, index) => {
+      lines.appendChild(h("dt", {}, labels[index] ?? ""));
+      lines.appendChild(h("dd", {}, record[column.field] ?? ""));
+    });
+    fragment.appendChild(h("li", { class: "result-row" }, pick ? tickBox(record) : null, lines));
   }
-  list.append(fragment);
+  list.appendChild(fragment);
   return list;
 }
 
@@ -101,14 +104,14 @@ export function phoneSelectAll(): HTMLLabelElement {
 /** Tablets: a header row of column titles, then one row per record; in pick mode the first column holds the tick boxes. */
 export function resultTable(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLTableElement {
   const head = h("tr", {}, pick ? h("th", { scope: "col", class: "tick-cell" }, selectAllBox()) : null);
-  for (const column of columns) head.append(h("th", { scope: "col" }, t(column.label)));
+  for (const column of columns) head.appendChild(h("th", { scope: "col" }, t(column.label)));
   const body = h("tbody");
   const fragment = document.createDocumentFragment();
   for (const record of records) {
     const row = h("tr", {}, pick ? h("td", { class: "tick-cell" }, tickBox(record)) : null);
-    for (const column of columns) row.append(h("td", {}, record[column.field] ?? ""));
-    fragment.append(row);
+    for (const column of columns) row.appendChild(h("td", {}, record[column.field] ?? ""));
+    fragment.appendChild(row);
   }
-  body.append(fragment);
+  body.appendChild(fragment);
   return h("table", { class: "result-table" }, h("thead", {}, head), body);
 }

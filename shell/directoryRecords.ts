@@ -67,7 +67,11 @@ const text = (item: unknown, name: string): string => textAt(item, name) ?? "";
 function records<K extends string>(answer: unknown, path: readonly string[], fields: readonly K[]): Record<K, string>[] {
   return itemsAt(answer, ...path)
     .filter(isRecord)
-    .map((item) => Object.fromEntries(fields.map((field) => [field, text(item, field)])) as Record<K, string>);
+    .map((item) => {
+      const read = {} as Record<K, string>;
+      for (const field of fields) read[field] = text(item, field);
+      return read;
+    });
 }
 
 const userFields = ["Id", "Name", "JobTitle", "Organisation", "ChannelType", "Country", "Region"] as const;

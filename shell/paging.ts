@@ -48,6 +48,14 @@ export function currentPage(): number {
   return store.number("pageNum");
 }
 
+/**
+ * The page number exactly as stored, for commands that send it as a text of
+ * digits (the discussion and notification refreshes); undefined when absent.
+ */
+export function storedPageText(): string | undefined {
+  return store.get("pageNum");
+}
+
 /** Sets the page number, as the home menu does before it opens a list. */
 export function setPage(page: number): void {
   store.set("pageNum", page);
@@ -55,8 +63,8 @@ export function setPage(page: number): void {
 
 /** The paging controls of one list screen and the rules that show and hide them. */
 export interface Pager {
-  /** Entry: hides previous on page 1, shows it on any other page unless `keepPrevious`; next starts visible. */
-  enter(options?: { readonly keepPrevious?: boolean }): void;
+  /** Entry: hides previous on page 1 and shows it on any other page; next starts visible. */
+  enter(): void;
   /** Next: shows the overlay, raises `pageNum`, shows previous; returns the page to ask for. */
   next(): number;
   /** Previous: shows the overlay and next, lowers `pageNum`, hides previous at page 1; returns the page to ask for. */
@@ -86,9 +94,8 @@ export function createPager(controls: PagingControls = defaultControls): Pager {
     if (store.add("pageNum", -1) === 1) showPrevious(false);
   };
   return {
-    enter(options = {}) {
-      if (currentPage() === 1) showPrevious(false);
-      else if (!options.keepPrevious) showPrevious(true);
+    enter() {
+      showPrevious(currentPage() !== 1);
       showNext(true);
     },
     next() {

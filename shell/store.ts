@@ -85,8 +85,6 @@ export const storeForms = {
 type Forms = typeof storeForms;
 export type StoreKey = keyof Forms;
 
-export const storeKeys = Object.keys(storeForms) as readonly StoreKey[];
-
 type KeysOf<Kind extends string> = { [K in StoreKey]: Forms[K]["kind"] extends Kind ? K : never }[StoreKey];
 
 export type FlagKey = KeysOf<"flag">;

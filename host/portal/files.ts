@@ -96,7 +96,8 @@ export function newsPicture(title: string, background: string, accent: string): 
 
 /** A profile picture: the person's initials on a colour of their own. */
 export function personPicture(id: number, firstName: string, lastName: string): Buffer {
-  const initials = [...firstName].slice(0, 1).join("") + [...lastName].slice(0, 1).join("");
+  // By code point, so a name starting outside the basic plane keeps its whole first letter.
+  const initials = (Array.from(firstName)[0] ?? "") + (Array.from(lastName)[0] ?? "");
   const hue = (id * 47) % 360;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +

@@ -16,8 +16,9 @@ import { stylesheet } from "./html";
 export type PortalSite = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
 // Pages and pictures run no script and load nothing from elsewhere.
-const pagePolicy = "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
-const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'";
+const pagePolicy =
+  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".pdf": "application/pdf",
