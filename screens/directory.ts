@@ -21,6 +21,9 @@ import { store } from "../shell/store";
 
 const pager = createPager();
 
+/** The picture of a person the portal has none of. */
+const placeholder = "assets/img/person.svg";
+
 /** The direction of the page request on its way, for an answer that cannot be read. */
 let turning: "next" | "previous" = "next";
 
@@ -47,7 +50,7 @@ function entry(person: PersonText): HTMLLIElement {
     "li",
     { class: "person" },
     // The id lets the host's picture replacement find the picture.
-    h("img", { id: person.Id, class: "person-picture", src: person.ProfileImage || "assets/img/person.svg", alt: "" }),
+    h("img", { id: person.Id, class: "person-picture", src: person.ProfileImage || placeholder, alt: "" }),
     h(
       "dl",
       { class: "person-lines" },
@@ -154,6 +157,17 @@ export function start(): void {
   labelListControls({ previous: "previous", next: "next" });
   render(readWithoutNulls(store.get("directoryResponse")));
   pager.showNext();
+  // A picture the portal cannot deliver gives way to the placeholder, once.
+  document.addEventListener(
+    "error",
+    (event) => {
+      const picture = event.target;
+      if (picture instanceof HTMLImageElement && picture.classList.contains("person-picture") && !picture.src.endsWith(placeholder)) {
+        picture.src = placeholder;
+      }
+    },
+    true,
+  );
   bindActions({
     back: () => openScreen("main"),
     welcomeCentre: () => callHomeCenter(),
