@@ -7,7 +7,9 @@ import { exposeCommon, expireRewardPoints } from "./common";
 import { setFooter, applyDeviceClass } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
+import { guarded, reportFault } from "./callbacks";
 import { overlay } from "./overlay";
+import { deferRefusedWrites, StoreWriteError } from "./store";
 
 export interface ScreenOptions {
   /** The screen picks its own language (the login screen uses its list). */
@@ -23,14 +25,19 @@ export interface ScreenOptions {
 export function runScreen(start: () => void, options: ScreenOptions = {}): void {
   installBridge();
   exposeCommon();
-  const begin = () => {
-    applyDeviceClass();
-    if (!options.ownLanguage) useLanguage(storedLanguage());
-    overlay.setText(options.overlayText ?? t("Loading ..."));
-    setFooter();
-    start();
-    expireRewardPoints();
-  };
+  // Storage that refuses writes (a full quota, a private mode) must not keep the screen from starting:
+  // what it refuses waits for the next navigation, and the user hears of it once.
+  const begin = guarded("start-up", () => {
+    const refused = deferRefusedWrites(() => {
+      applyDeviceClass();
+      if (!options.ownLanguage) useLanguage(storedLanguage());
+      overlay.setText(options.overlayText ?? t("Loading ..."));
+      setFooter();
+      start();
+      expireRewardPoints();
+    });
+    if (refused) reportFault("start-up", new StoreWriteError("start-up"));
+  });
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
   else begin();
 }
