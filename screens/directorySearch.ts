@@ -8,7 +8,7 @@
  */
 import { bindActions } from "../shell/actions";
 import { isRecord, tryParseAnswer } from "../shell/answers";
-import type { CallbacksFor } from "../shell/callbacks";
+import { later, type CallbacksFor } from "../shell/callbacks";
 import { callHomeCenter, direcotryBackPage } from "../shell/common";
 import { byId, h, replaceChildren, setText, showId } from "../shell/dom";
 import { readFilterItems, readOrganisations, readUsers, type SelectionMember } from "../shell/directoryRecords";
@@ -224,7 +224,7 @@ function turned(): void {
   setListHeight("turn");
   if (settlesAfterTurning(navigator.userAgent)) {
     overlay.show();
-    window.setTimeout(() => overlay.hide(), settleDelayMs);
+    later("settleAfterTurning", settleDelayMs, () => overlay.hide());
   }
 }
 
@@ -332,7 +332,7 @@ function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?
       tab.noMoreRecords = "true";
       tab.searchTextValue = "";
       if (all) all.disabled = true;
-      window.setTimeout(() => alert(t("No matching records found.")), noMatchDelayMs);
+      later("noMatchingRecords", noMatchDelayMs, () => alert(t("No matching records found.")));
     } else {
       if (box) box.value = state.searchInEffect;
       if (all) all.disabled = false;

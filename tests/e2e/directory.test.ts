@@ -141,22 +141,14 @@ describe.each<[DeviceId, ScreenId]>([
   });
 });
 
-/** Opens the search as the share composer does: it asks for recipients, stores the answer and opens the screen for the device. */
-async function openAsComposer(device: DeviceView, target: ScreenId): Promise<Frame> {
+/** Shares the first news item and opens the composer's recipient picker, which opens the search screen of the device. */
+async function openFromComposer(device: DeviceView, target: ScreenId): Promise<Frame> {
   const menu = await device.waitForScreen("main");
-  await menu.evaluate((screenId) => {
-    const page = window as unknown as Record<string, unknown>;
-    localStorage.setItem("previousPage", "discussions_description");
-    localStorage.setItem("details", "newcontact");
-    localStorage.setItem("directoryValue", "directory_search");
-    page["directoryListSuccess"] = (answer: string) => {
-      localStorage.setItem("directoryResponse", answer);
-      window.location.href = `${screenId}.html`;
-    };
-    page["directoryListFailure"] = () => undefined;
-    const bridge = page["HostBridge"] as { menu: { directory(record: unknown): void } };
-    bridge.menu.directory({ onSuccess: "directoryListSuccess", onFailure: "directoryListFailure", options: { context: "recipient" } });
-  }, target);
+  await menu.locator("#news").click();
+  const list = await device.waitForScreen("news");
+  await list.locator('#newsList .row [data-action="share"]').first().click();
+  const composer = await device.waitForScreen("discussions_description");
+  await composer.locator("#pickContacts").click();
   return device.waitForScreen(target);
 }
 
@@ -169,7 +161,7 @@ describe.each<[DeviceId, ScreenId]>([
   it("ticks people on two pages and an organisation, uses Select All, and hands the recipients over", async () => {
     const device = await open(id);
     await device.signIn(demoCredentials.partner);
-    const search = await openAsComposer(device, screen);
+    const search = await openFromComposer(device, screen);
     expect(await search.locator("#directoryTitle").textContent()).toBe("Advanced Search");
     expect(await search.locator("#tabManagers").textContent()).toBe("Managers");
     expect(await search.locator("#welcomeCentre").isVisible()).toBe(false);
@@ -203,20 +195,24 @@ describe.each<[DeviceId, ScreenId]>([
       picked.push({ id: await idOf(n), name: (await managers.nth(n).getAttribute("data-name")) ?? "", type: "manager" });
     }
     await search.locator(".add-selection:visible").click();
-    await eventually(() => search.url()).toMatch(/discussions_description\.html$/);
+    const composer = await device.waitForScreen("discussions_description");
+    await eventually(() => composer.locator("#contacts").inputValue()).toBe(picked.map((p) => p.name).join(","));
 
     const members = { users: "usersTab", organisation: "organisationsTab", manager: "mangersTab" } as const;
     const record: Record<string, Record<string, string>> = { usersTab: {}, organisationsTab: {}, mangersTab: {} };
     for (const p of picked) (record[members[p.type as keyof typeof members]] ?? {})[`contact${p.id}`] = p.name;
-    const read = async (key: string) =>
-      device.page.evaluate((name) => {
-        const frame = document.querySelector<HTMLIFrameElement>("#screen");
-        return frame?.contentWindow?.localStorage.getItem(name) ?? null;
-      }, key);
-    expect(await read("contactsChecked")).toBe(JSON.stringify(record));
-    expect(await read("contacts")).toBe(picked.map((p) => p.name).join(","));
-    expect(await read("contactDetails")).toBe(JSON.stringify(picked.map((p) => ({ id: p.id, type: p.type }))));
-    expect(await read("flag")).toBe("1");
-    expect(await read("pageFrom")).toBe("search");
+    expect(await device.stored("contactsChecked")).toBe(JSON.stringify(record));
+    expect(await device.stored("contacts")).toBe(picked.map((p) => p.name).join(","));
+    expect(await device.stored("contactDetails")).toBe(JSON.stringify(picked.map((p) => ({ id: p.id, type: p.type }))));
+    // The composer has taken the recipients from the search.
+    expect(await device.stored("pageFrom")).toBe("");
+
+    // Picking again starts from the stored selection.
+    await composer.locator("#pickContacts").click();
+    const again = await device.waitForScreen(screen);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(0).isChecked()).toBe(true);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(1).isChecked()).toBe(false);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(2).isChecked()).toBe(true);
+    expect(await again.locator(".add-selection:visible").getAttribute("class")).not.toContain("is-dimmed");
   });
 });
