@@ -1,46 +1,13 @@
 /**
- * The directory's records as they cross the bridge, shared by the screens,
- * the reference host and the tests, with tolerant readers for the screens:
- * a member that is missing or of the wrong kind reads as the empty text.
+ * The directory's records as the screens read them (their wire shapes are in
+ * shell/wire.ts), the selection record and the recipient keys' forms.
+ * Readers are tolerant: a member that is missing or of the wrong kind reads
+ * as the empty text.
  */
 import { isRecord, itemsAt, textAt } from "./answers";
+import type { DirectoryOrganisation, DirectoryPerson, DirectoryUser, FilterItem } from "./wire";
 
-/** One element of `FindUsers.Items`. */
-export type DirectoryUser = {
-  readonly Id: string;
-  readonly Name: string;
-  readonly JobTitle: string;
-  readonly Organisation: string;
-  readonly ChannelType: string;
-  readonly Country: string;
-  readonly Region: string;
-};
-
-/** One element of `FindOrganisations.Items`. */
-export type DirectoryOrganisation = {
-  readonly Id: string;
-  readonly Name: string;
-  readonly ChannelType: string;
-  readonly Region: string;
-  readonly Country: string;
-  readonly Address: string;
-};
-
-/** One element of `findUsersPartnerUser.Items` or `findUsersPartnerManager.Items`; the portal may send null for a missing phone or picture. */
-export type DirectoryPerson = {
-  readonly Id: string;
-  readonly ProfileImage: string | null;
-  readonly Name: string;
-  readonly JobTitle: string;
-  readonly Email: string;
-  readonly Phone: string | null;
-};
-
-/** One element of `FindRegions.Items`, `FindCountries.Items` or `FindChannelTypes.Items`. */
-export type FilterItem = {
-  readonly Id: string;
-  readonly Name: string;
-};
+export type { DirectoryOrganisation, DirectoryPerson, DirectoryUser, FilterItem } from "./wire";
 
 /** The tick-box identity of a record: "contact" and its `Id`. */
 export const contactPrefix = "contact";

@@ -6,7 +6,7 @@
  */
 import type { Database } from "better-sqlite3";
 import type { Portal } from "../portal/db";
-import type { DirectoryOrganisation, DirectoryPerson, DirectoryUser, FilterItem } from "../../shell/directoryRecords";
+import type { DirectoryOrganisation, DirectoryPerson, DirectoryUser, FilterItem } from "../../shell/wire";
 import { containing } from "./library";
 
 /** Rows on one page of the search screens' lists. */
