@@ -8,7 +8,7 @@
 import { bindActions } from "../shell/actions";
 import { isRecord } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
-import { callHomeCenter } from "../shell/common";
+import { callHomeCenter } from "../shell/openers";
 import { isAndroid } from "../shell/bridge";
 import { byId, h, replaceChildren, setText } from "../shell/dom";
 import { readPeople, type PersonText } from "../shell/directoryRecords";

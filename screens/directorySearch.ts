@@ -10,7 +10,7 @@ import { bindActions } from "../shell/actions";
 import { isRecord, tryParseAnswer } from "../shell/answers";
 import { later, type CallbacksFor } from "../shell/callbacks";
 import { direcotryBackPage } from "../shell/backPages";
-import { callHomeCenter } from "../shell/common";
+import { callHomeCenter } from "../shell/openers";
 import { byId, h, replaceChildren, setText, showId } from "../shell/dom";
 import { readFilterItems, readOrganisations, readUsers, type SelectionMember } from "../shell/directoryRecords";
 import { bridge } from "../shell/host";
