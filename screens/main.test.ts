@@ -134,6 +134,8 @@ describe("notification badge", () => {
     { count: "0", text: "" },
     { count: "00", text: "" },
     { count: undefined, text: "" },
+    { count: "", text: "" },
+    { count: "  ", text: "" },
     { count: "3", text: "3" },
     { count: "NA", text: "NA" },
   ])("count $count shows '$text'", async ({ count, text }) => {
@@ -141,8 +143,8 @@ describe("notification badge", () => {
     expect(s.byId("notifications").textContent).toBe(text);
   });
 
-  it("with no notifications explains itself and sends nothing", async () => {
-    const s = await open({ ...staff, notificationCount: "0" });
+  it.each(["0", "", " "])("with the count %j explains itself and sends nothing", async (count) => {
+    const s = await open({ ...staff, notificationCount: count });
     s.click("notifications");
     expect(s.alerts).toEqual(["No notifications currently"]);
     expect(s.sent).toHaveLength(0);
