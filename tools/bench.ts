@@ -16,8 +16,6 @@ import { chromiumArgs, findChromium } from "./chromium";
 import { root, screenStyleName } from "./page";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
-/** Only the cases whose name holds this text, when set. */
-const only = process.env["BENCH_ONLY"];
 const throttle = 4;
 const phone =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
@@ -63,6 +61,13 @@ export function newsDetail(length: number): string {
       },
     },
   });
+}
+
+/** A composer body of `length` characters as the composer keeps it before the picker: paragraphs with links and emphasis. */
+export function composerBody(length: number): string {
+  const paragraph =
+    '<div>The new booklet finisher is in <a href="https://portal.coravia.com/Shared%20Documents/Finisher.pdf">partner stock</a>, with <b>longer</b> deal protection.<br></div>';
+  return paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
 }
 
 /** A discussion page of `count` cards whose bodies hold marked-up HTML with lists and links. */
@@ -198,6 +203,18 @@ const cases: readonly Case[] = [
   { name: "dir search 500 (phone)", screen: "directory_search_mobiles", store: { ...signedIn, ...picking } },
   { name: "dir search 500 (tablet)", screen: "directory_search", store: { ...signedIn, ...picking }, tablet: true },
   {
+    name: "composer (3,000 chars)",
+    screen: "discussions_description",
+    store: {
+      ...signedIn,
+      commonValue: "documents",
+      docTitle: "Finisher.pdf",
+      docUrl: "/Shared%20Documents/Finisher.pdf",
+      text: composerBody(3000),
+      previousPageofShare: "documents",
+    },
+  },
+  {
     name: "savedDocuments (20 rows)",
     screen: "savedDocuments",
     store: {
@@ -286,8 +303,10 @@ async function main(): Promise<void> {
 
   console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs\n`);
   console.log("screen                    script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
+  // BENCH_ONLY=composer measures only the cases whose name starts so.
+  const only = process.env["BENCH_ONLY"];
   for (const c of cases) {
-    if (!built.includes(c.screen) || (only !== undefined && !c.name.includes(only))) continue;
+    if (!built.includes(c.screen) || (only !== undefined && !c.name.startsWith(only))) continue;
     const page = c.tablet ? tabletPage : phonePage;
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
     const css = [join(folder, "assets", "app.css"), join(folder, `${screenStyleName(c.screen)}.css`)].filter(existsSync);
