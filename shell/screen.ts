@@ -4,7 +4,7 @@
  * screen's own start-up, then the reward-points expiry.
  */
 import { exposeCommon, expireRewardPoints } from "./common";
-import { setFooter, applyDeviceClass } from "./frame";
+import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
 import { overlay } from "./overlay";
@@ -23,9 +23,12 @@ export interface ScreenOptions {
 export function runScreen(start: () => void, options: ScreenOptions = {}): void {
   installBridge();
   exposeCommon();
+  // The page's language, direction and device class are known now: set them before the first paint.
+  const language = options.ownLanguage ? "English" : storedLanguage();
+  applyPageLanguage(language);
+  applyDeviceClass();
   const begin = () => {
-    applyDeviceClass();
-    if (!options.ownLanguage) useLanguage(storedLanguage());
+    if (!options.ownLanguage) useLanguage(language);
     overlay.setText(options.overlayText ?? t("Loading ..."));
     setFooter();
     start();
