@@ -4,8 +4,7 @@
  * by the same rules the screens apply, so the host can never disagree with
  * the bridge about how a message will arrive.
  */
-import { isAndroid, usesNotify } from "../shell/bridge";
-import { deviceClass, type DeviceClass } from "../shell/frame";
+import { deviceClassOf, isAndroidAgent, usesNotify, type DeviceClass } from "../shell/platform";
 import type { DeviceProfile } from "./protocol";
 
 /** A profile with the size of its screen in CSS pixels, portrait. */
@@ -47,7 +46,7 @@ const screenSizes: Readonly<Record<DeviceClass, { readonly width: number; readon
 
 function profile(id: DeviceId): Device {
   const [label, userAgent] = userAgents[id];
-  const kind = deviceClass(userAgent);
+  const kind = deviceClassOf(userAgent);
   return { id, label, userAgent, transport: usesNotify(userAgent) ? "notify" : "http", deviceClass: kind, ...screenSizes[kind] };
 }
 
@@ -64,5 +63,5 @@ export function findDevice(id: unknown): Device | undefined {
 
 /** The name of the screen's no-connection function for a user-agent text. */
 export function noConnectionFunction(userAgent: string): "androidNoInternet" | "iosNoInternet" {
-  return isAndroid(userAgent) ? "androidNoInternet" : "iosNoInternet";
+  return isAndroidAgent(userAgent) ? "androidNoInternet" : "iosNoInternet";
 }

@@ -38,6 +38,8 @@ export interface HostUi {
     readonly attachmentName: string;
     readonly attachmentAddress: string;
   }): void;
+  /** Hands a number to the device's dialler. */
+  dial(number: string): void;
 }
 
 export interface CommandContext {

@@ -6,7 +6,13 @@ import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";
 
-const ui: HostUi = { alert: () => Promise.resolve(), showDocument: () => {}, openPage: () => {}, composeMail: () => {} };
+const ui: HostUi = {
+  alert: () => Promise.resolve(),
+  showDocument: () => {},
+  openPage: () => {},
+  composeMail: () => {},
+  dial: () => {},
+};
 
 interface Call {
   readonly name: string;
@@ -124,6 +130,21 @@ describe("routing", () => {
     const screen = fakeScreen();
     await route(message({ onSuccess: callback, onFailure: "x", ...wire(group, operation) }), screen);
     expect(screen.calls).toEqual([{ name: callback, args: [record] }]);
+  });
+
+  it.each([
+    ["a global of every page", "alert", "loginFailure", success({})],
+    ["a global of every page, as the failure", "loginSuccess", "eval", failure({})],
+    ["another command's callback", "documentDataSuccess", "loginFailure", success({})],
+    ["the failure name in the success field", "loginFailure", "loginFailure", success({})],
+    ["an inherited member", "constructor", "__proto__", failure({})],
+    ["the no-connection entry point", "androidNoInternet", "loginFailure", success({})],
+  ] as const)("calls nothing when the answer's callback is %s", async (_case, onSuccess, onFailure, reply) => {
+    const { route, log } = routerWith({ "login.authenticate": online(() => reply) });
+    const screen = fakeScreen();
+    await route(message({ onSuccess, onFailure, ...wire("login", "authenticate") }), screen);
+    expect(screen.calls).toEqual([]);
+    expect(log.some((entry) => entry.kind === "rejected" && entry.title.startsWith("Not called"))).toBe(true);
   });
 
   it("answers a failure of a record command as JSON text", async () => {

@@ -121,13 +121,22 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
 
     // Four commands name their failure callback under onError; the catalogue says which.
     const failureName = message[entry.failureField];
+    const successNames = new Set(entry.callbacks.map(([success]) => success));
+    const failureNames = new Set(entry.callbacks.map(([, failed]) => failed));
     let answered = false;
-    const answer = (callback: string | undefined, ...argument: [] | [unknown]) => {
+    const answer = (role: "success" | "failure" | "host", callback: string | undefined, ...argument: [] | [unknown]) => {
       if (answered) return;
       answered = true;
-      if (callback !== undefined) screen.call(callback, ...argument);
+      if (callback === undefined) return;
+      // Only a callback the catalogue lists for this command is called; any other global of the page is left alone.
+      const listed = role === "host" || (role === "success" ? successNames : failureNames).has(callback);
+      if (!listed) {
+        log(logEntry("rejected", `Not called: ${callback} is no callback of ${message.control}/${message.command}`));
+        return;
+      }
+      screen.call(callback, ...argument);
     };
-    const fail = (data: string) => answer(failureName, JSON.stringify({ data }));
+    const fail = (data: string) => answer("failure", failureName, JSON.stringify({ data }));
 
     const handler = commands[name];
     if (!handler) {
@@ -135,7 +144,7 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
       return;
     }
     if (!state.online && handler.needsNetwork) {
-      answer(noConnectionFunction(screen.userAgent));
+      answer("host", noConnectionFunction(screen.userAgent));
       tellNoNetwork();
       return;
     }
@@ -156,9 +165,9 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
     }
     if (reply.kind === "none") return;
     if (reply.kind === "success") {
-      answer(message.onSuccess, entry.recordAnswer ? reply.answer : (reply.text ?? JSON.stringify(reply.answer)));
+      answer("success", message.onSuccess, entry.recordAnswer ? reply.answer : (reply.text ?? JSON.stringify(reply.answer)));
     } else {
-      answer(failureName, reply.text ?? JSON.stringify(reply.answer));
+      answer("failure", failureName, reply.text ?? JSON.stringify(reply.answer));
     }
   };
 }

@@ -3,12 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { connect } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings } from "../shell/settings";
 import { contentSecurityPolicy } from "../tools/page";
 import { defaultDevice } from "./devices";
 import { failure, onDevice, online, success, type Command, type Options } from "./protocol";
-import { startHost, type RunningHost } from "./server";
+import { consoleCookie, startHost, type RunningHost } from "./server";
 
 interface Reply {
   readonly status: number;
@@ -16,10 +17,19 @@ interface Reply {
   readonly body: string;
 }
 
+/** The console's cookie, as a browser that opened the printed address sends it. */
+const admitted = (): Record<string, string> => ({ Cookie: `${consoleCookie}=${host.token}` });
+
 function send(port: number, path: string, init: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: "127.0.0.1", port, path, method: init.method ?? "GET", headers: { Host: `127.0.0.1:${port}`, ...init.headers } },
+      {
+        host: "127.0.0.1",
+        port,
+        path,
+        method: init.method ?? "GET",
+        headers: { Host: `127.0.0.1:${port}`, ...admitted(), ...init.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -43,7 +53,7 @@ function openStream(port: number, path: string) {
   let buffer = "";
   let open = () => {};
   const opened = new Promise<void>((resolve) => (open = resolve));
-  const req = httpRequest({ host: "127.0.0.1", port, path, headers: { Host: `127.0.0.1:${port}` } }, (res) => {
+  const req = httpRequest({ host: "127.0.0.1", port, path, headers: { Host: `127.0.0.1:${port}`, ...admitted() } }, (res) => {
     res.setEncoding("utf8");
     open();
     res.on("data", (chunk: string) => {
@@ -302,6 +312,32 @@ describe("bridge listener", () => {
     expect(performed.map((entry) => entry.name)).toEqual(["menu.documents"]);
   });
 
+  it.each([
+    ["the bridge listener", () => host.bridgePort, "/"],
+    ["the notify transport", () => appPort, "/__host/notify?session=0"],
+  ])("logs one line, no stack, for an upload its sender aborts on %s", async (_case, port, path) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const socket = connect(port(), "127.0.0.1");
+      await new Promise((resolve) => socket.once("connect", resolve));
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nCookie: ${consoleCookie}=${host.token}\r\n` +
+          `Content-Type: text/plain\r\nContent-Length: 5000\r\n\r\n{"onSuccess":`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+      const lines = warn.mock.calls[0] ?? [];
+      expect(lines).toHaveLength(1);
+      expect(String(lines[0])).not.toContain("\n");
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
   it("takes only POST at /", async () => {
     expect((await send(host.bridgePort, "/")).status).toBe(405);
     expect((await send(host.bridgePort, "/other", { method: "POST", body: "{}" })).status).toBe(404);
@@ -346,7 +382,7 @@ describe("console", () => {
   });
 
   it("restores the device from the cookie when the console opens", async () => {
-    await send(appPort, "/", { headers: { Cookie: "coravia-device=ipad" } });
+    await send(appPort, "/", { headers: { Cookie: `coravia-device=ipad; ${admitted()["Cookie"]}` } });
     expect(host.state.device.id).toBe("ipad");
   });
 
@@ -442,5 +478,104 @@ describe("console", () => {
     expect(lines[2]?.title).toContain("login/authenticate");
     expect(text).not.toContain(secret);
     expect(text).not.toContain(screen.key);
+  });
+});
+
+describe("who may reach the host", () => {
+  const documentsMessage = (key: string) =>
+    JSON.stringify({
+      onSuccess: "documentDataSuccess",
+      onFailure: "documentDataFailure",
+      control: "menu",
+      command: "showDocuments",
+      requestID: "1000",
+      key,
+    });
+
+  it("prints an address whose token sets the console's cookie and leaves the address bar", async () => {
+    expect(host.appUrl).toBe(`http://127.0.0.1:${appPort}/?token=${host.token}`);
+    expect(host.token.length).toBeGreaterThanOrEqual(32);
+    const opened = await send(appPort, `/?token=${host.token}`, { headers: { Cookie: "" } });
+    expect(opened.status).toBe(303);
+    expect(opened.headers.location).toBe("/");
+    const set = opened.headers["set-cookie"]?.[0] ?? "";
+    expect(set).toContain(`${consoleCookie}=${host.token}`);
+    expect(set).toContain("HttpOnly");
+    expect(set).toContain("SameSite=Strict");
+    const cookieSent = set.split(";")[0] ?? "";
+    expect((await send(appPort, "/", { headers: { Cookie: cookieSent } })).status).toBe(200);
+  });
+
+  const screenLoad = { "Sec-Fetch-Site": "same-origin", "Sec-Fetch-Dest": "iframe" };
+  const refused: [string, string, Record<string, string>, string?][] = [
+    ["the console without the cookie", "/", { Cookie: "" }],
+    ["the console with a wrong token", "/?token=0123456789abcdef0123456789abcdef", { Cookie: "" }],
+    ["the console with more after the token", "/?token=TOKEN-more", { Cookie: "" }],
+    ["a screen without the cookie", "/app/login.html", { Cookie: "", ...screenLoad }],
+    ["a screen with a wrong cookie", "/app/login.html", { Cookie: `${consoleCookie}=nope`, ...screenLoad }],
+    ["a screen with the token as a prefix", "/app/login.html", { Cookie: `${consoleCookie}=TOKENx`, ...screenLoad }],
+    ["a screen's script without the cookie", "/app/login.js", { Cookie: "" }],
+    ["the host's scripts without the cookie", "/__host/setup.js", { Cookie: "" }],
+    ["the console's event stream without the cookie", "/__host/console/events", { Cookie: "" }],
+    ["a screen's event stream without the cookie", "/__host/events?session=0", { Cookie: "" }],
+    ["a console action without the cookie", "/__host/connection", { Cookie: "", "Content-Type": "application/json" }, "POST"],
+    ["the notify transport without the cookie", "/__host/notify?session=0", { Cookie: "" }, "POST"],
+    [
+      "a screen framed by a page on another loopback port",
+      "/app/login.html",
+      { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "iframe" },
+    ],
+    [
+      "a screen fetched by a page on another loopback port",
+      "/app/login.html",
+      { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "empty" },
+    ],
+    ["the console's log read by a page on another loopback port", "/__host/console/events", { "Sec-Fetch-Site": "same-site" }],
+    ["a screen opened as a page of its own", "/app/login.html", { "Sec-Fetch-Site": "none", "Sec-Fetch-Dest": "document" }],
+    ["a screen loaded by another site", "/app/login.html", { "Sec-Fetch-Site": "cross-site", "Sec-Fetch-Dest": "iframe" }],
+  ];
+
+  it.each(refused)("refuses %s with 403 and hands out no key", async (_case, path, headers, method = "GET") => {
+    const token = host.token;
+    const cookieHeader = headers["Cookie"]?.replace("TOKEN", token);
+    const reply = await send(appPort, path.replace("TOKEN", token), {
+      method,
+      ...(method === "POST" ? { body: JSON.stringify({ online: false }) } : {}),
+      headers: { ...headers, ...(cookieHeader === undefined ? {} : { Cookie: cookieHeader }) },
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toContain("data-key");
+    expect(reply.headers["content-type"]).not.toContain("event-stream");
+    expect(host.state.online).toBe(true);
+  });
+
+  it.each([
+    ["the console", "/", {}, "frame-ancestors 'none'", "DENY"],
+    ["a screen", "/app/login.html", screenLoad, "frame-ancestors 'self'", "SAMEORIGIN"],
+    ["a screen's script", "/app/login.js", {}, "frame-ancestors 'self'", "SAMEORIGIN"],
+    ["the host's script", "/__host/agent.js", {}, "frame-ancestors 'self'", "SAMEORIGIN"],
+    ["a missing page", "/app/missing.html", {}, "frame-ancestors 'self'", "SAMEORIGIN"],
+    ["a refusal", "/app/login.html", { Cookie: "" }, "frame-ancestors 'self'", "SAMEORIGIN"],
+  ])("lets no other site frame %s", async (_case, path, headers, ancestors, frameOption) => {
+    const reply = await send(appPort, path, { headers });
+    expect(reply.headers["content-security-policy"]).toContain(ancestors);
+    expect(reply.headers["x-frame-options"]).toBe(frameOption);
+  });
+
+  it("keeps the screen shown working while other loads come and go, and makes no session for loads it did not start", async () => {
+    const shown = await loadScreen();
+    await shown.stream.opened;
+    const foreign: Record<string, string>[] = [
+      { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "iframe" },
+      { "Sec-Fetch-Site": "none", "Sec-Fetch-Dest": "document" },
+      { Cookie: "" },
+    ];
+    for (let load = 0; load < 70; load += 1) {
+      expect((await send(appPort, "/app/main.html", { headers: foreign[load % foreign.length] ?? {} })).status).toBe(403);
+    }
+    // Loads the console did start but whose screens never connect.
+    for (let load = 0; load < 70; load += 1) await send(appPort, "/app/main.html", { headers: screenLoad });
+    expect((await postMessage(documentsMessage(shown.key))).status).toBe(204);
+    expect((await shown.stream.next()).data).toMatchObject({ name: "documentDataSuccess" });
   });
 });

@@ -4,6 +4,7 @@
  * injected and the stand-in portal; the bridge listener takes the HTTP
  * transport's messages. Both listen on 127.0.0.1 only.
  */
+import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { existsSync, readFileSync, statSync } from "node:fs";
@@ -12,10 +13,10 @@ import { buildScreens, settingsFromEnvironment } from "../tools/build";
 import { contentSecurityPolicy, root } from "../tools/page";
 import type { Settings } from "../shell/settings";
 import { injectAgent } from "./agent/inject";
-import { baseHeaders, isOwnHost, readBody, reply } from "./agent/http";
+import { baseHeaders, cookie, isOwnHost, readBody, reply, reportRequestFailure } from "./agent/http";
 import { createBridgeListener, createIntake, messageLimit } from "./agent/listener";
 import { hostScripts } from "./agent/scripts";
-import { Sessions } from "./agent/sessions";
+import { sameSecret, Sessions } from "./agent/sessions";
 import type { ConsoleState } from "./console/events";
 import { createConsoleControls, type ConsoleControls } from "./console/controls";
 import { ConsoleHub } from "./console/hub";
@@ -44,8 +45,10 @@ export interface HostOptions {
 }
 
 export interface RunningHost {
-  /** The address of the console. */
+  /** The address of the console, with the secret token that admits a browser to it. */
   readonly appUrl: string;
+  /** The secret that admits a browser: the console sets it as the `consoleCookie` cookie. */
+  readonly token: string;
   readonly bridgePort: number;
   readonly state: HostState;
   close(): Promise<void>;
@@ -67,6 +70,31 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".woff2": "font/woff2",
   ".ttf": "font/ttf",
 };
+
+/** The cookie that carries the host's token once the console was opened through its address. */
+export const consoleCookie = "coravia-console";
+
+/** What a page of the host may be framed by: only the host's own pages, so only the console at the top. */
+export const framingHeaders = { "X-Frame-Options": "SAMEORIGIN", "Content-Security-Policy": "frame-ancestors 'self'" } as const;
+
+const tokenMissing = "Open the console at the address the host printed when it started.";
+
+/**
+ * True when the browser says the request comes from the host's own pages or
+ * from the user (an address typed or opened). Another loopback port is the
+ * same site to a browser and carries the cookie along: this tells it apart.
+ */
+function fromOwnPages(request: IncomingMessage): boolean {
+  const site = request.headers["sec-fetch-site"];
+  return site === undefined || site === "same-origin" || site === "none";
+}
+
+/** True when a screen page is loaded as the console (or a screen in it) loads one: into a frame, from the host's pages. */
+function loadedByConsole(request: IncomingMessage): boolean {
+  const site = request.headers["sec-fetch-site"];
+  const destination = request.headers["sec-fetch-dest"];
+  return (site === undefined || site === "same-origin") && (destination === undefined || destination === "iframe");
+}
 
 /** A setting of the host that cannot be used as given; the message names the variable. */
 export class HostSettingError extends Error {
@@ -150,6 +178,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     online: state.online,
   });
   const hub = new ConsoleHub(consoleState);
+  const token = randomBytes(24).toString("base64url");
+  const admitted = (request: IncomingMessage) => sameSecret(cookie(request, consoleCookie) ?? "", token);
   const now = () => new Date().toISOString();
   const sessions = new Sessions((_session, call) => {
     const shown = typeof call.argument === "string" ? redactText(call.argument) : JSON.stringify(redact(call.argument), null, 2);
@@ -172,7 +202,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
 
   const app = createServer((request, response) => {
     void serveApp(request, response).catch((error: unknown) => {
-      console.error("Coravia host: request failed", error);
+      reportRequestFailure("request", error);
       if (!response.headersSent) reply(response, 500, "The host failed");
       else response.end();
     });
@@ -197,6 +227,20 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     const url = new URL(request.url ?? "/", `http://127.0.0.1:${appPort}`);
     const path = url.pathname;
     const method = request.method ?? "GET";
+    // Whatever a reply says of itself, no other site may frame it.
+    for (const [name, value] of Object.entries(framingHeaders)) response.setHeader(name, value);
+    if (path === "/" && url.searchParams.has("token") && method === "GET") {
+      request.resume();
+      if (!sameSecret(url.searchParams.get("token") ?? "", token)) reply(response, 403, tokenMissing);
+      // The token leaves the address bar and the history at once; the cookie carries it from here on.
+      else reply(response, 303, "", { Location: "/", "Set-Cookie": `${consoleCookie}=${token}; Path=/; HttpOnly; SameSite=Strict` });
+      return;
+    }
+    if (!admitted(request) || !fromOwnPages(request)) {
+      request.resume();
+      reply(response, 403, tokenMissing);
+      return;
+    }
 
     if (path.startsWith("/portal/") || path === "/portal") {
       if (!ready.site?.(request, response, path)) reply(response, 404, "Not found");
@@ -216,13 +260,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (path.startsWith("/app/")) {
-      serveBuilt(response, path.slice("/app/".length));
+      serveBuilt(request, response, path.slice("/app/".length));
       return;
     }
     reply(response, 404, "Not found");
   }
 
-  function serveBuilt(response: ServerResponse, relative: string): void {
+  function serveBuilt(request: IncomingMessage, response: ServerResponse, relative: string): void {
     if (!ready) return;
     const file = fileInside(ready.buildDir, relative);
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
@@ -230,9 +274,18 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (/^[\w-]+\.html$/.test(relative)) {
+      // Each load makes a session with a working key: only the console's device frame gets one.
+      if (!loadedByConsole(request)) {
+        reply(response, 403, "Screens are shown in the console's device frame.");
+        return;
+      }
       const session = sessions.create(shownDevice());
       const page = injectAgent(readFileSync(file, "utf8"), session, bridgePort, contentSecurityPolicy(ready.settings));
-      response.writeHead(200, { ...baseHeaders, "Content-Type": "text/html; charset=utf-8", "Content-Security-Policy": page.policy });
+      response.writeHead(200, {
+        ...baseHeaders,
+        "Content-Type": "text/html; charset=utf-8",
+        "Content-Security-Policy": `${page.policy}; ${framingHeaders["Content-Security-Policy"]}`,
+      });
       response.end(page.html);
       return;
     }
@@ -323,7 +376,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   }
 
   return {
-    appUrl: `http://127.0.0.1:${appPort}/`,
+    appUrl: `http://127.0.0.1:${appPort}/?token=${token}`,
+    token,
     bridgePort,
     state,
     async close() {

@@ -58,7 +58,7 @@ function accessibleName(element: Element): string {
     return (byFor?.textContent ?? element.closest("label")?.textContent ?? element.getAttribute("placeholder") ?? "").trim();
   }
   const alts = [...element.querySelectorAll("img")].map((img) => img.getAttribute("alt") ?? "").join(" ");
-  return `${element.textContent ?? ""} ${alts}`.trim();
+  return `${element.textContent} ${alts}`.trim();
 }
 
 describe.each(screens)("%s is usable with assistive technology", (id, store) => {

@@ -69,6 +69,15 @@ describe("entry", () => {
     expect(product.hidden).toBe(false);
   });
 
+  it.each([
+    ["English", ["Previous page", "Next page", "Refresh", "Download"]],
+    ["Czech", ["Předchozí stránka", "Další stránka", "Obnovit", "Stáhnout"]],
+    ["Hebrew", ["העמוד הקודם", "העמוד הבא", "רענון", "הורדה"]],
+  ])("names the paging, refresh and download controls in %s", async (language, labels) => {
+    const s = await open({ language });
+    expect(["previous", "next", "refresh", "download0"].map((id) => s.byId(id).getAttribute("aria-label"))).toEqual(labels);
+  });
+
   it("survives an unreadable stored page and still pages", async () => {
     const s = await open({ docResponse: "{not json" });
     expect(names(s)).toEqual([]);

@@ -4,28 +4,37 @@
  * share). The page number lives in the store under `pageNum`; the search
  * text and the drawn rows live only while the screen is shown.
  */
-import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
+import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
-import { answerText, isEmptySignal } from "../shell/answers";
+import { answerText } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
-import { clickShare, likedIt, viewDocuments } from "../shell/common";
-import { byId, hideId, inputValue, setInputValue, setText, showId } from "../shell/dom";
+import { clickShare, viewDocuments } from "../shell/common";
+import { byId, inputValue, setInputValue, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
+import { likedIt, likeId, likeSucceeded } from "../shell/likes";
 import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
+import { createPager, currentPage, labelListControls } from "../shell/paging";
+import { refreshIfAsked } from "../shell/refresh";
+import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
-import { documentName, drawRows, lockLike, readItems, searchResultName, type DocumentItem, type DocumentRow } from "./documentRows";
+import { documentName, drawRow, readItems, rowTexts, searchResultName, type DocumentItem, type DocumentRow } from "./documentRows";
 
 /** The host opens a document only after the touch that selected it has ended. */
 export const openDelayMs = 20;
 
-const memory: { rows: DocumentRow[]; searchText: string } = { rows: [], searchText: "" };
+const memory: { searchText: string } = { searchText: "" };
+const rows = rowList<DocumentRow>({ scroller: "documentScroller", listId: "documentList" });
+const pager = createPager();
 
 /** Puts a fresh list in place of the old one, so the scroller measures the new rows. */
 function showRows(items: readonly DocumentItem[], fromSearch: boolean, likesLocked: boolean): void {
-  memory.rows = items.map((item) => ({ item, name: fromSearch ? searchResultName(item.url) : documentName(item.url) }));
-  byId("documentScroller")?.replaceChildren(drawRows(memory.rows, likesLocked));
+  const texts = rowTexts();
+  rows.show(
+    items.map((item) => ({ item, name: fromSearch ? searchResultName(item.url) : documentName(item.url) })),
+    (row, index) => drawRow(row, index, texts, likesLocked),
+  );
 }
 
 /** The stored page; a missing or unreadable one gives an empty list rather than a dead screen. */
@@ -44,26 +53,10 @@ function setTexts(): void {
   setText("collateralsText", t("Product Collaterals"));
   byId("viewSaved")?.setAttribute("aria-label", t("Saved Documents"));
   byId("searchButton")?.setAttribute("aria-label", t("Search"));
+  labelListControls();
 }
 
-function nextPage(): void {
-  overlay.show();
-  const page = store.number("pageNum") + 1;
-  store.set("pageNum", page);
-  showId("previous");
-  bridge().documents.pagingNext({
-    onSuccess: "documentPagingNextSuccess",
-    onFailure: "documentPagingNextFailure",
-    options: { pageNumber: page, searchText: memory.searchText },
-  });
-}
-
-function previousPage(): void {
-  overlay.show();
-  showId("next");
-  const page = store.number("pageNum") - 1;
-  if (page === 1) hideId("previous");
-  store.set("pageNum", page);
+function askForPage(page: number): void {
   bridge().documents.pagingNext({
     onSuccess: "documentPagingNextSuccess",
     onFailure: "documentPagingNextFailure",
@@ -74,8 +67,8 @@ function previousPage(): void {
 /** Asks again for the page shown, under the current search text. */
 export function refresh(): void {
   overlay.show();
-  const page = store.number("pageNum");
-  if (page === 1) showId("next");
+  const page = currentPage();
+  if (page === 1) pager.showNext();
   bridge().documents.refresh({
     onSuccess: "documentRefreshSuccess",
     // The host reads this command's failure name from onError, not onFailure.
@@ -86,9 +79,7 @@ export function refresh(): void {
 
 function search(): void {
   overlay.show();
-  store.set("pageNum", 1);
-  showId("next");
-  hideId("previous");
+  pager.restart();
   memory.searchText = inputValue("searchText");
   bridge().documents.filter({ onSuccess: "searchSuccess", onFailure: "searchFailure", options: { searchText: memory.searchText } });
 }
@@ -124,20 +115,6 @@ export function sendMail(url: string, size?: string | number): void {
   });
 }
 
-/** The drawn row a row control belongs to. */
-function rowFor(control: HTMLElement): { row: DocumentRow; index: number } | undefined {
-  const index = rowOf(control);
-  const row = memory.rows[index];
-  return row ? { row, index } : undefined;
-}
-
-const rowAction =
-  (act: (row: DocumentRow, index: number) => void): ActionHandler =>
-  (control) => {
-    const found = rowFor(control);
-    if (found) act(found.row, found.index);
-  };
-
 const actions: Readonly<Record<string, ActionHandler>> = {
   home: () => openScreen("main"),
   collaterals: () => {
@@ -148,16 +125,16 @@ const actions: Readonly<Record<string, ActionHandler>> = {
     store.set("previousPageofSavedDocuments", "documents");
     viewDocuments("online");
   },
-  next: nextPage,
-  previous: previousPage,
+  next: () => askForPage(pager.next()),
+  previous: () => askForPage(pager.previous()),
   refresh,
   search,
-  open: rowAction(({ item }) => openDocument(item.url, item.title, item.size)),
-  download: rowAction(({ item }) => downloadData(item.url, item.title)),
-  email: rowAction(({ item }) => sendMail(item.url, item.size)),
+  open: rows.action(({ item }) => openDocument(item.url, item.title, item.size)),
+  download: rows.action(({ item }) => downloadData(item.url, item.title)),
+  email: rows.action(({ item }) => sendMail(item.url, item.size)),
   // The item id travels with a trailing blank, as the like entry has always been called.
-  like: rowAction(({ item }, index) => likedIt(`${item.id} `, item.url, `like${index}`, item.likeCount, index)),
-  share: rowAction(({ item, name }) => clickShare(name, "documents", item.url)),
+  like: rows.action(({ item }, row) => likedIt(`${item.id} `, item.url, likeId(row), item.likeCount, row)),
+  share: rows.action(({ item, name }) => clickShare(name, "documents", item.url)),
 };
 
 /** Entry: draws the stored page, binds the controls and refreshes when a returning screen asked for it. */
@@ -165,15 +142,11 @@ export function start(): void {
   const items = storedItems();
   setTexts();
   store.set("mode", "online");
-  if (store.number("pageNum") === 1) hideId("previous");
-  showId("next");
+  pager.enter();
   showRows(items, false, false);
   store.set("previousPageofShare", "documents");
   bindActions(actions);
-  if (store.get("needToRefresh") === "true") {
-    store.remove("needToRefresh");
-    refresh();
-  }
+  refreshIfAsked(refresh);
 }
 
 const hideOverlay = (): void => overlay.hide();
@@ -189,11 +162,7 @@ export const documentCallbacks = {
   },
   documentPagingNextFailure: (answer: unknown) => {
     overlay.hide();
-    if (!isEmptySignal(answer)) return;
-    const page = store.number("pageNum") - 1;
-    store.set("pageNum", page);
-    if (page === 1) hideId("previous");
-    hideId("next");
+    pager.failed(answer, { onlyAtEnd: true });
   },
   documentRefreshSuccess: (answer: unknown) => {
     overlay.hide();
@@ -205,7 +174,7 @@ export const documentCallbacks = {
     showRows(readItems(answer, "FindSearchDocuments"), true, true);
   },
   searchFailure: () => {
-    hideId("next");
+    pager.showNext(false);
     overlay.hide();
     showRows([], false, false);
     setInputValue("searchText", "");
@@ -217,13 +186,7 @@ export const documentCallbacks = {
   documentDownloadFailure: hideOverlay,
   mailSuccess: hideOverlay,
   mailFailure: hideOverlay,
-  documentLikeSuccess: () => {
-    overlay.hide();
-    const count = Number.parseInt(store.get("countLike") ?? "", 10);
-    if (!Number.isNaN(count)) setText(`count${store.get("countValueLike") ?? ""}`, String(count + 1));
-    const control = byId(store.get("likeID") ?? "");
-    if (control) lockLike(control);
-  },
+  documentLikeSuccess: likeSucceeded,
   documentLikeFailure: hideOverlay,
   PopupIndicator: () => overlay.show(),
 } satisfies CallbacksFor<

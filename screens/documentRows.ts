@@ -1,10 +1,11 @@
 /**
  * The document library's rows: reading the items of a list or search answer
- * and drawing them into a fresh list element. Row controls carry only
- * `data-action` and `data-row`; one delegated listener acts on them.
+ * and drawing one row. Row controls carry only `data-action` and `data-row`;
+ * one delegated listener acts on them.
  */
 import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
 import { h } from "../shell/dom";
+import { likeControl, likeCount } from "../shell/likes";
 import { t } from "../shell/localization";
 
 /** One document as the portal describes it, reduced to the fields the rows use. */
@@ -68,7 +69,7 @@ export function searchResultName(url: string): string {
 }
 
 /** Texts every row repeats, looked up once per drawing. */
-interface RowTexts {
+export interface RowTexts {
   readonly product: string;
   readonly download: string;
   readonly email: string;
@@ -76,7 +77,12 @@ interface RowTexts {
   readonly share: string;
 }
 
-function iconButton(action: string | undefined, row: number, label: string, icon: string, id?: string): HTMLButtonElement {
+/** The row texts in the screen's language. */
+export function rowTexts(): RowTexts {
+  return { product: t("Product Trivane"), download: t("Download"), email: t("Email"), like: t("Like"), share: t("Share") };
+}
+
+function iconButton(action: string, row: number, label: string, icon: string, id?: string): HTMLButtonElement {
   return h(
     "button",
     { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
@@ -84,19 +90,14 @@ function iconButton(action: string | undefined, row: number, label: string, icon
   );
 }
 
-/** Makes a like control inert and dimmed, as after a like or under a search. */
-export function lockLike(control: HTMLElement): void {
-  control.removeAttribute("data-action");
-  control.setAttribute("aria-disabled", "true");
-  control.classList.add("is-dimmed");
-  if (control instanceof HTMLButtonElement) control.disabled = true;
-}
-
-function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesLocked: boolean): HTMLLIElement {
+/**
+ * Draws row n. A row liked already, or drawn while likes are off, has a
+ * locked like control; an already liked row's count carries no id, since no
+ * like success can ever need it.
+ */
+export function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesLocked: boolean): HTMLLIElement {
   const { item } = row;
   const liked = item.likedByCurrentUser;
-  const like = iconButton(liked || likesLocked ? undefined : "like", index, texts.like, "like", `like${index}`);
-  if (liked || likesLocked) lockLike(like);
   return h(
     "li",
     { class: "row doc-row" },
@@ -108,29 +109,9 @@ function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesLocked: 
       { class: "row-actions" },
       iconButton("download", index, texts.download, "download", `download${index}`),
       iconButton("email", index, texts.email, "email", `email${index}`),
-      like,
-      // The like success finds the count by this id; an already liked row can never need it.
-      h("span", { id: liked ? undefined : `count${index}`, class: "like-count" }, String(item.likeCount)),
+      likeControl(index, { locked: liked || likesLocked, label: texts.like }),
+      likeCount(index, item.likeCount, !liked),
       iconButton("share", index, texts.share, "share"),
     ),
   );
-}
-
-/**
- * Draws the rows into a new list element, built off-document in one
- * fragment so that the page lays out once when it is put in place.
- */
-export function drawRows(rows: readonly DocumentRow[], likesLocked: boolean): HTMLUListElement {
-  const texts: RowTexts = {
-    product: t("Product Trivane"),
-    download: "Download",
-    email: t("Email"),
-    like: t("Like"),
-    share: t("Share"),
-  };
-  const fragment = document.createDocumentFragment();
-  rows.forEach((row, index) => fragment.append(drawRow(row, index, texts, likesLocked)));
-  const list = h("ul", { id: "documentList", class: "list" });
-  list.append(fragment);
-  return list;
 }

@@ -402,9 +402,9 @@ describe("loginSuccess", () => {
     ["a count that is not JSON", `{"NotificationCount":"Data","GetNotificationCount":{"Item":"seven"},"firstlogin":"false"}`],
   ])("%s writes nothing and leaves the user on the screen", async (_case, answer) => {
     const s = await sentLogin();
-    const before = { ...localStorage };
+    const before = Object.entries(localStorage);
     s.call("loginSuccess", answer);
-    expect({ ...localStorage }).toEqual(before);
+    expect(Object.entries(localStorage)).toEqual(before);
     expect(s.opened).toEqual([]);
     expect(s.overlayShown()).toBe(false);
   });

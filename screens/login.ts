@@ -63,7 +63,8 @@ function isLandscape(): boolean {
   const legacy = (window as { orientation?: unknown }).orientation;
   if (typeof legacy === "number") return legacy === 90 || legacy === -90;
   if (typeof window.matchMedia === "function") return window.matchMedia("(orientation: landscape)").matches;
-  const angle = screen.orientation?.angle;
+  // Older web views have no screen.orientation.
+  const angle = (screen.orientation as ScreenOrientation | undefined)?.angle;
   return angle === 90 || angle === 270;
 }
 

@@ -3,7 +3,7 @@
  * deleted by their entry text. Works the same with and without a
  * connection; offline, the only way out is the logout.
  */
-import { bindActions, rowOf, type ActionHandler } from "../shell/actions";
+import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
 import { documentsBackPage, logout } from "../shell/common";
@@ -12,12 +12,15 @@ import { setWelcomeLine, showWelcomeLine } from "../shell/frame";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { overlay } from "../shell/overlay";
+import { requestRefresh } from "../shell/refresh";
+import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
 
 /** Joins the fields of a saved-document entry; the host owns their meaning. */
 export const entrySeparator = "$del$";
 
-const memory: { entries: string[]; lastRecord: boolean } = { entries: [], lastRecord: false };
+const memory: { lastRecord: boolean } = { lastRecord: false };
+const entries = rowList<string>({ scroller: "savedScroller", listId: "downloadedLinks" });
 
 /** The name a saved-document entry shows: its second field. */
 export function entryName(entry: string): string {
@@ -61,21 +64,15 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
 }
 
 /** Puts a fresh list (and so a freshly measured scroller) in place of the old one. */
-function showEntries(entries: readonly string[]): void {
-  if (entries.length === 1) memory.lastRecord = true;
-  memory.entries = [...entries];
+function showEntries(shown: readonly string[]): void {
+  if (shown.length === 1) memory.lastRecord = true;
   const label = t("Delete");
-  const fragment = document.createDocumentFragment();
-  entries.forEach((entry, index) => fragment.append(drawRow(entry, index, label)));
-  const list = h("ul", { id: "downloadedLinks", class: "list" });
-  list.append(fragment);
-  byId("savedScroller")?.replaceChildren(list);
+  entries.show(shown, (entry, index) => drawRow(entry, index, label));
 }
 
 /** Empties the list without touching `savedDocuments`: the next opener fetches afresh. */
 function emptyList(): void {
-  memory.entries = [];
-  byId("downloadedLinks")?.replaceChildren();
+  entries.clear();
 }
 
 /** The stored answer's entries; an unreadable one draws an empty list. */
@@ -87,25 +84,18 @@ function storedEntries(): string[] {
   }
 }
 
-const entryAction =
-  (act: (entry: string) => void): ActionHandler =>
-  (control) => {
-    const entry = memory.entries[rowOf(control)];
-    if (entry !== undefined) act(entry);
-  };
-
 const actions: Readonly<Record<string, ActionHandler>> = {
   back: () => documentsBackPage(),
   logout: () => logout(),
   deleteAll: () => bridge().documents.deleteallDocs({ onSuccess: "deleteAllSuccess", onFailure: "deleteAllFailure" }),
-  open: entryAction((entry) =>
+  open: entries.action((entry) =>
     bridge().documents.openDocumentOffline({
       onSuccess: "documentDisplaySuccess",
       onFailure: "documentDisplayFailure",
       options: { title: entry },
     }),
   ),
-  delete: entryAction((entry) =>
+  delete: entries.action((entry) =>
     bridge().documents.deleteDocument({ onSuccess: "deleteSuccess", onFailure: "deleteFailure", options: { title: entry } }),
   ),
 };
@@ -123,7 +113,7 @@ export function start(): void {
   }
   byId("deleteAll")?.setAttribute("aria-label", t("Delete All"));
   bindActions(actions);
-  if (store.get("previousPageofShare") === "documents") store.set("needToRefresh", "true");
+  if (store.choice("previousPageofShare") === "documents") requestRefresh();
   showEntries(storedEntries());
 }
 

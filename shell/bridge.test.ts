@@ -6,7 +6,7 @@ import { settings } from "./settings";
 const ios = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
 const android = "Mozilla/5.0 (Linux; ANDROID 13; Pixel 7) Mobile Safari/537.36";
 
-function harness(userAgent: string, external: unknown = undefined) {
+function harness(userAgent: string, external?: unknown) {
   const posts: { url: string; body: string }[] = [];
   const notified: string[] = [];
   const env: BridgeEnvironment = {

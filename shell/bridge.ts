@@ -6,6 +6,7 @@
  * carries.
  */
 import { catalogue, type Catalogue, type CommandSpec, type GroupName, type OptionValue } from "./catalogue";
+import { isAndroidAgent, isBlackBerryAgent, isWindowsPhoneAgent, usesNotify } from "./platform";
 import { settings } from "./settings";
 
 type Spec<G extends GroupName, O extends keyof Catalogue[G]> = Catalogue[G][O] extends CommandSpec ? Catalogue[G][O] : never;
@@ -68,14 +69,11 @@ export interface BridgeEnvironment {
   post(url: string, body: string): void;
 }
 
-const uaContains = (ua: string, needle: string) => ua.toLowerCase().includes(needle);
+export { usesNotify };
 
-export const isWindowsPhone = (ua = navigator.userAgent) => uaContains(ua, "windows phone");
-export const isBlackBerry = (ua = navigator.userAgent) => uaContains(ua, "blackberry");
-export const isAndroid = (ua = navigator.userAgent) => uaContains(ua, "android");
-
-/** Android, Windows Phone and BlackBerry hosts listen on `external.notify`; the rest on the loopback port. */
-export const usesNotify = (ua: string) => isWindowsPhone(ua) || isBlackBerry(ua) || isAndroid(ua);
+export const isWindowsPhone = (ua = navigator.userAgent): boolean => isWindowsPhoneAgent(ua);
+export const isBlackBerry = (ua = navigator.userAgent): boolean => isBlackBerryAgent(ua);
+export const isAndroid = (ua = navigator.userAgent): boolean => isAndroidAgent(ua);
 
 export const pageEnvironment: BridgeEnvironment = {
   userAgent: () => navigator.userAgent,
@@ -141,7 +139,7 @@ export function createHostBridge(env: BridgeEnvironment = pageEnvironment): Host
         }
         message["control"] = spec.control;
         message["command"] = spec.command;
-        bridge.talk(message as Partial<BridgeMessage>);
+        bridge.talk(message);
       };
     }
     groups[group] = ops;

@@ -14,8 +14,12 @@ describe("callback names", () => {
     // @ts-expect-error a misspelt name among good ones, also through a variable
     expose(misspelt);
     // @ts-expect-error a name of another command than the ones the screen sends
-    void ({ newsDisplaySuccess: () => {} } satisfies CallbacksFor<"menu.documents">);
-    void ({ documentDataSuccess: () => {}, PopupIndicator: () => {} } satisfies CallbacksFor<"menu.documents", "PopupIndicator">);
+    const otherCommand = { newsDisplaySuccess: () => {} } satisfies CallbacksFor<"menu.documents">;
+    const withEntryPoint = { documentDataSuccess: () => {}, PopupIndicator: () => {} } satisfies CallbacksFor<
+      "menu.documents",
+      "PopupIndicator"
+    >;
+    expose({ ...otherCommand, ...withEntryPoint });
     expose({ documentDataSuccess: () => {}, newsDetailError: () => {}, PopupIndicator: () => {}, iosNoInternet: () => {} });
     expect(typeof (window as unknown as Record<string, unknown>)["newsDetailError"]).toBe("function");
   });

@@ -38,10 +38,10 @@ describe("reward-points expiry", () => {
 });
 
 describe("back from a detail or composer screen", () => {
-  it.each(["news", "documents", "discussions", "notifications"])("returns to %s and makes it refresh", (previous) => {
+  it.each(["news", "documents", "discussions", "notifications"] as const)("returns to %s and makes it refresh", (previous) => {
     store.set("previousPageofShare", previous);
     store.set("contactsChecked", "{}");
-    store.set("contacts", "Ana");
+    store.set("contacts", ["Ana"]);
     store.set("contactDetails", "[]");
     store.set("text", "<p>draft</p>");
     shareBackPage();
@@ -56,7 +56,7 @@ describe("back from a directory search", () => {
     ["directory", "main.html"],
     ["directory_search", "discussions_description.html"],
     [undefined, undefined],
-  ])("with directoryValue %s", (value, target) => {
+  ] as const)("with directoryValue %s", (value, target) => {
     if (value) store.set("directoryValue", value);
     store.set("contactsChecked", "{}");
     direcotryBackPage();

@@ -11,6 +11,7 @@ import { t } from "./localization";
 import { openScreen, openStoredScreen } from "./navigation";
 import { overlay } from "./overlay";
 import { store } from "./store";
+import { likedIt } from "./likes";
 
 /** How long a reward-points request stays valid. */
 export const rewardPointsValidityMs = 30 * 60 * 1000;
@@ -61,14 +62,7 @@ export function clickShare(title: string, kind: "documents" | "news" | "discussi
   openScreen("discussions_description");
 }
 
-/** Sends a document like; the item id is part of the call but not of the message. */
-export function likedIt(_itemId: string, address: string, controlId: string, count: string | number, row: string | number): void {
-  overlay.show();
-  store.set("countLike", count);
-  store.set("likeID", controlId);
-  store.set("countValueLike", row);
-  bridge().documents.like({ onSuccess: "documentLikeSuccess", onFailure: "documentLikeFailure", options: { link: address } });
-}
+export { likedIt } from "./likes";
 
 export function resetOfflinePassword(value: string): void {
   store.set("loginValue", value);

@@ -1,15 +1,14 @@
 /** The page frame every screen shares: device class, welcome line and footer. */
 import { byId, setText } from "./dom";
 import { languageCode, t, type LanguageName } from "./localization";
+import { deviceClassOf, type DeviceClass } from "./platform";
 import { store } from "./store";
 
-export type DeviceClass = "phone" | "tablet";
+export type { DeviceClass };
 
 /** Phone or tablet, from the user-agent text: the one rule for every screen. */
 export function deviceClass(userAgent = navigator.userAgent): DeviceClass {
-  const ua = userAgent.toLowerCase();
-  if (ua.includes("android")) return ua.includes("mobile") ? "phone" : "tablet";
-  return ua.includes("iphone") ? "phone" : "tablet";
+  return deviceClassOf(userAgent);
 }
 
 /** The first year of the maker's copyright notice. */

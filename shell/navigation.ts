@@ -1,24 +1,7 @@
 /** Moving between screens: each screen is its own page, loaded afresh. */
+import { screenIds } from "./screenIds";
 
-export const screenIds = [
-  "login",
-  "offline",
-  "main",
-  "external",
-  "directory",
-  "directory_mobiles",
-  "directory_search_mobiles",
-  "directory_search",
-  "directory_search_patner",
-  "discussions",
-  "discussion_details",
-  "discussions_description",
-  "notifications",
-  "documents",
-  "savedDocuments",
-  "news",
-  "news_details",
-] as const;
+export { screenIds };
 
 export type ScreenId = (typeof screenIds)[number];
 

@@ -1,17 +1,74 @@
 /**
  * The one way portal HTML reaches a screen. DOMPurify strips anything that
- * could run script; the result goes straight into the element and nothing
- * edits the markup afterwards, since edits after sanitizing can undo it.
+ * could run script; the result goes straight into the element as nodes, and
+ * nothing edits the markup afterwards, since edits after sanitizing can undo
+ * it. Any decoding, cut or rewrite of the portal's text happens before.
  */
-import DOMPurify from "dompurify";
+import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 
-const config = {
-  FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"],
-  FORBID_ATTR: ["style"],
+/** What portal markup may hold beyond plain HTML content. */
+export interface PortalHtmlOptions {
+  /**
+   * Embedded frames. By default every frame is dropped. "sandboxed-https"
+   * keeps an `iframe` whose source is an absolute `https:` address, sandboxed
+   * (scripts of its own origin, no top navigation, no pop-ups, no forms);
+   * any other frame is dropped.
+   */
+  readonly frames?: "drop" | "sandboxed-https";
+}
+
+/** The sandbox a kept frame runs in: enough for an embedded video player. */
+export const frameSandbox = "allow-scripts allow-same-origin allow-presentation";
+
+// Relative targets and these schemes survive; `file:` stays because the
+// discussion details read document targets written that way.
+const allowedTargets = /^(?:(?:https?|ftps?|mailto|tel|file):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const base: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "iframe", "frame", "frameset", "object", "embed"],
+  // Element ids and names from the portal would collide with the screen's own
+  // (a body holding id="count3") and could shadow globals.
+  FORBID_ATTR: ["style", "id", "name", "target", "srcdoc"],
   ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: allowedTargets,
 };
 
+const withFrames: Config = {
+  ...base,
+  FORBID_TAGS: (base.FORBID_TAGS ?? []).filter((tag) => tag !== "iframe"),
+  ADD_TAGS: ["iframe"],
+  ADD_ATTR: ["allowfullscreen", "frameborder"],
+};
+
+let framePurifier: Purifier | undefined;
+
+/** A purifier of its own, so the frame rule never applies to plain portal HTML. */
+function purifierWithFrames(): Purifier {
+  if (framePurifier) return framePurifier;
+  const purifier = DOMPurify(window);
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName.toLowerCase() !== "iframe") return;
+    const source = node.getAttribute("src") ?? "";
+    if (!/^https:\/\/[^/\s]/i.test(source)) {
+      node.remove();
+      return;
+    }
+    node.setAttribute("sandbox", frameSandbox);
+  });
+  framePurifier = purifier;
+  return purifier;
+}
+
+/** The portal markup as sanitized nodes, ready to be put into a screen. */
+export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
+  if (options.frames === "sandboxed-https") {
+    return purifierWithFrames().sanitize(html, { ...withFrames, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  }
+  return DOMPurify.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
 /** Replaces the element's content by the sanitized portal markup. */
-export function setPortalHtml(element: HTMLElement, html: string): void {
-  element.innerHTML = DOMPurify.sanitize(html, config);
+export function setPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
+  element.replaceChildren(sanitizePortalHtml(html, options));
 }

@@ -1,67 +1,118 @@
 /**
  * The local store: the persistent text map through which screens hand state
- * to one another. Every key the screens use is listed here, so a misspelt key
- * is a compile error rather than a silently absent value.
+ * to one another. Every key the screens use is listed here with the form of
+ * its value, so a misspelt key or a value of the wrong form is a compile
+ * error rather than a silently absent or unreadable value.
  */
+import type { ScreenId } from "./navigation";
 
-export const storeKeys = [
+/** "true", or absent: a request or mark that is deleted once used. */
+const flag = { kind: "flag" } as const;
+/** "true" or "false". */
+const truth = { kind: "truth" } as const;
+/** A whole number as decimal text. */
+const whole = { kind: "whole" } as const;
+/** A count as the portal gave it: decimal text, or a text such as "NA" when there is none. */
+const count = { kind: "count" } as const;
+/** JSON text: a record, or an answer as the host passed it. */
+const json = { kind: "json" } as const;
+/** Items joined by commas. */
+const list = { kind: "list" } as const;
+/** Free text. */
+const text = { kind: "text" } as const;
+const screen = <const S extends readonly ScreenId[]>(...of: S) => ({ kind: "screen", of }) as const;
+const oneOf = <const S extends readonly string[]>(...of: S) => ({ kind: "choice", of }) as const;
+
+/** Every key with the form of its value. */
+export const storeForms = {
   // sign-in and user
-  "userDetails",
-  "language",
-  "userName",
-  "userProfile",
-  "mode",
-  "loginValue",
-  "notificationCount",
+  userDetails: json,
+  language: text,
+  userName: text,
+  userProfile: oneOf("partner", "dovra user"),
+  mode: oneOf("online", "offline"),
+  // "offlineDocument", "password", or the login answer's first-login text
+  loginValue: text,
+  notificationCount: count,
   // reward points
-  "RewardPoints",
-  "rewardPointsCall",
-  "rewardPointsCalledAt",
-  "alreadyCalledRewardPoints",
+  RewardPoints: text,
+  rewardPointsCall: oneOf("failure"),
+  rewardPointsCalledAt: text,
+  alreadyCalledRewardPoints: truth,
   // navigation and hand-over
-  "pageNum",
-  "previousPageofShare",
-  "previousPageofSavedDocuments",
-  "previousPage",
-  "needToRefresh",
-  "helpfulFlag",
+  pageNum: whole,
+  previousPageofShare: screen("documents", "news", "discussions", "notifications"),
+  previousPageofSavedDocuments: screen("main", "documents"),
+  previousPage: screen("main", "discussions_description"),
+  needToRefresh: flag,
+  helpfulFlag: oneOf("0", "1", "2", "3"),
   // answers handed to the next screen
-  "docResponse",
-  "newsDisplayResponse",
-  "discussionsListResponse",
-  "notificationResponse",
-  "directoryResponse",
-  "discussionDetailResponse",
-  "newsDetailResponse",
-  "savedDocuments",
-  "dataTitle",
-  "newsDetailsBack",
-  "refreshStop",
+  docResponse: json,
+  newsDisplayResponse: json,
+  discussionsListResponse: json,
+  notificationResponse: json,
+  directoryResponse: json,
+  discussionDetailResponse: json,
+  newsDetailResponse: json,
+  savedDocuments: json,
+  dataTitle: text,
+  newsDetailsBack: truth,
+  refreshStop: flag,
   // the pending like
-  "countLike",
-  "likeID",
-  "countValueLike",
+  countLike: whole,
+  likeID: text,
+  countValueLike: whole,
   // sharing and recipients
-  "commonValue",
-  "docTitle",
-  "docUrl",
-  "text",
-  "flag",
-  "pageFrom",
-  "contactsChecked",
-  "contacts",
-  "contactDetails",
-  "details",
-  "directoryValue",
-  "click",
-  "ImageValues",
+  commonValue: oneOf("documents", "news", "discussions", "new discussion"),
+  docTitle: text,
+  docUrl: text,
+  text: text,
+  flag: oneOf("1", "0"),
+  pageFrom: oneOf("search", ""),
+  contactsChecked: json,
+  contacts: list,
+  contactDetails: json,
+  details: oneOf("contact", "newcontact"),
+  directoryValue: oneOf("directory", "directory_search"),
+  click: oneOf("tab1", "tab3"),
+  ImageValues: list,
   // discussions
-  "discussionId",
-  "discussionImage",
-  "notificationRouteFlag",
-] as const;
+  discussionId: text,
+  discussionImage: text,
+  notificationRouteFlag: oneOf("0", "1"),
+} as const;
 
-export type StoreKey = (typeof storeKeys)[number];
+type Forms = typeof storeForms;
+export type StoreKey = keyof Forms;
+
+type KeysOf<Kind extends string> = { [K in StoreKey]: Forms[K]["kind"] extends Kind ? K : never }[StoreKey];
+
+export type FlagKey = KeysOf<"flag">;
+export type TruthKey = KeysOf<"truth">;
+export type WholeKey = KeysOf<"whole">;
+export type NumberKey = KeysOf<"whole" | "count">;
+export type ScreenKey = KeysOf<"screen">;
+export type ChoiceKey = KeysOf<"choice">;
+export type JsonKey = KeysOf<"json">;
+export type ListKey = KeysOf<"list">;
+
+/** The values a key's form allows, as they may be written. */
+export type StoreValue<K extends StoreKey> = Forms[K] extends { readonly kind: "flag" }
+  ? true | "true"
+  : Forms[K] extends { readonly kind: "truth" }
+    ? boolean | "true" | "false"
+    : Forms[K] extends { readonly kind: "whole" }
+      ? number | `${number}`
+      : Forms[K] extends { readonly kind: "count" }
+        ? number | string
+        : Forms[K] extends { readonly kind: "screen" | "choice"; readonly of: readonly (infer S)[] }
+          ? S
+          : Forms[K] extends { readonly kind: "list" }
+            ? readonly string[]
+            : string;
+
+/** The values a screen or choice key may hold. */
+export type StoreChoice<K extends ScreenKey | ChoiceKey> = Forms[K]["of"][number];
 
 /** A persistent text map; the web view's local storage by default. */
 export interface TextStorage {
@@ -79,13 +130,23 @@ export function useStorage(next: TextStorage | undefined): void {
   backing = next;
 }
 
+/** The text a value is stored as; a whole-number key refuses a fraction rather than store it. */
+function written<K extends StoreKey>(key: K, value: StoreValue<K>): string {
+  if (Array.isArray(value)) return value.join(",");
+  if (storeForms[key].kind === "whole" && !Number.isInteger(Number(value))) {
+    throw new RangeError(`${key} holds whole numbers, not ${String(value)}`);
+  }
+  return String(value);
+}
+
 export const store = {
   /** The key's text, or undefined when it was never written or was deleted. */
   get(key: StoreKey): string | undefined {
     return storage().getItem(key) ?? undefined;
   },
-  set(key: StoreKey, value: string | number | boolean): void {
-    storage().setItem(key, String(value));
+  /** Writes a value in its key's form: flags as "true", numbers as decimal text, lists joined by commas. */
+  set<K extends StoreKey>(key: K, value: StoreValue<K>): void {
+    storage().setItem(key, written(key, value));
   },
   remove(key: StoreKey): void {
     storage().removeItem(key);
@@ -95,34 +156,48 @@ export const store = {
     storage().clear();
   },
   /** The key read as a flag: only "true" counts as set. */
-  flag(key: StoreKey): boolean {
+  flag(key: FlagKey | TruthKey): boolean {
     return storage().getItem(key) === "true";
   },
-  /** The key's numeric value; absent or unreadable text counts as zero, "NA" as not a number. */
-  number(key: StoreKey): number {
-    const text = storage().getItem(key);
-    if (text === null || text.trim() === "") return 0;
-    return Number(text);
+  /** Reads a flag and deletes it: whether a request such as `needToRefresh` was waiting. */
+  take(key: FlagKey): boolean {
+    const set = storage().getItem(key) === "true";
+    storage().removeItem(key);
+    return set;
   },
-  /** Writes a list as its items joined by commas, without blanks. */
-  setList(key: StoreKey, items: readonly string[]): void {
-    storage().setItem(key, items.join(","));
+  /** The key's numeric value; absent or blank text counts as zero, other unreadable text (such as "NA") as not a number. */
+  number(key: NumberKey): number {
+    const value = storage().getItem(key);
+    if (value === null || value.trim() === "") return 0;
+    return Number(value);
+  },
+  /** Adds to a whole-number key (absent counts as zero), stores and returns the result. */
+  add(key: WholeKey, amount: number): number {
+    const next = store.number(key) + amount;
+    store.set(key, next);
+    return next;
+  },
+  /** A screen or choice key's value; absent, or a text the form does not allow, gives undefined. */
+  choice<K extends ScreenKey | ChoiceKey>(key: K): StoreChoice<K> | undefined {
+    const value = storage().getItem(key);
+    const allowed: readonly string[] = storeForms[key].of;
+    return value !== null && allowed.includes(value) ? (value as StoreChoice<K>) : undefined;
   },
   /** Reads a comma-joined list; an absent or empty key gives no items. */
-  list(key: StoreKey): string[] {
-    const text = storage().getItem(key);
-    return text ? text.split(",") : [];
+  list(key: ListKey): string[] {
+    const value = storage().getItem(key);
+    return value ? value.split(",") : [];
   },
   /** Writes a record as JSON text. */
-  setJson(key: StoreKey, value: unknown): void {
+  setJson(key: JsonKey, value: unknown): void {
     storage().setItem(key, JSON.stringify(value));
   },
   /** Reads a JSON text; undefined when absent or unreadable. */
-  json(key: StoreKey): unknown {
-    const text = storage().getItem(key);
-    if (text === null) return undefined;
+  json(key: JsonKey): unknown {
+    const value = storage().getItem(key);
+    if (value === null) return undefined;
     try {
-      return JSON.parse(text) as unknown;
+      return JSON.parse(value) as unknown;
     } catch {
       return undefined;
     }

@@ -170,7 +170,7 @@ type WrittenKey<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K
 export type TextKey = WrittenKey<typeof english> | typeof nonMemberPointerKey | typeof invalidCredentialsKey;
 
 /** One language's texts. Other languages may hold keys English lacks. */
-export type Texts = Readonly<Partial<Record<TextKey | string, string>>>;
+export type Texts = Readonly<Partial<Record<string, string>>>;
 
 // The pointer sentence is glued to the sentence before it, as in English.
 const turkishPointer = `Coravia Portal'ın mevcut bir üyesi değilseniz şu adrese gidin: ${site}`;

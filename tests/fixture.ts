@@ -90,7 +90,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
     writable: true,
   });
   const fetchStub = vi.fn((url: string, init?: RequestInit) => {
-    record("http", String(init?.body), url);
+    record("http", typeof init?.body === "string" ? init.body : "", url);
     return Promise.resolve(new Response(""));
   });
   vi.stubGlobal("fetch", fetchStub);
@@ -99,6 +99,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
 
   // Listeners a screen adds to the document or window must not outlive it.
   for (const target of [document, window] as EventTarget[]) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back as it was, and called with its target
     const original = target.addEventListener;
     target.addEventListener = (
       type: string,

@@ -8,7 +8,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
-import { screenIds } from "../shell/navigation";
+import { screenIds } from "../shell/screenIds";
 import { assemblePage, hasScreenStyle, root } from "./page";
 
 /** Settings from the environment, each falling back to its default. */

@@ -15,10 +15,18 @@ export function loopbackOrigins(port: number): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
+/** A request whose sender went away before its body was complete. */
+export class AbortedUpload extends Error {
+  constructor() {
+    super("the sender closed the connection before the body was complete");
+    this.name = "AbortedUpload";
+  }
+}
+
 /**
  * Reads a request body of at most `limit` bytes as UTF-8. A larger body is
  * read to its end and thrown away, so that the sender still gets the reply,
- * and gives undefined.
+ * and gives undefined. A body cut off by its sender rejects with `AbortedUpload`.
  */
 export function readBody(request: IncomingMessage, limit: number): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
@@ -35,8 +43,20 @@ export function readBody(request: IncomingMessage, limit: number): Promise<strin
       } else chunks.push(chunk);
     });
     request.on("end", () => resolve(tooLarge ? undefined : Buffer.concat(chunks).toString("utf8")));
-    request.on("error", reject);
+    request.on("error", (error) => reject(request.complete ? error : new AbortedUpload()));
+    request.on("close", () => {
+      if (!request.complete) reject(new AbortedUpload());
+    });
   });
+}
+
+/**
+ * Reports a request the host could not finish: one line for a sender that
+ * went away (nothing is wrong with the host), the whole error otherwise.
+ */
+export function reportRequestFailure(where: string, error: unknown): void {
+  if (error instanceof AbortedUpload) console.warn(`Coravia host: ${where}: ${error.message}`);
+  else console.error(`Coravia host: ${where} failed`, error);
 }
 
 /** Headers every reply carries: nothing is cached, nothing is sniffed. */
@@ -45,6 +65,15 @@ export const baseHeaders: OutgoingHttpHeaders = {
   "X-Content-Type-Options": "nosniff",
   "Referrer-Policy": "no-referrer",
 };
+
+/** The value of one cookie of the request, if it carries it. */
+export function cookie(request: IncomingMessage, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? "").split(";")) {
+    const [key, ...value] = part.trim().split("=");
+    if (key === name) return value.join("=");
+  }
+  return undefined;
+}
 
 export function reply(response: ServerResponse, status: number, body = "", headers: OutgoingHttpHeaders = {}): void {
   response.writeHead(status, { ...baseHeaders, "Content-Type": "text/plain; charset=utf-8", ...headers });

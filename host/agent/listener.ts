@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import type { LogEntry } from "../console/events";
 import type { Route, Screen } from "../router";
 import { readMessage } from "../router";
-import { isOwnHost, loopbackOrigins, readBody, reply } from "./http";
+import { isOwnHost, loopbackOrigins, readBody, reply, reportRequestFailure } from "./http";
 import type { Session, Sessions } from "./sessions";
 
 /** The largest message the host reads; the longest real ones (a shared post) stay far below it. */
@@ -70,7 +70,7 @@ const portOf = (server: Server) => (server.address() as AddressInfo | null)?.por
 export function createBridgeListener(intake: Intake, appPort: () => number, log: (entry: LogEntry) => void = () => {}): Server {
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     void handle(request, response).catch((error: unknown) => {
-      console.error("Coravia host: bridge listener failed", error);
+      reportRequestFailure("bridge listener", error);
       if (!response.headersSent) reply(response, 500);
     });
   });

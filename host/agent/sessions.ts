@@ -7,7 +7,7 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { Device } from "../devices";
-import { callEvent, type ScreenCall } from "./call";
+import { callEvent, isCallable, type ScreenCall } from "./call";
 
 export interface Session {
   readonly id: string;
@@ -102,9 +102,9 @@ export class Sessions {
     return true;
   }
 
-  /** Calls a global function of the session's screen. */
+  /** Calls a global function of the session's screen; a name that is no screen callback is not called. */
   call(session: Session, call: ScreenCall): void {
-    if (!this.sessions.has(session.id)) return;
+    if (!this.sessions.has(session.id) || !isCallable(call.name)) return;
     this.onCall(session, call);
     if (session.stream) this.write(session.stream, call);
     else session.queue.push(call);
@@ -129,7 +129,10 @@ export class Sessions {
     stream.write(`event: ${callEvent}\ndata: ${JSON.stringify(call)}\n\n`);
   }
 
-  /** Forgets pages that are gone, and the oldest ones beyond the limit. */
+  /**
+   * Forgets pages that are gone, and beyond the limit the oldest ones,
+   * those without an open stream first. The screen shown is never dropped.
+   */
   private sweep(): void {
     const now = Date.now();
     for (const [id, session] of this.sessions) {
@@ -137,10 +140,14 @@ export class Sessions {
       const gone = session.detachedAt !== undefined && now - session.detachedAt > this.limits.reconnectMs;
       if (unopened || gone) this.sessions.delete(id);
     }
-    for (const id of this.sessions.keys()) {
+    if (this.sessions.size <= this.limits.maxSessions) return;
+    const shown = this.current();
+    const candidates = [...this.sessions.values()].filter((session) => session !== shown);
+    const byAge = [...candidates.filter((session) => !session.stream), ...candidates.filter((session) => session.stream)];
+    for (const session of byAge) {
       if (this.sessions.size <= this.limits.maxSessions) break;
-      this.sessions.get(id)?.stream?.end();
-      this.sessions.delete(id);
+      session.stream?.end();
+      this.sessions.delete(session.id);
     }
   }
 }

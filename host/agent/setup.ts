@@ -3,7 +3,7 @@
  * bridge its key and port, as a native host does on every screen, and opens
  * the channel on which the host calls the screen's functions by name.
  */
-import { callEvent, type ScreenCall } from "./call";
+import { callEvent, isCallable, type ScreenCall } from "./call";
 
 interface SetUpBridge {
   setKey(key: string): void;
@@ -34,13 +34,13 @@ if (isBridge(bridge) && key !== undefined) {
 function readCall(text: string): ScreenCall | undefined {
   try {
     const call = JSON.parse(text) as Partial<ScreenCall> | null;
-    return call && typeof call.name === "string" ? (call as ScreenCall) : undefined;
+    return call && isCallable(call.name) ? (call as ScreenCall) : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Calls the named global; a name the screen does not define does nothing. */
+/** Calls the named global; a name the screen does not define, or that is no screen callback, does nothing. */
 function perform(call: ScreenCall): void {
   const target = globals[call.name];
   if (typeof target !== "function") return;

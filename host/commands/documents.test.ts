@@ -79,6 +79,21 @@ describe("documents.filter", () => {
   });
 });
 
+describe("long search texts", () => {
+  const tooLong = { kind: "failure", answer: { data: "The search text is longer than 500 characters." } };
+  it.each([
+    ["documents.filter", {}],
+    ["documents.pagingNext", { pageNumber: 1 }],
+    ["documents.refresh", { pageNumber: "2" }],
+  ] as const)("%s refuses a search text over 500 characters before any query", async (command, extra) => {
+    for (const length of [501, 50_001, 200_000]) {
+      expect(await host.run(command, { ...extra, searchText: "%_".repeat(length).slice(0, length) })).toEqual(tooLong);
+    }
+    expect((await host.run(command, { ...extra, searchText: "%".repeat(500) })).kind).toBe("failure");
+    expect(await host.run(command, { ...extra, searchText: "%".repeat(500) })).not.toEqual(tooLong);
+  });
+});
+
 describe("document actions", () => {
   it("counts a like once per user", async () => {
     expect(await host.run("documents.like", { link: priceList })).toEqual({ kind: "success", answer: { message: "success" } });

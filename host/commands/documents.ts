@@ -6,7 +6,7 @@ import { raiseHostAlert } from "./alerts";
 import { documentPath, sitePrefix } from "../portal/links";
 import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./library";
-import { pageNumberOption, textOption } from "./options";
+import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "./options";
 import { savedDocumentCommands } from "./saved-documents";
 import { signedInCommands, type UserRow } from "./users";
 
@@ -38,7 +38,9 @@ export function documentCommands(portal: Portal): Feature {
   const page = (user: UserRow, options: Options, context: CommandContext): Reply => {
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
-    const items = documentPage(portal, user.id, textOption(options, "searchText"), number, context.portalUrl);
+    const searchText = searchTextOption(options, "searchText");
+    if (searchText === undefined) return failure(searchTextTooLong);
+    const items = documentPage(portal, user.id, searchText, number, context.portalUrl);
     return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
   };
 
@@ -54,7 +56,9 @@ export function documentCommands(portal: Portal): Feature {
     "documents.pagingNext": signedIn.online(page),
     "documents.refresh": signedIn.online(page),
     "documents.filter": signedIn.online((user, options, context) => {
-      const items = documentPage(portal, user.id, textOption(options, "searchText"), 1, context.portalUrl);
+      const searchText = searchTextOption(options, "searchText");
+      if (searchText === undefined) return failure(searchTextTooLong);
+      const items = documentPage(portal, user.id, searchText, 1, context.portalUrl);
       return items.length === 0 ? emptyList() : success({ FindSearchDocuments: { Items: items } });
     }),
     "documents.like": signedIn.online(

@@ -28,6 +28,7 @@ export interface FakeHost {
   readonly browsed: { title: string; address: string }[];
   readonly mails: Parameters<CommandContext["ui"]["composeMail"]>[0][];
   readonly screenCalls: { name: string; argument: unknown }[];
+  readonly dialled: string[];
   /** Runs the command of the table under `key`. */
   run(key: CommandKey, options?: Options): Promise<Reply>;
 }
@@ -40,7 +41,7 @@ export function fakeHost(
   device: DeviceProfile = devices.iphone,
   alert: () => Promise<void> = () => Promise.resolve(),
 ): FakeHost {
-  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], browsed: [], mails: [], screenCalls: [] };
+  const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], browsed: [], mails: [], screenCalls: [], dialled: [] };
   const context: CommandContext = {
     state: { signedInUser: undefined, online: true, device },
     portalUrl,
@@ -52,6 +53,7 @@ export function fakeHost(
       showDocument: (title, address) => host.shown.push({ title, address }),
       openPage: (title, address) => host.browsed.push({ title, address }),
       composeMail: (mail) => host.mails.push(mail),
+      dial: (number) => host.dialled.push(number),
     },
     callScreen: (name, argument) => host.screenCalls.push({ name, argument }),
   };

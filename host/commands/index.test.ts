@@ -17,6 +17,7 @@ it("names only catalogue commands, and needs the network only for the portal's",
     .map(([key]) => key)
     .sort();
   expect(device).toEqual([
+    "directory.callPhone",
     "documents.deleteDocument",
     "documents.deleteallDocs",
     "documents.openDocumentOffline",

@@ -10,6 +10,7 @@
  */
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";
+import { directoryCommands } from "./directory";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
@@ -26,5 +27,6 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...documentCommands(portal),
     ...offlineCommands(portal),
     ...newsCommands(portal),
+    ...directoryCommands(portal),
   };
 }

@@ -28,8 +28,8 @@ export interface DocumentItem {
   readonly ILikeItCount: number;
 }
 
-/** A LIKE pattern that finds the text anywhere, its own wildcards taken literally. */
-function containing(text: string): string {
+/** A LIKE pattern (with ESCAPE '\\') that finds the text anywhere, its own wildcards taken literally. */
+export function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

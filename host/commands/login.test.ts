@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
-import { devices, fakeHost, settle } from "./fake-context";
-import { signInFailureText } from "./login";
+import { failure } from "../protocol";
+import { answerOf, devices, fakeHost, settle } from "./fake-context";
+import { loginCommands, signInFailureText } from "./login";
+import { defaultThrottlePolicy, SignInThrottle } from "./sign-in-throttle";
 
 let portal: Portal;
 let table: ReturnType<typeof createCommandTable>;
@@ -115,5 +117,77 @@ describe("logout and the home menu", () => {
     expect(done).toBe(false);
     close();
     expect(await reply).toEqual({ kind: "success", answer: { alertType: " Status" } });
+  });
+});
+
+describe("repeated failed sign-ins", () => {
+  function throttled() {
+    let now = Date.parse("2026-03-02T09:00:00Z");
+    const commands = loginCommands(portal, new SignInThrottle(defaultThrottlePolicy, () => now));
+    const host = fakeHost(commands, devices.iphone);
+    return {
+      host,
+      advance: (ms: number) => void (now += ms),
+      attempt: (password: string, name: string = partner.name) =>
+        host.run("login.authenticate", { ...loginOptions(partner), Name: name, PassCode: password }),
+    };
+  }
+  const free = defaultThrottlePolicy.freeFailures;
+
+  it("checks a few failures at once, then refuses unchecked while a growing wait runs, the right password too", async () => {
+    const { host, attempt, advance } = throttled();
+    for (let tries = 0; tries < free; tries += 1) expect(await attempt("guess")).toEqual(failure({ data: "Invalid credentials" }));
+    // The failure beyond the free ones starts a wait of one second, then two, then four.
+    for (const waitMs of [1000, 2000, 4000]) {
+      expect((await attempt("guess")).kind).toBe("failure");
+      const early = await attempt(partner.password);
+      expect(early).toEqual(failure({ data: expect.stringMatching(/^Too many unsuccessful sign-ins for this user\. Wait \d+ seconds?/) }));
+      advance(waitMs - 1);
+      expect(answerOf(await attempt(partner.password))).not.toEqual({ data: "Invalid credentials" });
+      advance(1);
+    }
+    expect((await attempt(partner.password)).kind).toBe("success");
+    await settle();
+    expect(host.alerts.at(-2)?.message).toMatch(/^Too many unsuccessful sign-ins/);
+    expect(host.screenCalls.at(-1)).toEqual({ name: "alertSuccess", argument: JSON.stringify({ alertType: "Login Status" }) });
+  });
+
+  it("locks the name after a run of failures, in any letter case, and lets the right password in once the lock is over", async () => {
+    const { attempt, advance } = throttled();
+    // Each failure comes after the wait the one before it started, so every one is checked and counted.
+    for (let tries = 0; tries < defaultThrottlePolicy.lockAfter; tries += 1) {
+      advance(60_000);
+      expect(answerOf(await attempt("guess", tries % 2 === 0 ? partner.name : partner.name.toUpperCase()))).toEqual({
+        data: "Invalid credentials",
+      });
+    }
+    const locked = answerOf(await attempt(partner.password)) as { data: string };
+    expect(locked.data).toMatch(/locked for \d+ minutes?\.$/);
+    advance(defaultThrottlePolicy.lockMs - 2 * 60_000);
+    expect((await attempt(partner.password)).kind).toBe("failure");
+    advance(2 * 60_000);
+    expect((await attempt(partner.password)).kind).toBe("success");
+  });
+
+  it("300 wrong passwords in a burst leave the right one refused", async () => {
+    const { attempt } = throttled();
+    for (let tries = 0; tries < 300; tries += 1) await attempt(`guess-${tries}`);
+    expect((await attempt(partner.password)).kind).toBe("failure");
+  });
+
+  it("counts each user's failures apart, a success clears them, and Android screens are told by the host too", async () => {
+    const { attempt, host } = throttled();
+    for (let tries = 0; tries < free + 1; tries += 1) await attempt("guess", "nobody@northwind-print.com");
+    expect((answerOf(await attempt("guess", "nobody@northwind-print.com")) as { data: string }).data).toMatch(/^Too many/);
+    for (let tries = 0; tries < free - 1; tries += 1) await attempt("guess");
+    expect((await attempt(partner.password)).kind).toBe("success");
+    for (let tries = 0; tries < free; tries += 1) expect(answerOf(await attempt("guess"))).toEqual({ data: "Invalid credentials" });
+
+    const android = fakeHost(loginCommands(portal, new SignInThrottle({ ...defaultThrottlePolicy, freeFailures: 0 })), devices.android);
+    await android.run("login.authenticate", { ...loginOptions(partner), PassCode: "guess" });
+    await android.run("login.authenticate", loginOptions(partner));
+    await settle();
+    expect(android.alerts).toEqual([{ title: "Login Status", message: expect.stringMatching(/^Too many/) }]);
+    expect(host.context.state.signedInUser).toBe(partner.name);
   });
 });

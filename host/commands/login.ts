@@ -6,6 +6,7 @@ import { settings } from "../../shell/settings";
 import { isAndroid, raiseHostAlert } from "./alerts";
 import { withQuoteMarkers } from "./markers";
 import { languageCodeOption, textOption } from "./options";
+import { holdText, SignInThrottle } from "./sign-in-throttle";
 import { findUser, rewardPointsText } from "./users";
 
 /** The English sign-in failure text, as the screens word it. */
@@ -13,19 +14,30 @@ export const signInFailureText =
   "The server could not sign you in. Make sure your user name and password are correct, and then try again." +
   `If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`;
 
-export function loginCommands(portal: Portal): Feature {
+export function loginCommands(portal: Portal, throttle = new SignInThrottle()): Feature {
   const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
   const rememberLanguage = portal.db.prepare("UPDATE users SET language = ? WHERE id = ?");
 
   return {
     "login.authenticate": online(async (options, context) => {
       const name = textOption(options, "Name");
+      const hold = throttle.hold(name);
+      if (hold !== undefined) {
+        const text = holdText(hold);
+        // The screens' own failure text would send the user to check a password that was never checked.
+        raiseHostAlert(context, "Login Status", text, "Login Status");
+        return failure({ data: text });
+      }
       const user = findUser(portal, name);
       const valid =
         user !== undefined &&
         user.user_type === textOption(options, "userType") &&
         (await verifySecret(textOption(options, "PassCode"), user.password_hash));
-      if (!valid) return refuse(context);
+      if (!valid) {
+        throttle.failed(name);
+        return refuse(context);
+      }
+      throttle.succeeded(name);
 
       const lang = languageCodeOption(options, "lang");
       if (lang !== undefined) rememberLanguage.run(lang, user.id);

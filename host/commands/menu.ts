@@ -1,6 +1,6 @@
 /** The home menu's commands: the host's alert window, reward points and the first page of documents. */
 import type { Portal } from "../portal/db";
-import { onDevice, success, type Feature } from "../protocol";
+import { failure, onDevice, success, type Feature } from "../protocol";
 import { firstDocumentPage } from "./documents";
 import { textOption } from "./options";
 import { rewardPointsText, signedInCommands } from "./users";
@@ -10,7 +10,12 @@ export function menuCommands(portal: Portal): Feature {
   return {
     "menu.alertWindow": onDevice(async (options, context) => {
       const title = textOption(options, "alerttitle");
-      await context.ui.alert(title, textOption(options, "message"));
+      try {
+        await context.ui.alert(title, textOption(options, "message"));
+      } catch {
+        // Newer alerts pushed this one out before anybody closed it.
+        return failure({ data: "The alert was not shown" });
+      }
       return success({ alertType: title });
     }),
     "menu.rewardPoints": signedIn.online((user) => success({ GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } } })),

@@ -25,3 +25,15 @@ export function languageCodeOption(options: Options, name: string): string | und
   const value = textOption(options, name);
   return /^[a-z]{2}(-[a-z]{2})?$/i.test(value) ? value.toLowerCase() : undefined;
 }
+
+/** The longest search text the portal looks for: far beyond any real name or title. */
+export const longestSearchText = 500;
+
+/** The failure answer to a search text longer than the portal looks for. */
+export const searchTextTooLong = { data: `The search text is longer than ${longestSearchText} characters.` } as const;
+
+/** A search text as text, or undefined when it is too long to look for (it is refused before any query). */
+export function searchTextOption(options: Options, name: string): string | undefined {
+  const text = textOption(options, name);
+  return text.length > longestSearchText ? undefined : text;
+}

@@ -3,7 +3,17 @@
  * connection controls, shows the host's own windows and the live log.
  */
 import { byId, h } from "../../shell/dom";
-import type { AlertWindow, BrowserWindow, ConsoleEvents, ConsoleState, DeviceSummary, DocumentWindow, LogEntry, MailWindow } from "./events";
+import type {
+  AlertWindow,
+  ConsoleEvents,
+  ConsoleState,
+  BrowserWindow,
+  DeviceSummary,
+  DiallerWindow,
+  DocumentWindow,
+  LogEntry,
+  MailWindow,
+} from "./events";
 
 const loginScreen = "/app/login.html";
 const logLimit = 500;
@@ -139,6 +149,11 @@ function showMail(mail: MailWindow): void {
   need("mailPanel").hidden = false;
 }
 
+function showDialler(call: DiallerWindow): void {
+  need("diallerNumber").textContent = call.number;
+  need("diallerPanel").hidden = false;
+}
+
 function addLog(entry: LogEntry): void {
   const time = new Date(entry.time);
   const line = h(
@@ -191,6 +206,7 @@ function connect(): void {
   on(events, "document", showDocument);
   on(events, "mail", showMail);
   on(events, "browser", showPage);
+  on(events, "dial", showDialler);
 }
 
 // The host's state event that follows brings the new size and reloads the screen.
@@ -216,6 +232,9 @@ need("browserClose").addEventListener("click", () => {
 });
 need("mailClose").addEventListener("click", () => {
   need("mailPanel").hidden = true;
+});
+need("diallerClose").addEventListener("click", () => {
+  need("diallerPanel").hidden = true;
 });
 need("logClear").addEventListener("click", () => log.replaceChildren());
 new ResizeObserver(fitDevice).observe(stage);

@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { baseHeaders, readBody, reply } from "../agent/http";
+import { baseHeaders, cookie, readBody, reply } from "../agent/http";
 import { screenOf } from "../agent/listener";
 import type { Sessions } from "../agent/sessions";
 import { findDevice, noConnectionFunction } from "../devices";
@@ -30,14 +30,6 @@ export function consolePolicy(portalUrl: string): string {
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join("; ");
-}
-
-function cookie(request: IncomingMessage, name: string): string | undefined {
-  for (const part of (request.headers.cookie ?? "").split(";")) {
-    const [key, ...value] = part.trim().split("=");
-    if (key === name) return value.join("=");
-  }
-  return undefined;
 }
 
 async function readJson(request: IncomingMessage): Promise<Record<string, unknown> | undefined> {
@@ -109,6 +101,7 @@ export function createConsoleControls(state: HostState, hub: ConsoleHub, session
         ...baseHeaders,
         "Content-Type": "text/html; charset=utf-8",
         "Content-Security-Policy": consolePolicy(portalUrl),
+        "X-Frame-Options": "DENY",
       });
       response.end(readFileSync(join(import.meta.dirname, "console.html")));
     },

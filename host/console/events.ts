@@ -51,6 +51,10 @@ export interface MailWindow {
   readonly attachmentAddress: string;
 }
 
+export interface DiallerWindow {
+  readonly number: string;
+}
+
 /** Event name → data, as sent on the console's event stream. */
 export interface ConsoleEvents {
   state: ConsoleState;
@@ -60,4 +64,5 @@ export interface ConsoleEvents {
   document: DocumentWindow;
   mail: MailWindow;
   browser: BrowserWindow;
+  dial: DiallerWindow;
 }

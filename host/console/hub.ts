@@ -10,9 +10,33 @@ import type { AlertWindow, ConsoleEvents, ConsoleState, LogEntry } from "./event
 
 const historyLength = 500;
 
+/** What the console keeps of the host's windows and log, however much a screen asks it to show. */
+export const consoleLimits = {
+  /** Alerts waiting for their OK; beyond it the oldest is taken down unseen. */
+  openAlerts: 20,
+  alertTitle: 200,
+  alertMessage: 4000,
+  /** A log line's details (a message is up to 64 KB). */
+  logDetail: 8000,
+} as const;
+
+/** Cuts a text to at most `limit` characters, marking the cut. */
+export function capped(text: string, limit: number): string {
+  return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
+}
+
+/** Why an alert was closed without its OK. */
+export class AlertDropped extends Error {
+  constructor() {
+    super("the alert was taken down unseen: too many alerts were waiting");
+    this.name = "AlertDropped";
+  }
+}
+
 interface OpenAlert {
   readonly window: AlertWindow;
   readonly close: () => void;
+  readonly drop: (reason: Error) => void;
 }
 
 export class ConsoleHub implements HostUi {
@@ -33,6 +57,10 @@ export class ConsoleHub implements HostUi {
   }
 
   log(entry: LogEntry): void {
+    if (entry.title.length > consoleLimits.alertTitle || (entry.detail?.length ?? 0) > consoleLimits.logDetail) {
+      const title = capped(entry.title, consoleLimits.alertTitle);
+      entry = entry.detail === undefined ? { ...entry, title } : { ...entry, title, detail: capped(entry.detail, consoleLimits.logDetail) };
+    }
     this.history.push(entry);
     if (this.history.length > historyLength) this.history.shift();
     this.broadcast("log", entry);
@@ -43,11 +71,23 @@ export class ConsoleHub implements HostUi {
     this.broadcast("state", this.currentState());
   }
 
+  /** Shows an alert; it rejects with `AlertDropped` if newer ones push it out before its OK. */
   alert(title: string, message: string): Promise<void> {
-    return new Promise((resolve) => {
-      const window: AlertWindow = { id: randomBytes(8).toString("hex"), title, message };
-      this.alerts.set(window.id, { window, close: resolve });
-      this.log({ time: new Date().toISOString(), kind: "host", title: "Alert window", detail: `${title}\n${message}` });
+    return new Promise((resolve, reject) => {
+      const window: AlertWindow = {
+        id: randomBytes(8).toString("hex"),
+        title: capped(title, consoleLimits.alertTitle),
+        message: capped(message, consoleLimits.alertMessage),
+      };
+      while (this.alerts.size >= consoleLimits.openAlerts) {
+        const [oldest] = this.alerts.values();
+        if (!oldest) break;
+        this.alerts.delete(oldest.window.id);
+        this.broadcast("alert-closed", { id: oldest.window.id });
+        oldest.drop(new AlertDropped());
+      }
+      this.alerts.set(window.id, { window, close: resolve, drop: reject });
+      this.log({ time: new Date().toISOString(), kind: "host", title: "Alert window", detail: `${window.title}\n${window.message}` });
       this.broadcast("alert", window);
     });
   }
@@ -80,6 +120,11 @@ export class ConsoleHub implements HostUi {
   composeMail(mail: Parameters<HostUi["composeMail"]>[0]): void {
     this.log({ time: new Date().toISOString(), kind: "host", title: "Mail composer", detail: `${mail.subject}\n${mail.attachmentName}` });
     this.broadcast("mail", { ...mail });
+  }
+
+  dial(number: string): void {
+    this.log({ time: new Date().toISOString(), kind: "host", title: "Dialler", detail: number });
+    this.broadcast("dial", { number });
   }
 
   close(): void {

@@ -25,7 +25,7 @@ describe("openPortal", () => {
     const files = first.db.prepare("SELECT file, size FROM documents").all() as { file: string; size: number }[];
     first.close();
     expect(existsSync(join(dir, "portal.sqlite"))).toBe(true);
-    expect(seeded).toMatchObject({ users: 23, organisations: 8, documents: 35 });
+    expect(seeded).toMatchObject({ users: 446, organisations: 124, documents: 35 });
     for (const f of files) expect(statSync(join(dir, "files", f.file)).size).toBe(f.size);
 
     const [lost] = files;

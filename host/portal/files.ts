@@ -94,6 +94,20 @@ export function newsPicture(title: string, background: string, accent: string): 
   return Buffer.from(svg);
 }
 
+/** A profile picture: the person's initials on a colour of their own. */
+export function personPicture(id: number, firstName: string, lastName: string): Buffer {
+  // By code point, so a name starting outside the basic plane keeps its whole first letter.
+  const initials = (Array.from(firstName)[0] ?? "") + (Array.from(lastName)[0] ?? "");
+  const hue = (id * 47) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
+    `<rect width="128" height="128" fill="hsl(${hue}, 45%, 42%)"/>` +
+    `<circle cx="64" cy="150" r="62" fill="hsl(${hue}, 45%, 55%)"/>` +
+    `<text x="64" y="76" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="44" fill="#ffffff">${xmlText(initials)}</text>` +
+    `</svg>`;
+  return Buffer.from(svg);
+}
+
 function pdfString(text: string): string {
   // Helvetica with WinAnsi covers Latin-1; anything else becomes "?".
   return text.replace(/[^\x20-\xff]/g, "?").replace(/[\\()]/g, (c) => `\\${c}`);

@@ -19,7 +19,7 @@ export function html(strings: TemplateStringsArray, ...values: readonly (string 
       typeof value === "string" || typeof value === "number"
         ? escapeHtml(String(value))
         : Array.isArray(value)
-          ? value.map((m) => m.html).join("")
+          ? (value as readonly Markup[]).map((m) => m.html).join("")
           : (value as Markup).html;
     out += part + (strings[index + 1] ?? "");
   });

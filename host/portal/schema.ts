@@ -48,6 +48,10 @@ CREATE TABLE IF NOT EXISTS users (
   offline_failures INTEGER NOT NULL DEFAULT 0,
   offline_locked INTEGER NOT NULL DEFAULT 0
 );
+-- People whose profile picture the portal holds (drawn from their initials when asked for).
+CREATE TABLE IF NOT EXISTS user_pictures (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE
+);
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   -- The file name, decoded; its encoded form is the last segment of the portal address.

@@ -107,8 +107,9 @@ function seedDirectory(db: Database): void {
      VALUES (@name, @userType, @firstName, @lastName, @jobTitle, @email, @phone, @organisation, @country,
        @manager, @rewardPoints, @passwordHash, @firstLogin)`,
   );
+  const picture = db.prepare("INSERT INTO user_pictures (user_id) VALUES (?)");
   for (const a of accounts) {
-    user.run({
+    const id = user.run({
       name: a.credentials.name,
       userType: a.credentials.userType,
       firstName: a.firstName,
@@ -122,10 +123,11 @@ function seedDirectory(db: Database): void {
       rewardPoints: a.rewardPoints,
       passwordHash: hashSecretSync(a.credentials.password),
       firstLogin: a.firstLogin ? 1 : 0,
-    });
+    }).lastInsertRowid;
+    picture.run(id);
   }
   for (const p of directoryPeople) {
-    user.run({
+    const id = user.run({
       name: p.name,
       userType: p.organisation === null ? "dovra user" : "partner",
       firstName: p.firstName,
@@ -139,7 +141,8 @@ function seedDirectory(db: Database): void {
       rewardPoints: p.organisation === null ? null : 0,
       passwordHash: null,
       firstLogin: 0,
-    });
+    }).lastInsertRowid;
+    if (p.picture) picture.run(id);
   }
 }
 

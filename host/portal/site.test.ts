@@ -82,3 +82,23 @@ describe("the portal's site", () => {
     expect([res.status, await res.text()]).toEqual([404, "fallthrough"]);
   });
 });
+
+describe("profile pictures", () => {
+  const withPicture = (has: boolean) =>
+    portal.db
+      .prepare(
+        `SELECT id, first_name, last_name FROM users u
+           WHERE EXISTS (SELECT 1 FROM user_pictures p WHERE p.user_id = u.id) = ? ORDER BY id LIMIT 1`,
+      )
+      .get(has ? 1 : 0) as { id: number; first_name: string; last_name: string };
+
+  it("draws a person's initials where the portal holds a picture, and has none for the others", async () => {
+    const person = withPicture(true);
+    const res = await fetch(`${base}/portal/_layouts/userphoto/${person.id}.svg`);
+    expect(res.headers.get("content-type")).toBe("image/svg+xml");
+    expect(res.headers.get("content-security-policy")).toContain("default-src 'none'");
+    expect(await res.text()).toContain(`>${person.first_name[0]}${person.last_name[0]}</text>`);
+    const without = await fetch(`${base}/portal/_layouts/userphoto/${withPicture(false).id}.svg`);
+    expect(without.status).toBe(404);
+  });
+});

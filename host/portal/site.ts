@@ -9,14 +9,16 @@ import { readFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import type { Portal } from "./db";
 import { decodedSegment, documentFolder, sitePrefix } from "./links";
+import { personPicture } from "./files";
 import { helpPage, newsPage, productCategoriesPage, toolsPage, welcomeCentrePage } from "./pages";
 import { stylesheet } from "./html";
 
 export type PortalSite = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
 // Pages and pictures run no script and load nothing from elsewhere.
-const pagePolicy = "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'";
-const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'";
+const pagePolicy =
+  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+const picturePolicy = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".pdf": "application/pdf",
@@ -41,6 +43,7 @@ export function createPortalSite(portal: Portal): PortalSite {
   const picture = db.prepare("SELECT image FROM news WHERE image = ?");
   const newsItem = db.prepare("SELECT title, summary, page_content, image, published_at FROM news WHERE url = ? COLLATE NOCASE");
   const savedFile = db.prepare("SELECT name, file FROM saved_documents WHERE id = ?");
+  const person = db.prepare("SELECT u.id, u.first_name, u.last_name FROM users u JOIN user_pictures p ON p.user_id = u.id WHERE u.id = ?");
 
   const htmlBody = (page: string): Body => ({ type: "text/html; charset=utf-8", data: Buffer.from(page) });
   const file = (folder: string, relative: string, name: string): Body | undefined => {
@@ -70,6 +73,11 @@ export function createPortalSite(portal: Portal): PortalSite {
         return htmlBody(welcomeCentrePage(db));
       case "_layouts/portal.css":
         return { type: "text/css; charset=utf-8", data: Buffer.from(stylesheet) };
+    }
+    const photo = /^_layouts\/userphoto\/(\d{1,9})\.svg$/.exec(lower);
+    if (photo) {
+      const row = person.get(Number(photo[1])) as { id: number; first_name: string; last_name: string } | undefined;
+      return row === undefined ? undefined : { type: "image/svg+xml", data: personPicture(row.id, row.first_name, row.last_name) };
     }
     if (segments.length !== 2 || last === undefined) {
       if (segments.length === 3 && last !== undefined && /^(news|campaigns)\/pages\/[^/]+\.aspx$/.test(lower)) {

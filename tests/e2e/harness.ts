@@ -34,7 +34,8 @@ const patienceMs = 10_000;
 const screenshots = join(root, "test-results");
 
 /** Polls a reading until it passes the matcher that follows, for as long as a journey is patient. */
-export const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: patienceMs, interval: 50 });
+export const eventually = <T>(read: () => T | Promise<T>): ReturnType<typeof expect.poll<T>> =>
+  expect.poll(read, { timeout: patienceMs, interval: 50 });
 
 /** Types as a person does, key by key, so the screens see every key release. */
 export async function typeInto(field: Locator, text: string): Promise<void> {
@@ -191,7 +192,7 @@ export interface HostScope {
   /** The host of the current block. */
   readonly host: () => RunningHost;
   /** Opens the console in a new browser context, chooses the device and waits for its login screen. */
-  open(device: DeviceId): Promise<DeviceView>;
+  open: (device: DeviceId) => Promise<DeviceView>;
 }
 
 export interface BrowserScope {
@@ -243,7 +244,9 @@ export function useBrowser(): BrowserScope {
             await context.close();
           });
 
+          // The printed address carries the host's token: the console sets its cookie from it and drops it from the address.
           await page.goto(running().appUrl);
+          expect(new URL(page.url()).search).toBe("");
           // The first state event fills the device list and sets the switch.
           await page.locator("#deviceSelect option").first().waitFor({ state: "attached" });
           await view.setOnline(true);

@@ -45,7 +45,7 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("web resources on %s", (id
     expect(await frame.getAttribute("src")).toMatch(new RegExp(`${path.replace(/[.?]/g, "\\$&")}$`));
     expect(await frame.getAttribute("height")).toBe("520");
 
-    const page = await (await frame.elementHandle())?.contentFrame();
+    const page = await (await frame.elementHandle()).contentFrame();
     if (!page) throw new Error("The resource frame holds no page");
     await page.waitForLoadState("load");
     expect(page.url()).toBe(await frame.getAttribute("src"));

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import type { ServerResponse } from "node:http";
+import { describe, expect, it } from "vitest";
+import { AlertDropped, ConsoleHub, consoleLimits } from "./hub";
+
+function fakeStream() {
+  const events: { event: string; data: unknown; bytes: number }[] = [];
+  const stream = {
+    writeHead: () => stream,
+    write: (text: string) => {
+      const event = /^event: (.*)$/m.exec(text)?.[1] ?? "";
+      const data = /^data: (.*)$/m.exec(text)?.[1] ?? "null";
+      events.push({ event, data: JSON.parse(data) as unknown, bytes: text.length });
+      return true;
+    },
+    end: () => stream,
+    on: () => stream,
+  };
+  return { stream: stream as unknown as ServerResponse, events };
+}
+
+const state = () => ({ devices: [], device: "iphone", online: true });
+
+describe("the console's memory", () => {
+  it("keeps a bounded number of alerts of bounded size, however many a screen raises, and replays only those", async () => {
+    const hub = new ConsoleHub(state);
+    const huge = "x".repeat(60 * 1024);
+    const outcomes = Array.from({ length: 2000 }, (_, n) =>
+      hub.alert(`Title ${n} ${huge}`, `${n} ${huge}`).then(
+        () => "closed",
+        (error: unknown) => (error instanceof AlertDropped ? "dropped" : "failed"),
+      ),
+    );
+    const open = hub.openAlerts();
+    expect(open).toHaveLength(consoleLimits.openAlerts);
+    expect(open.at(-1)?.message.startsWith("1999 ")).toBe(true);
+    for (const shown of open) {
+      expect(shown.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
+      expect(shown.message.length).toBeLessThanOrEqual(consoleLimits.alertMessage);
+    }
+
+    const { stream, events } = fakeStream();
+    hub.attach(stream);
+    expect(events.filter((e) => e.event === "alert")).toHaveLength(consoleLimits.openAlerts);
+    expect(events.filter((e) => e.event === "log").length).toBeLessThanOrEqual(500);
+    const replayed = events.reduce((sum, e) => sum + e.bytes, 0);
+    expect(replayed).toBeLessThan(6 * 1024 * 1024);
+
+    // The pushed-out alerts fail at once; the ones shown wait for their OK.
+    expect(hub.closeAlert(open[0]?.id ?? "")).toBe(true);
+    const settled = await Promise.race([Promise.all(outcomes.slice(0, 1981)), new Promise((r) => setTimeout(() => r("pending"), 100))]);
+    expect(settled).toEqual([...Array<string>(1980).fill("dropped"), "closed"]);
+  });
+
+  it("cuts a long log line's details and title", () => {
+    const hub = new ConsoleHub(state);
+    hub.log({ time: "t", kind: "message", title: "m".repeat(10_000), detail: "d".repeat(100_000) });
+    const { stream, events } = fakeStream();
+    hub.attach(stream);
+    const line = events.find((e) => e.event === "log")?.data as { title: string; detail: string };
+    expect(line.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
+    expect(line.detail.length).toBeLessThanOrEqual(consoleLimits.logDetail);
+    expect(line.detail.endsWith("…")).toBe(true);
+  });
+});

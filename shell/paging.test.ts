@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useLanguage } from "./localization";
+import { createPager, hasNoItems, isEndFailure, labelListControls, saysEmpty, saysEmptyAnyCase } from "./paging";
+import { store } from "./store";
+
+const visible = (id: string) => document.getElementById(id)?.hidden === false;
+const setHidden = (id: string, hidden: boolean) => {
+  const element = document.getElementById(id);
+  if (element) element.hidden = hidden;
+};
+const overlayShown = () => document.getElementById("preview")?.hidden === false;
+
+beforeEach(() => {
+  localStorage.clear();
+  useLanguage("English");
+  document.body.innerHTML = `
+    <div id="preview" hidden></div>
+    <button id="previous" aria-label="Previous page"></button><button id="next" aria-label="Next page"></button><button id="refresh" aria-label="Refresh"></button>`;
+});
+
+describe("end-of-list forms", () => {
+  it.each([
+    ['{"data":"EMPTY"}', true],
+    ['{"data":"empty"}', true],
+    [{ data: "Empty" }, true],
+    ['{"data":"NOT EMPTY"}', false],
+    ['{"data":"Network error"}', false],
+    ["{not json", false],
+    [null, false],
+  ])("a failure %j is the end signal: %s", (answer, end) => {
+    expect(isEndFailure(answer)).toBe(end);
+  });
+
+  it.each([
+    [{ data: "Empty" }, ["data"], true],
+    [{ data: "EMPTY" }, ["data"], false],
+    ['{"Data":"Empty"}', ["Data"], true],
+    [{ FindPosts: { Items: [] } }, ["data"], false],
+  ])("a success %j says Empty exactly at %j: %s", (answer, path, empty) => {
+    expect(saysEmpty(answer, ...path)).toBe(empty);
+  });
+
+  it.each([
+    ['{"FindNotifications":{"data":"EMPTY"}}', true],
+    ['{"FindNotifications":{"data":"Empty"}}', true],
+    ['{"FindNotifications":{"Items":[]}}', false],
+  ])("a notifications answer %s says EMPTY in any case: %s", (answer, empty) => {
+    expect(saysEmptyAnyCase(answer, "FindNotifications", "data")).toBe(empty);
+  });
+
+  it.each([
+    [{ FindPosts: { Items: [] } }, true],
+    [{ FindPosts: {} }, true],
+    ["{not json", true],
+    [{ FindPosts: { Items: [{}] } }, false],
+  ])("%j has no items: %s", (answer, none) => {
+    expect(hasNoItems(answer, "FindPosts", "Items")).toBe(none);
+  });
+});
+
+describe("the pager", () => {
+  it.each([
+    ["1", false],
+    ["2", true],
+  ])("at entry on page %s shows previous: %s, and always shows next", (page, previous) => {
+    store.set("pageNum", page as `${number}`);
+    setHidden("next", true);
+    setHidden("previous", !previous);
+    createPager().enter();
+    expect([visible("previous"), visible("next")]).toEqual([previous, true]);
+  });
+
+  it("next raises the number before the answer and shows previous; previous lowers it and hides itself at 1", () => {
+    store.set("pageNum", 1);
+    const pager = createPager();
+    pager.enter();
+    expect(pager.next()).toBe(2);
+    expect([store.get("pageNum"), visible("previous"), overlayShown()]).toEqual(["2", true, true]);
+    setHidden("next", true);
+    expect(pager.previous()).toBe(1);
+    expect([store.get("pageNum"), visible("previous"), visible("next")]).toEqual(["1", false, true]);
+  });
+
+  it("previous from page 3 keeps previous shown", () => {
+    store.set("pageNum", 3);
+    expect(createPager().previous()).toBe(2);
+    expect(visible("previous")).toBe(true);
+  });
+
+  it.each([
+    ["1 ended", 2, "ended", undefined, "1", false, false],
+    ["3 ended", 4, "ended", undefined, "3", false, true],
+    ["an EMPTY failure on 1", 2, "failed", '{"data":"eMpTy"}', "1", false, false],
+    ["any failure on 3", 4, "failed", '{"data":"timeout"}', "3", true, true],
+  ] as const)("next beyond page %s: lowers the number again and sets the controls", (_, requested, how, answer, page, next, previous) => {
+    store.set("pageNum", requested - 1);
+    const pager = createPager();
+    pager.next();
+    if (how === "ended") pager.ended();
+    else expect(pager.failed(answer)).toBe(true);
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual([page, next, previous]);
+  });
+
+  it("with onlyAtEnd, a failure that is not the end keeps the requested page and both controls", () => {
+    store.set("pageNum", 1);
+    const pager = createPager();
+    pager.next();
+    expect(pager.failed('{"data":"timeout"}', { onlyAtEnd: true })).toBe(false);
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["2", true, true]);
+    expect(pager.failed('{"data":"EMPTY"}', { onlyAtEnd: true })).toBe(true);
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["1", false, false]);
+  });
+
+  it("restart goes back to page 1 with next shown and previous hidden", () => {
+    store.set("pageNum", 4);
+    setHidden("next", true);
+    createPager().restart();
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["1", true, false]);
+  });
+
+  it("works on controls with other ids", () => {
+    document.body.innerHTML = '<button id="prevPage"></button><button id="nextPage"></button>';
+    store.set("pageNum", 1);
+    const pager = createPager({ previous: "prevPage", next: "nextPage" });
+    pager.enter();
+    expect(visible("prevPage")).toBe(false);
+    pager.next();
+    expect(visible("prevPage")).toBe(true);
+  });
+});
+
+describe("list control names", () => {
+  it.each([
+    ["English", "Previous page", "Next page", "Refresh"],
+    ["Spanish", "Página anterior", "Página siguiente", "Actualizar"],
+    ["Hebrew", "העמוד הקודם", "העמוד הבא", "רענון"],
+  ] as const)("in %s", (language, previous, next, refresh) => {
+    useLanguage(language);
+    labelListControls();
+    expect(["previous", "next", "refresh"].map((id) => document.getElementById(id)?.getAttribute("aria-label"))).toEqual([
+      previous,
+      next,
+      refresh,
+    ]);
+  });
+});

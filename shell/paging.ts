@@ -1,0 +1,150 @@
+/**
+ * Paging over `pageNum`, the page number every paged list keeps in the
+ * store. The number moves before the answer arrives (next, previous, a new
+ * search back to 1) and is lowered again when the answer says the page does
+ * not exist; the previous-page control is hidden on page 1 and the next-page
+ * control once the end is reached.
+ */
+import { itemsAt, isRecord, textAt, tryParseAnswer } from "./answers";
+import { showId } from "./dom";
+import { t } from "./localization";
+import { overlay } from "./overlay";
+import { store } from "./store";
+
+/** The ids of a list's paging controls. */
+export interface PagingControls {
+  readonly previous: string;
+  readonly next: string;
+}
+
+const defaultControls: PagingControls = { previous: "previous", next: "next" };
+
+/** A failure answer whose `data` is "EMPTY" in any letter case: the requested page does not exist. */
+export function isEndFailure(answer: unknown): boolean {
+  return textAt(tryParseAnswer(answer), "data")?.toUpperCase() === "EMPTY";
+}
+
+/**
+ * A success answer that says "Empty" at the given member path, compared
+ * exactly (the discussion list's `data`, the directory's `Data`).
+ */
+export function saysEmpty(answer: unknown, ...path: readonly string[]): boolean {
+  return textAt(tryParseAnswer(answer), ...path) === "Empty";
+}
+
+/** A success answer that says "EMPTY" in any letter case at the given member path (`FindNotifications.data`). */
+export function saysEmptyAnyCase(answer: unknown, ...path: readonly string[]): boolean {
+  return textAt(tryParseAnswer(answer), ...path)?.toUpperCase() === "EMPTY";
+}
+
+/** Whether the array at the path is missing or empty. */
+export function hasNoItems(answer: unknown, ...path: readonly string[]): boolean {
+  const parsed = tryParseAnswer(answer);
+  return !isRecord(parsed) || itemsAt(parsed, ...path).length === 0;
+}
+
+/** The page number the list shows; absent counts as 0, as the stored text reads. */
+export function currentPage(): number {
+  return store.number("pageNum");
+}
+
+/**
+ * The page number exactly as stored, for commands that send it as a text of
+ * digits (the discussion and notification refreshes); undefined when absent.
+ */
+export function storedPageText(): string | undefined {
+  return store.get("pageNum");
+}
+
+/** Sets the page number, as the home menu does before it opens a list. */
+export function setPage(page: number): void {
+  store.set("pageNum", page);
+}
+
+/** The paging controls of one list screen and the rules that show and hide them. */
+export interface Pager {
+  /** Entry: hides previous on page 1 and shows it on any other page; next starts visible. */
+  enter(): void;
+  /** Next: shows the overlay, raises `pageNum`, shows previous; returns the page to ask for. */
+  next(): number;
+  /** Previous: shows the overlay and next, lowers `pageNum`, hides previous at page 1; returns the page to ask for. */
+  previous(): number;
+  /** A new search or first page: `pageNum` 1, next shown, previous hidden. */
+  restart(): void;
+  /** The end of the list was reached: lowers `pageNum` again, hides next, and previous if now on page 1. */
+  ended(): void;
+  /**
+   * A failed page request: lowers `pageNum` again, hides next when the
+   * answer is the end signal, and hides previous if now on page 1. With
+   * `onlyAtEnd`, any other failure leaves the number and controls alone.
+   * Returns whether the number was lowered.
+   */
+  failed(answer: unknown, options?: { readonly onlyAtEnd?: boolean }): boolean;
+  /** Shows or hides the next-page control. */
+  showNext(visible?: boolean): void;
+  /** Shows or hides the previous-page control. */
+  showPrevious(visible?: boolean): void;
+}
+
+/** The pager of a list whose controls carry these ids ("previous" and "next" by default). */
+export function createPager(controls: PagingControls = defaultControls): Pager {
+  const showNext = (visible = true) => showId(controls.next, visible);
+  const showPrevious = (visible = true) => showId(controls.previous, visible);
+  const lower = () => {
+    if (store.add("pageNum", -1) === 1) showPrevious(false);
+  };
+  return {
+    enter() {
+      showPrevious(currentPage() !== 1);
+      showNext(true);
+    },
+    next() {
+      overlay.show();
+      const page = store.add("pageNum", 1);
+      showPrevious(true);
+      return page;
+    },
+    previous() {
+      overlay.show();
+      showNext(true);
+      const page = store.add("pageNum", -1);
+      if (page === 1) showPrevious(false);
+      return page;
+    },
+    restart() {
+      setPage(1);
+      showNext(true);
+      showPrevious(false);
+    },
+    ended() {
+      lower();
+      showNext(false);
+    },
+    failed(answer, options = {}) {
+      const end = isEndFailure(answer);
+      if (options.onlyAtEnd && !end) return false;
+      lower();
+      if (end) showNext(false);
+      return true;
+    },
+    showNext,
+    showPrevious,
+  };
+}
+
+/** The ids of a list header's controls that carry a name but no visible text. */
+export interface ListControlIds {
+  readonly previous?: string;
+  readonly next?: string;
+  readonly refresh?: string;
+}
+
+/** Names the paging and refresh controls in the user's language. */
+export function labelListControls(ids: ListControlIds = { previous: "previous", next: "next", refresh: "refresh" }): void {
+  const label = (id: string | undefined, text: string) => {
+    if (id !== undefined) document.getElementById(id)?.setAttribute("aria-label", text);
+  };
+  label(ids.previous, t("Previous page"));
+  label(ids.next, t("Next page"));
+  label(ids.refresh, t("Refresh"));
+}

@@ -1,0 +1,86 @@
+/**
+ * The rows of a list screen, drawn from an answer's items. Each drawing
+ * builds a fresh list element off-document and puts it in place of the old
+ * one, so the page lays out once and the scroller measures the new rows.
+ * Row controls carry `data-action` and `data-row`; the one delegated
+ * listener (shell/actions) hands the control over, and the row list finds
+ * the item it was drawn from.
+ */
+import { rowOf, type ActionHandler } from "./actions";
+import { byId, h } from "./dom";
+
+/** Where a list is drawn: the scroller that holds it and the list element's id and class. */
+export interface RowListPlace {
+  /** Id of the element whose content the list replaces. */
+  readonly scroller: string;
+  /** Id of the list element itself. */
+  readonly listId: string;
+  /** Class of the list element; "list" by default. */
+  readonly listClass?: string;
+}
+
+/** Draws one row; `row` is the number its controls carry in `data-row` and ids. */
+export type DrawRow<T> = (item: T, row: number) => Node;
+
+/** The items a list shows, by row number, and the drawing that keeps them. */
+export interface RowList<T> {
+  /** Draws the items as rows numbered from 0 and puts them in place of the shown list. */
+  show(items: readonly T[], draw: DrawRow<T>): HTMLUListElement;
+  /** Like show, for rows whose numbers are not their places (campaign rows start at 3). */
+  showNumbered(rows: Iterable<readonly [row: number, item: T]>, draw: DrawRow<T>): HTMLUListElement;
+  /** Empties the shown list and forgets the items. */
+  clear(): void;
+  /** The item drawn under a row number. */
+  item(row: number): T | undefined;
+  /** The item a row control belongs to, with its row number. */
+  itemOf(control: HTMLElement): { readonly item: T; readonly row: number } | undefined;
+  /** A delegated action that runs only for a control whose row holds an item. */
+  action(act: (item: T, row: number, control: HTMLElement) => void): ActionHandler;
+  /** The items by row number, in drawing order. */
+  readonly rows: readonly (readonly [row: number, item: T])[];
+}
+
+/** Builds a list element holding the rows, off-document. */
+export function buildList<T>(rows: Iterable<readonly [number, T]>, draw: DrawRow<T>, id: string, className = "list"): HTMLUListElement {
+  const fragment = document.createDocumentFragment();
+  for (const [row, item] of rows) fragment.append(draw(item, row));
+  const list = h("ul", { id, class: className });
+  list.append(fragment);
+  return list;
+}
+
+/** A list drawn into `place.scroller`; rows are never added to a list already shown. */
+export function rowList<T>(place: RowListPlace): RowList<T> {
+  let drawn = new Map<number, T>();
+  const list: RowList<T> = {
+    show: (items, draw) =>
+      list.showNumbered(
+        items.map((item, index) => [index, item] as const),
+        draw,
+      ),
+    showNumbered(rows, draw) {
+      drawn = new Map(rows);
+      const element = buildList(drawn, draw, place.listId, place.listClass);
+      byId(place.scroller)?.replaceChildren(element);
+      return element;
+    },
+    clear() {
+      drawn = new Map();
+      byId(place.listId)?.replaceChildren();
+    },
+    item: (row) => drawn.get(row),
+    itemOf(control) {
+      const row = rowOf(control);
+      const item = drawn.get(row);
+      return item === undefined ? undefined : { item, row };
+    },
+    action: (act) => (control) => {
+      const found = list.itemOf(control);
+      if (found) act(found.item, found.row, control);
+    },
+    get rows() {
+      return [...drawn];
+    },
+  };
+  return list;
+}

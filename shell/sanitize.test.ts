@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { frameSandbox, sanitizePortalHtml, setPortalHtml } from "./sanitize";
+
+const clean = (html: string, frames?: "drop" | "sandboxed-https"): HTMLElement => {
+  const box = document.createElement("div");
+  box.append(sanitizePortalHtml(html, frames ? { frames } : {}));
+  return box;
+};
+
+/** Every attribute in the result, as name=value, to look for anything that could run. */
+const attributes = (box: HTMLElement) =>
+  [...box.querySelectorAll("*")].flatMap((element) => [...element.attributes].map((a) => `${a.name}=${a.value}`));
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)["pwned"];
+  document.body.replaceChildren();
+});
+
+describe("the portal HTML sanitizer", () => {
+  it("keeps ordinary content and links exactly as written", () => {
+    const box = clean(
+      '<p>Hello <b>there</b><br><a href="/news/2024/launch.aspx?pid=7">read</a> <img src="https://cdn.example/p.png" alt="p"></p>',
+    );
+    expect(box.innerHTML).toBe(
+      '<p>Hello <b>there</b><br><a href="/news/2024/launch.aspx?pid=7">read</a> <img src="https://cdn.example/p.png" alt="p"></p>',
+    );
+  });
+
+  it.each([
+    "file:///sites/documents/Price%20List.pdf",
+    "https://portal.example/documents/a.pdf",
+    "http://www.example.com/x",
+    "mailto:ana@example.com",
+    "tel:+351210000000",
+    "news/item.aspx",
+    "#top",
+  ])("keeps the link target %s", (target) => {
+    expect(clean(`<a href="${target}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(target);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "JaVaScRiPt:alert(1)",
+    " javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "java&#x0A;script:alert(1)",
+    "&#106;avascript:alert(1)",
+    "vbscript:msgbox(1)",
+    "VBScript:msgbox(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "DATA:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==",
+    "livescript:alert(1)",
+  ])("drops the link target %j", (target) => {
+    const link = clean(`<a href="${target}">x</a>`).querySelector("a");
+    expect(link?.hasAttribute("href")).toBe(false);
+    expect(link?.textContent).toBe("x");
+  });
+
+  it.each([
+    ["a script element", "<script>window.pwned = 1</script><p>a</p>"],
+    ["an event handler", '<img src="x" onerror="window.pwned = 1"><p onclick="window.pwned = 1">a</p>'],
+    ["an upper-case handler", '<IMG SRC="x" ONERROR="window.pwned = 1">'],
+    ["an svg with a script", '<svg><script>window.pwned = 1</script><a xlink:href="javascript:1"><text>x</text></a></svg>'],
+    ["an svg handler", '<svg onload="window.pwned = 1"><animate onbegin="window.pwned = 1"></animate></svg>'],
+    ["math tricks", '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned = 1">'],
+    ["a noscript mutation", '<noscript><p title="</noscript><img src=x onerror=window.pwned=1>">'],
+    ["a style element", "<style>body { display: none }</style><p>a</p>"],
+    ["a style attribute", '<p style="background:url(javascript:1)">a</p>'],
+    ["a form", '<form action="https://evil.example"><input name="password"><button formaction="javascript:1">go</button></form>'],
+    ["an iframe", '<iframe src="https://evil.example"></iframe><iframe srcdoc="<script>1</script>"></iframe>'],
+    ["an object and an embed", '<object data="x.swf"></object><embed src="x.swf">'],
+    ["a base and a meta refresh", '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:1">'],
+    ["a link target", '<a href="https://example.com" target="_top">x</a>'],
+    ["data attributes", '<p data-action="like" data-row="0">a</p>'],
+  ])("removes %s", (_, html) => {
+    const box = clean(html);
+    document.body.append(box);
+    expect(box.querySelector("script, style, svg, math, form, input, button, iframe, object, embed, base, meta")).toBeNull();
+    for (const attribute of attributes(box)) expect(attribute).not.toMatch(/^(on|style|target|srcdoc|data-|formaction)|javascript:/i);
+    expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
+  });
+
+  it("strips ids and names so portal markup cannot collide with the screen's ids or shadow globals", () => {
+    const box = clean(
+      '<span id="count3">99</span><img name="getElementById" src="a.png"><a name="like0" id="like0" href="#">x</a><form id="alert"></form>',
+    );
+    expect(box.querySelector("[id], [name]")).toBeNull();
+    expect(box.textContent).toContain("99");
+    expect(typeof document.getElementById).toBe("function");
+  });
+
+  it("puts the sanitized nodes in place of an element's content", () => {
+    const target = document.createElement("div");
+    target.append("old");
+    setPortalHtml(target, '<p>new</p><img src=x onerror="window.pwned=1">');
+    expect(target.innerHTML).toBe('<p>new</p><img src="x">');
+  });
+});
+
+describe("embedded frames", () => {
+  it("drops every frame by default, also https ones", () => {
+    expect(clean('<iframe src="https://video.example/embed/1"></iframe>').querySelector("iframe")).toBeNull();
+    expect(clean('<iframe src="https://video.example/embed/1"></iframe>', "drop").querySelector("iframe")).toBeNull();
+  });
+
+  it("keeps an https frame sandboxed when asked, whatever sandbox the portal wrote", () => {
+    const box = clean(
+      '<div><iframe src="https://video.example/embed/1" sandbox="allow-top-navigation allow-scripts" allowfullscreen onload="window.pwned=1"></iframe></div>',
+      "sandboxed-https",
+    );
+    const frame = box.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe("https://video.example/embed/1");
+    expect(frame?.getAttribute("sandbox")).toBe(frameSandbox);
+    expect(frame?.hasAttribute("onload")).toBe(false);
+    expect(frameSandbox).not.toMatch(/top-navigation|popups|forms|modals/);
+  });
+
+  it.each([
+    ["a scheme-less source", "//video.example/embed/1"],
+    ["an http source", "http://video.example/embed/1"],
+    ["a script source", "javascript:window.pwned=1"],
+    ["a data source", "data:text/html,<script>window.pwned=1</script>"],
+    ["a relative source", "/embed/1"],
+    ["no source", ""],
+  ])("drops a frame with %s even when frames are allowed", (_, src) => {
+    const box = clean(`<p>before</p><iframe src="${src}"></iframe><p>after</p>`, "sandboxed-https");
+    expect(box.querySelector("iframe")).toBeNull();
+    expect(box.textContent).toBe("beforeafter");
+  });
+
+  it("keeps a srcdoc out of an allowed frame", () => {
+    const frame = clean('<iframe src="https://video.example/e" srcdoc="<script>1</script>"></iframe>', "sandboxed-https").querySelector(
+      "iframe",
+    );
+    expect(frame?.hasAttribute("srcdoc")).toBe(false);
+  });
+
+  it("applies the frame rule only where asked: plain sanitizing after a frame sanitizing still drops frames", () => {
+    clean('<iframe src="https://video.example/e"></iframe>', "sandboxed-https");
+    expect(clean('<iframe src="https://video.example/e"></iframe>').querySelector("iframe")).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+/** Every screen identifier: each is one page, `<identifier>.html`. */
+export const screenIds = [
+  "login",
+  "offline",
+  "main",
+  "external",
+  "directory",
+  "directory_mobiles",
+  "directory_search_mobiles",
+  "directory_search",
+  "directory_search_patner",
+  "discussions",
+  "discussion_details",
+  "discussions_description",
+  "notifications",
+  "documents",
+  "savedDocuments",
+  "news",
+  "news_details",
+] as const;
