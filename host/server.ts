@@ -356,7 +356,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     let buildDir = options.buildDir;
     if (buildDir === undefined) {
       buildDir = join(root, ".host-build");
-      await buildScreens(buildDir, settings);
+      await buildScreens(buildDir, settings, { portalOnLoopback: true });
     }
     let commands = options.commands;
     let site = options.portalSite;

@@ -26,6 +26,24 @@ const documents = JSON.stringify({
     ],
   },
 });
+const news = JSON.stringify({
+  FindNews: {
+    Items: [{ Title: "N", Url: "https://portal.coravia.com/News/Pages/n.aspx", Id: "1", LikedByCurrentUser: true, ILikeItCount: 1 }],
+  },
+  FindCampaigns: {
+    Items: [{ Title: "C", Url: "https://portal.coravia.com/campaigns/Pages/c.aspx", Id: "2", LikedByCurrentUser: false, ILikeItCount: 0 }],
+  },
+});
+const newsDetail = JSON.stringify({
+  GetItem: {
+    Item: {
+      ImageUrl: "https://portal.coravia.com/PublishingImages/n.svg",
+      PageContent: "<p>Body with a <a href='https://portal.coravia.com/x.pdf'>link</a></p>",
+      Url: "https://portal.coravia.com/News/Pages/n.aspx",
+      EmbeddedHtml: '<iframe src="//video.coravia.com/embed/n" title="Video"></iframe>',
+    },
+  },
+});
 const signedIn = { language: "English", userName: "Ana", userProfile: "partner", RewardPoints: "10", alreadyCalledRewardPoints: "true" };
 
 const screens: [ScreenId, Record<string, string>][] = [
@@ -36,6 +54,8 @@ const screens: [ScreenId, Record<string, string>][] = [
   ["main", signedIn],
   ["external", { ...signedIn, helpfulFlag: "1" }],
   ["documents", { ...signedIn, pageNum: "2", docResponse: documents }],
+  ["news", { ...signedIn, pageNum: "1", newsDisplayResponse: news }],
+  ["news_details", { ...signedIn, dataTitle: "News Details", newsDetailResponse: newsDetail }],
   [
     "savedDocuments",
     { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },

@@ -3,7 +3,7 @@
  * chosen by the `helpfulFlag` selector that its opener stores just before.
  */
 import { bindActions } from "../shell/actions";
-import { byId, h } from "../shell/dom";
+import { byId, h, replaceChildren } from "../shell/dom";
 import { currentLanguage, languageCode, t, type LanguageName, type TextKey } from "../shell/localization";
 import { openScreen, type ScreenId } from "../shell/navigation";
 import { settings } from "../shell/settings";
@@ -56,19 +56,17 @@ export function start(): void {
   opener = openerOf(flag);
   const page = resourcePage(flag, currentLanguage());
   const area = byId("frameArea");
-  if (area) {
-    area.replaceChildren();
-    if (page) {
-      area.append(
-        h("iframe", {
-          class: "resource-frame",
-          src: page.address,
-          title: t(page.title),
-          width: "100%",
-          height: String(frameHeight),
-        }),
-      );
-    }
+  replaceChildren(area);
+  if (area && page) {
+    area.appendChild(
+      h("iframe", {
+        class: "resource-frame",
+        src: page.address,
+        title: t(page.title),
+        width: "100%",
+        height: String(frameHeight),
+      }),
+    );
   }
   store.remove("helpfulFlag");
   byId("back")?.setAttribute("aria-label", t("Back"));

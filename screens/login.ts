@@ -63,7 +63,8 @@ function isLandscape(): boolean {
   const legacy = (window as { orientation?: unknown }).orientation;
   if (typeof legacy === "number") return legacy === 90 || legacy === -90;
   if (typeof window.matchMedia === "function") return window.matchMedia("(orientation: landscape)").matches;
-  // Older web views have no screen.orientation.
+  // Older web views (Safari 12, Edge 15) have no screen.orientation.
+  // eslint-disable-next-line compat/compat
   const angle = (screen.orientation as ScreenOrientation | undefined)?.angle;
   return angle === 90 || angle === 270;
 }

@@ -5,7 +5,7 @@
 import { answerText, textAt, tryParseAnswer } from "./answers";
 import { bridge } from "./host";
 import { expose, exposeActions, type CallbacksFor } from "./callbacks";
-import { byId, hideId, setInputValue, show } from "./dom";
+import { byId, hideId, replaceChildren, setInputValue, show } from "./dom";
 import { isAndroid } from "./bridge";
 import { t } from "./localization";
 import { openScreen, openStoredScreen } from "./navigation";
@@ -146,7 +146,7 @@ const hostFunctions = {
   },
   documentViewFailure: () => {
     overlay.hide();
-    byId("downloadedLinks")?.replaceChildren();
+    replaceChildren(byId("downloadedLinks"));
     if (store.get("mode") === "offline") openScreen("login");
   },
   rewardPointsSuccess: (answer: unknown) => {

@@ -19,7 +19,7 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   }
   for (const child of children) {
     if (child === null || child === undefined || child === false) continue;
-    element.append(typeof child === "string" ? document.createTextNode(child) : child);
+    element.appendChild(typeof child === "string" ? document.createTextNode(child) : child);
   }
   return element;
 }
@@ -60,7 +60,9 @@ export function setInputValue(id: string, value: string): void {
   if (input) input.value = value;
 }
 
-/** Replaces an element's content with the given nodes. */
+/** Replaces an element's content with the given nodes (older web views lack Element.replaceChildren). */
 export function replaceChildren(element: HTMLElement | undefined, ...children: readonly Node[]): void {
-  element?.replaceChildren(...children);
+  if (!element) return;
+  element.textContent = "";
+  for (const child of children) element.appendChild(child);
 }

@@ -7,33 +7,7 @@
  */
 import { setPortalHtml, type PortalHtmlOptions } from "./sanitize";
 
-/** "#%#" as an apostrophe. */
-export function decodeApostrophes(text: string): string {
-  return text.split("#%#").join("'");
-}
-
-/** "#%#" as a double quotation mark (recipient lists, counts written inside JSON texts). */
-export function decodeQuotes(text: string): string {
-  return text.split("#%#").join('"');
-}
-
-/** "#~#" as a line-break element. */
-export function decodeBreaks(text: string): string {
-  return text.split("#~#").join("<br>");
-}
-
-/** "#@#" as a line feed; the news list writes a carriage return and line feed. */
-export function decodeLineFeeds(text: string, lineFeed = "\n"): string {
-  return text.split("#@#").join(lineFeed);
-}
-
-/** A marker decoder, for giving the order a screen decodes in. */
-export type Decoder = (text: string) => string;
-
-/** Applies the decoders in the order given: `decode(body, decodeBreaks, decodeApostrophes)`. */
-export function decode(text: string, ...decoders: readonly Decoder[]): string {
-  return decoders.reduce((decoded, decoder) => decoder(decoded), text);
-}
+export { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, decodeQuotes, type Decoder } from "./markers";
 
 /** Every opening `div` tag written without attributes, in any letter case, becomes a line break. */
 export function divsToBreaks(html: string): string {

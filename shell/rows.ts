@@ -7,7 +7,7 @@
  * the item it was drawn from.
  */
 import { rowOf, type ActionHandler } from "./actions";
-import { byId, h } from "./dom";
+import { byId, h, replaceChildren } from "./dom";
 
 /** Where a list is drawn: the scroller that holds it and the list element's id and class. */
 export interface RowListPlace {
@@ -43,9 +43,9 @@ export interface RowList<T> {
 /** Builds a list element holding the rows, off-document. */
 export function buildList<T>(rows: Iterable<readonly [number, T]>, draw: DrawRow<T>, id: string, className = "list"): HTMLUListElement {
   const fragment = document.createDocumentFragment();
-  for (const [row, item] of rows) fragment.append(draw(item, row));
+  for (const [row, item] of rows) fragment.appendChild(draw(item, row));
   const list = h("ul", { id, class: className });
-  list.append(fragment);
+  list.appendChild(fragment);
   return list;
 }
 
@@ -61,12 +61,12 @@ export function rowList<T>(place: RowListPlace): RowList<T> {
     showNumbered(rows, draw) {
       drawn = new Map(rows);
       const element = buildList(drawn, draw, place.listId, place.listClass);
-      byId(place.scroller)?.replaceChildren(element);
+      replaceChildren(byId(place.scroller), element);
       return element;
     },
     clear() {
       drawn = new Map();
-      byId(place.listId)?.replaceChildren();
+      replaceChildren(byId(place.listId));
     },
     item: (row) => drawn.get(row),
     itemOf(control) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../tests/hostileMarkup";
 import { frameSandbox, sanitizePortalHtml, setPortalHtml } from "./sanitize";
 
 const clean = (html: string, frames?: "drop" | "sandboxed-https"): HTMLElement => {
@@ -26,57 +27,21 @@ describe("the portal HTML sanitizer", () => {
     );
   });
 
-  it.each([
-    "file:///sites/documents/Price%20List.pdf",
-    "https://portal.example/documents/a.pdf",
-    "http://www.example.com/x",
-    "mailto:ana@example.com",
-    "tel:+351210000000",
-    "news/item.aspx",
-    "#top",
-  ])("keeps the link target %s", (target) => {
+  it.each(keptTargets)("keeps the link target %s", (target) => {
     expect(clean(`<a href="${target}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(target);
   });
 
-  it.each([
-    "javascript:alert(1)",
-    "JaVaScRiPt:alert(1)",
-    " javascript:alert(1)",
-    "java\tscript:alert(1)",
-    "java&#x0A;script:alert(1)",
-    "&#106;avascript:alert(1)",
-    "vbscript:msgbox(1)",
-    "VBScript:msgbox(1)",
-    "data:text/html,<script>alert(1)</script>",
-    "DATA:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==",
-    "livescript:alert(1)",
-  ])("drops the link target %j", (target) => {
+  it.each(scriptTargets)("drops the link target %j", (target) => {
     const link = clean(`<a href="${target}">x</a>`).querySelector("a");
     expect(link?.hasAttribute("href")).toBe(false);
     expect(link?.textContent).toBe("x");
   });
 
-  it.each([
-    ["a script element", "<script>window.pwned = 1</script><p>a</p>"],
-    ["an event handler", '<img src="x" onerror="window.pwned = 1"><p onclick="window.pwned = 1">a</p>'],
-    ["an upper-case handler", '<IMG SRC="x" ONERROR="window.pwned = 1">'],
-    ["an svg with a script", '<svg><script>window.pwned = 1</script><a xlink:href="javascript:1"><text>x</text></a></svg>'],
-    ["an svg handler", '<svg onload="window.pwned = 1"><animate onbegin="window.pwned = 1"></animate></svg>'],
-    ["math tricks", '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned = 1">'],
-    ["a noscript mutation", '<noscript><p title="</noscript><img src=x onerror=window.pwned=1>">'],
-    ["a style element", "<style>body { display: none }</style><p>a</p>"],
-    ["a style attribute", '<p style="background:url(javascript:1)">a</p>'],
-    ["a form", '<form action="https://evil.example"><input name="password"><button formaction="javascript:1">go</button></form>'],
-    ["an iframe", '<iframe src="https://evil.example"></iframe><iframe srcdoc="<script>1</script>"></iframe>'],
-    ["an object and an embed", '<object data="x.swf"></object><embed src="x.swf">'],
-    ["a base and a meta refresh", '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:1">'],
-    ["a link target", '<a href="https://example.com" target="_top">x</a>'],
-    ["data attributes", '<p data-action="like" data-row="0">a</p>'],
-  ])("removes %s", (_, html) => {
+  it.each(hostileMarkup)("removes %s", (_, html) => {
     const box = clean(html);
     document.body.append(box);
-    expect(box.querySelector("script, style, svg, math, form, input, button, iframe, object, embed, base, meta")).toBeNull();
-    for (const attribute of attributes(box)) expect(attribute).not.toMatch(/^(on|style|target|srcdoc|data-|formaction)|javascript:/i);
+    expect(box.querySelector(forbiddenElements)).toBeNull();
+    for (const attribute of attributes(box)) expect(attribute).not.toMatch(forbiddenAttribute);
     expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
   });
 

@@ -5,6 +5,7 @@
  * it. Any decoding, cut or rewrite of the portal's text happens before.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import { replaceChildren } from "./dom";
 
 /** What portal markup may hold beyond plain HTML content. */
 export interface PortalHtmlOptions {
@@ -70,5 +71,5 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
 
 /** Replaces the element's content by the sanitized portal markup. */
 export function setPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
-  element.replaceChildren(sanitizePortalHtml(html, options));
+  replaceChildren(element, sanitizePortalHtml(html, options));
 }

@@ -34,6 +34,35 @@ export function documentList(count: number): string {
   return JSON.stringify({ FindDocuments: { Items: items } });
 }
 
+/** A news answer of `count` rows, two thirds news and one third campaigns, with the list's markers. */
+export function newsList(count: number): string {
+  const item = (kind: string, i: number) => ({
+    Title: `Partner#%#s ${kind} ${i + 1}#@#of the month`,
+    Url: `https://portal.coravia.com/${kind === "news" ? "News" : "campaigns"}/Pages/item-${i + 1}.aspx`,
+    Id: String(900 + i),
+    LikedByCurrentUser: i % 5 === 0,
+    ILikeItCount: i % 11,
+  });
+  const news = Array.from({ length: Math.ceil((count * 2) / 3) }, (_, i) => item("news", i));
+  const campaigns = Array.from({ length: count - news.length }, (_, i) => item("campaign", news.length + i));
+  return JSON.stringify({ FindNews: { Items: news }, FindCampaigns: { Items: campaigns } });
+}
+
+/** A details answer whose body holds `length` characters of marked-up paragraphs, with a picture and a video frame. */
+export function newsDetail(length: number): string {
+  const paragraph = "<p>The partner programme#%#s new tier brings <b>longer deal protection</b>,#~#more funds and a named manager.#@#</p>";
+  return JSON.stringify({
+    GetItem: {
+      Item: {
+        ImageUrl: "https://portal.coravia.com/PublishingImages/item.svg",
+        PageContent: paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length),
+        Url: "https://portal.coravia.com/News/Pages/item.aspx",
+        EmbeddedHtml: '<iframe src="//video.coravia.com/embed/item" width="560" height="315" title="Video"></iframe>',
+      },
+    },
+  });
+}
+
 interface Case {
   readonly name: string;
   readonly screen: string;
@@ -57,6 +86,12 @@ const cases: readonly Case[] = [
   { name: "external (help)", screen: "external", store: { ...signedIn, helpfulFlag: "1" } },
   { name: "documents (10 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(10) } },
   { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
+  { name: "news (30 rows)", screen: "news", store: { ...signedIn, pageNum: "1", newsDisplayResponse: newsList(30) } },
+  {
+    name: "news_details (5,000 chars)",
+    screen: "news_details",
+    store: { ...signedIn, previousPageofShare: "news", dataTitle: "News Details", newsDetailResponse: newsDetail(5000) },
+  },
   {
     name: "savedDocuments (20 rows)",
     screen: "savedDocuments",

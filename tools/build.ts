@@ -10,14 +10,79 @@ import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/screenIds";
 import { assemblePage, hasScreenStyle, root } from "./page";
+import { buildSupported, buildTargets } from "./webViews";
 
-/** Settings from the environment, each falling back to its default. */
-export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
+/** A setting that cannot be built with; its message names the variable and fits on one line. */
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+/** The environment variable behind each setting. */
+export const settingVariables: Readonly<Record<keyof Settings, string>> = {
+  bridgeKey: "CORAVIA_BRIDGE_KEY",
+  portalUrl: "CORAVIA_PORTAL_URL",
+  portalMobileUrl: "CORAVIA_PORTAL_MOBILE_URL",
+  publicSiteUrl: "CORAVIA_SITE_URL",
+};
+
+/** Which addresses a build accepts besides absolute https: ones. */
+export interface SettingsRules {
+  /**
+   * The reference host's own build points the portal at its stand-in pages
+   * on http://127.0.0.1; shipped builds never do.
+   */
+  readonly portalOnLoopback?: boolean;
+}
+
+// The bridge's key: 11 characters, capital letters and exactly one underscore.
+const keyForm = /^(?=.{11}$)[A-Z]*_[A-Z]*$/;
+
+function checkAddress(name: keyof Settings, value: string, loopbackAllowed: boolean): string {
+  const variable = settingVariables[name];
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${variable} must be an absolute https: address, not "${value}".`);
+  }
+  const loopback = loopbackAllowed && url.protocol === "http:" && url.hostname === "127.0.0.1";
+  if (url.protocol !== "https:" && !loopback) throw new SettingsError(`${variable} must be an absolute https: address, not "${value}".`);
+  if (url.username || url.password || url.search || url.hash || value.includes("?") || value.includes("#")) {
+    throw new SettingsError(`${variable} must be a plain address without user name, password, query or fragment, not "${value}".`);
+  }
+  // Paths are appended to the address, so it is kept without its trailing slash.
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
+}
+
+/**
+ * Checks every setting and gives them back in the form the screens use
+ * (addresses without a trailing slash). Throws a {@link SettingsError}
+ * naming the variable of the first setting that is wrong.
+ */
+export function checkSettings(settings: Settings, rules: SettingsRules = {}): Settings {
+  if (!keyForm.test(settings.bridgeKey)) {
+    // The value is not echoed: a build's log should not carry a key.
+    throw new SettingsError(
+      `${settingVariables.bridgeKey} must be 11 characters, capital letters and one underscore, such as CORAVIA_KEY.`,
+    );
+  }
+  const loopback = rules.portalOnLoopback ?? false;
   return {
-    bridgeKey: env["CORAVIA_BRIDGE_KEY"] ?? defaultSettings.bridgeKey,
-    portalUrl: env["CORAVIA_PORTAL_URL"] ?? defaultSettings.portalUrl,
-    portalMobileUrl: env["CORAVIA_PORTAL_MOBILE_URL"] ?? defaultSettings.portalMobileUrl,
-    publicSiteUrl: env["CORAVIA_SITE_URL"] ?? defaultSettings.publicSiteUrl,
+    bridgeKey: settings.bridgeKey,
+    portalUrl: checkAddress("portalUrl", settings.portalUrl, loopback),
+    portalMobileUrl: checkAddress("portalMobileUrl", settings.portalMobileUrl, loopback),
+    publicSiteUrl: checkAddress("publicSiteUrl", settings.publicSiteUrl, false),
+  };
+}
+
+/** Settings from the environment, each falling back to its default when unset or empty. */
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
+  const read = (name: keyof Settings) => env[settingVariables[name]] || defaultSettings[name];
+  return {
+    bridgeKey: read("bridgeKey"),
+    portalUrl: read("portalUrl"),
+    portalMobileUrl: read("portalMobileUrl"),
+    publicSiteUrl: read("publicSiteUrl"),
   };
 }
 
@@ -28,7 +93,12 @@ export function builtScreens(): string[] {
 
 const deviceStyles = ["common.css", "phone.css", "tablet.css"];
 
-export async function buildScreens(outDir: string, settings: Settings): Promise<string[]> {
+/**
+ * Builds every screen into `outDir` with the given settings, checked first:
+ * a wrong setting stops the build before anything is written.
+ */
+export async function buildScreens(outDir: string, given: Settings, rules: SettingsRules = {}): Promise<string[]> {
+  const settings = checkSettings(given, rules);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(join(outDir, "assets"), { recursive: true });
   const screens = builtScreens();
@@ -37,7 +107,8 @@ export async function buildScreens(outDir: string, settings: Settings): Promise<
     outdir: outDir,
     bundle: true,
     format: "iife",
-    target: ["es2020", "chrome90", "safari15"],
+    target: buildTargets,
+    supported: buildSupported,
     minify: true,
     legalComments: "none",
     define: { __CORAVIA_SETTINGS__: JSON.stringify(settings) },
@@ -57,6 +128,12 @@ export async function buildScreens(outDir: string, settings: Settings): Promise<
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const outDir = join(root, "dist");
-  const screens = await buildScreens(outDir, settingsFromEnvironment());
-  console.log(`Built ${screens.length} screens into ${outDir}: ${screens.join(", ")}`);
+  try {
+    const screens = await buildScreens(outDir, settingsFromEnvironment());
+    console.log(`Built ${screens.length} screens into ${outDir}: ${screens.join(", ")}`);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Build stopped: ${error.message}`);
+    process.exit(1);
+  }
 }

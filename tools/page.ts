@@ -1,13 +1,16 @@
 /**
  * Assembles a screen's page from its own markup (`screens/<id>.html`) and the
  * frame every screen shares: head with the Content-Security-Policy, the
- * loading overlay, the footer and the classic script of the screen.
+ * header, the loading overlay, the footer and the classic script of the screen.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { screenIds } from "../shell/screenIds";
 import type { Settings } from "../shell/settings";
 
 export const root = join(import.meta.dirname, "..");
+
+type ScreenId = (typeof screenIds)[number];
 
 /** An origin for the policy: the address's own origin, or the page's own when it is relative. */
 function sourceOf(address: string): string {
@@ -18,24 +21,109 @@ function sourceOf(address: string): string {
   }
 }
 
-export function contentSecurityPolicy(settings: Settings): string {
-  const portal = [...new Set([sourceOf(settings.portalUrl), sourceOf(settings.portalMobileUrl)])].join(" ");
+/**
+ * Frames a screen may embed; every other screen embeds none. The web
+ * resource pages show the portal's own pages; news details show the video
+ * frames news items carry, from any https: address (the screen sandboxes them).
+ */
+const frameAllowance: Partial<Record<ScreenId, "portal" | "https">> = {
+  external: "portal",
+  news_details: "https",
+};
+
+/**
+ * The page's policy: scripts, styles and fonts only from the screens' own
+ * files, connections only to the bridge's loopback listener, pictures from
+ * anywhere on https: (answers carry directory photos, author and news
+ * pictures from several hosts) or from the host's loopback origin after
+ * `imgSrcChange`, and frames only where {@link frameAllowance} allows them.
+ */
+export function contentSecurityPolicy(settings: Settings, screen?: string): string {
+  const portal = [...new Set([sourceOf(settings.portalUrl), sourceOf(settings.portalMobileUrl)])];
+  const allowance = screen === undefined ? undefined : frameAllowance[screen as ScreenId];
+  const frames =
+    allowance === "portal"
+      ? portal
+      : allowance === "https"
+        ? ["https:", ...portal.filter((origin) => !origin.startsWith("https:"))]
+        : ["'none'"];
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
-    `img-src 'self' data: ${portal}`,
-    `frame-src ${portal}`,
+    "img-src 'self' data: https: http://127.0.0.1:*",
+    `frame-src ${frames.join(" ")}`,
     // The bridge's HTTP transport posts to the host's listener on the loopback interface.
     "connect-src http://127.0.0.1:*",
     "font-src 'self'",
+    "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join("; ");
 }
 
+/** The header of a screen; ids and actions are what the screens and their styles rely on. */
+export interface HeaderSpec {
+  /** The back or home control before the product name, with its element id; the login screen and the home menu have none. */
+  readonly control?: { readonly kind: "back" | "home"; readonly id?: string; readonly hidden?: boolean };
+  /** The welcome line with the logout link, filled and shown by the screen. */
+  readonly welcomeLine?: boolean;
+  /** The home menu's variant: its class, the logo before the name and the offline-password link after the welcome line. */
+  readonly home?: boolean;
+}
+
+/** Every screen not named here gets a back control with the id `back` and the action `back`. */
+const headers: Partial<Record<ScreenId, HeaderSpec>> = {
+  login: {},
+  offline: { control: { kind: "back", id: "offline_back", hidden: true } },
+  main: { home: true, welcomeLine: true },
+  documents: { control: { kind: "home" } },
+  news: { control: { kind: "home" } },
+  savedDocuments: { control: { kind: "back" }, welcomeLine: true },
+};
+
+const defaultHeader: HeaderSpec = { control: { kind: "back" } };
+
+const controls = {
+  back: { label: "Back", icon: "assets/img/back.svg" },
+  home: { label: "Home", icon: "assets/img/home.svg" },
+} as const;
+
+/** The header's markup for a screen, built from its {@link HeaderSpec}. */
+export function headerMarkup(id: string): string {
+  const spec = headers[id as ScreenId] ?? defaultHeader;
+  const parts: string[] = [];
+  if (spec.control) {
+    const { kind, hidden } = spec.control;
+    const control = controls[kind];
+    parts.push(
+      `<button id="${spec.control.id ?? kind}" class="header-button" type="button" data-action="${kind}" aria-label="${control.label}"${hidden ? " hidden" : ""}>` +
+        `<img src="${control.icon}" alt=""></button>`,
+    );
+  }
+  if (spec.home) parts.push(`<img class="home-logo" src="assets/img/logo.svg" alt="" width="32" height="32">`);
+  parts.push(`<h1 class="brand">Coravia</h1>`);
+  if (spec.welcomeLine) {
+    parts.push(
+      `<div id="welcomeLine" class="welcome-line" hidden><span id="welcome"></span><a id="logout" href="#" data-action="logout"></a></div>`,
+    );
+  }
+  if (spec.home) {
+    parts.push(
+      `<a id="offlinePassword" class="header-link home-offline-link" href="#" data-action="offlinePassword">` +
+        `<img src="assets/img/key.svg" alt="" width="18" height="18"><span id="offlinePasswordText"></span></a>`,
+    );
+  }
+  return `<header class="app-header${spec.home ? " home-header" : ""}">\n  ${parts.join("\n  ")}\n</header>\n`;
+}
+
+/** A screen's own markup, which the frame's header, overlay and footer surround. */
 export function screenMarkup(id: string): string {
-  return readFileSync(join(root, "screens", `${id}.html`), "utf8");
+  const markup = readFileSync(join(root, "screens", `${id}.html`), "utf8");
+  if (/<header[\s>]/i.test(markup)) {
+    throw new Error(`screens/${id}.html has a header of its own: the frame builds every header; declare its controls in tools/page.ts.`);
+  }
+  return markup;
 }
 
 export function hasScreenStyle(id: string): boolean {
@@ -51,7 +139,7 @@ export const frameMarkup = `
 
 /** The body of a screen's page, without scripts: what the unit tests load. */
 export function pageBody(id: string): string {
-  return screenMarkup(id) + frameMarkup;
+  return headerMarkup(id) + screenMarkup(id) + frameMarkup;
 }
 
 export function assemblePage(id: string, settings: Settings): string {
@@ -61,7 +149,7 @@ export function assemblePage(id: string, settings: Settings): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">
+<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, id)}">
 <title>Coravia</title>
 <link rel="stylesheet" href="assets/app.css">${screenStyle}
 </head>

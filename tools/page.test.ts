@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { defaultSettings } from "../shell/settings";
+import { contentSecurityPolicy, headerMarkup } from "./page";
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split("; ")
+      .map((part) => part.split(" "))
+      .map(([name = "", ...sources]) => [name, sources]),
+  );
+}
+
+describe("content security policy", () => {
+  const shipped = (screen?: string) => directives(contentSecurityPolicy(defaultSettings, screen));
+  const host = (screen?: string) =>
+    directives(
+      contentSecurityPolicy(
+        { ...defaultSettings, portalUrl: "http://127.0.0.1:8700/portal", portalMobileUrl: "http://127.0.0.1:8700/portal" },
+        screen,
+      ),
+    );
+
+  it.each(["login", "main", "documents", "news_details", "external", undefined])(
+    "keeps scripts, connections and objects strict on %s",
+    (screen) => {
+      const policy = shipped(screen);
+      expect(policy.get("default-src")).toEqual(["'none'"]);
+      expect(policy.get("script-src")).toEqual(["'self'"]);
+      expect(policy.get("connect-src")).toEqual(["http://127.0.0.1:*"]);
+      expect(policy.get("object-src")).toEqual(["'none'"]);
+      expect(policy.get("base-uri")).toEqual(["'none'"]);
+      expect(contentSecurityPolicy(defaultSettings, screen)).not.toMatch(/unsafe-|\s\*(\s|;|$)|blob:/);
+    },
+  );
+
+  it("allows pictures from the screens' files, data:, any https: address and the host's loopback origin", () => {
+    expect(shipped("main").get("img-src")).toEqual(["'self'", "data:", "https:", "http://127.0.0.1:*"]);
+  });
+
+  const frames: Array<[string | undefined, string[], string[]]> = [
+    ["login", ["'none'"], ["'none'"]],
+    ["main", ["'none'"], ["'none'"]],
+    ["documents", ["'none'"], ["'none'"]],
+    ["discussion_details", ["'none'"], ["'none'"]],
+    [undefined, ["'none'"], ["'none'"]],
+    ["external", ["https://portal.coravia.com", "https://m.portal.coravia.com"], ["http://127.0.0.1:8700"]],
+    ["news_details", ["https:"], ["https:", "http://127.0.0.1:8700"]],
+  ];
+  it.each(frames)("frames on %s: shipped %j, reference host %j", (screen, inShipped, inHost) => {
+    expect(shipped(screen).get("frame-src")).toEqual(inShipped);
+    expect(host(screen).get("frame-src")).toEqual(inHost);
+  });
+});
+
+describe("the shared header", () => {
+  const header = (id: string) => {
+    const element = document.createElement("div");
+    element.innerHTML = headerMarkup(id);
+    const found = element.querySelector("header");
+    if (!found) throw new Error("no header");
+    return found;
+  };
+  const controls: Array<[string, string | null, string | null, boolean]> = [
+    ["login", null, null, false],
+    ["main", null, null, false],
+    ["offline", "offline_back", "back", true],
+    ["documents", "home", "home", false],
+    ["external", "back", "back", false],
+    ["savedDocuments", "back", "back", false],
+    ["news", "home", "home", false],
+    ["news_details", "back", "back", false],
+  ];
+  it.each(controls)("%s: control #%s with action %s, hidden: %s", (id, controlId, action, hidden) => {
+    const button = header(id).querySelector("button");
+    expect(button?.id ?? null).toBe(controlId);
+    expect(button?.dataset["action"] ?? null).toBe(action);
+    if (button) {
+      expect(button.hidden).toBe(hidden);
+      expect(button.getAttribute("aria-label")).toBeTruthy();
+      expect(button.querySelector("img")?.getAttribute("alt")).toBe("");
+    }
+    expect(header(id).querySelector("h1.brand")?.textContent).toBe("Coravia");
+  });
+
+  it.each([
+    ["main", true],
+    ["savedDocuments", true],
+    ["documents", false],
+    ["login", false],
+  ] as const)("%s carries the hidden welcome line and logout link: %s", (id, present) => {
+    const line = header(id).querySelector<HTMLElement>("#welcomeLine");
+    expect(line !== null).toBe(present);
+    if (line) {
+      expect(line.hidden).toBe(true);
+      expect(line.querySelector("#welcome")).not.toBeNull();
+      expect(line.querySelector("#logout")?.getAttribute("data-action")).toBe("logout");
+    }
+  });
+
+  it("gives the home menu its logo and offline-password link", () => {
+    const home = header("main");
+    expect(home.classList.contains("home-header")).toBe(true);
+    expect(home.querySelector("img.home-logo")).not.toBeNull();
+    expect(home.querySelector("#offlinePassword #offlinePasswordText")).not.toBeNull();
+    expect(header("documents").querySelector("#offlinePassword, .home-logo")).toBeNull();
+  });
+});
