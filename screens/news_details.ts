@@ -8,7 +8,7 @@ import { bindActions } from "../shell/actions";
 import { at, isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { getSummary, shareBackPage } from "../shell/common";
-import { byId, h, setText } from "../shell/dom";
+import { byId, h, replaceChildren, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtml } from "../shell/portalHtml";
@@ -77,7 +77,7 @@ export function drawBody(details: NewsDetails): void {
   const body = byId("newsBody");
   if (!body) return;
   const text = h("div", { class: "news-text" });
-  if (details.pageContent === undefined) text.append(h("p", {}));
+  if (details.pageContent === undefined) text.appendChild(h("p", {}));
   else setInertPortalHtml(text, bodyMarkup(details.pageContent));
   const parts: Node[] = [
     pictureParagraph(details.imageUrl),
@@ -89,7 +89,7 @@ export function drawBody(details: NewsDetails): void {
     setInertPortalHtml(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https" });
     parts.push(frame);
   }
-  body.replaceChildren(...parts);
+  replaceChildren(body, ...parts);
 }
 
 let shown: NewsDetails = readDetails(undefined);

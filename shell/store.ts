@@ -148,6 +148,7 @@ export const store = {
   set<K extends StoreKey>(key: K, value: StoreValue<K>): void {
     storage().setItem(key, written(key, value));
   },
+  /** Deletes the key, so it reads as absent. */
   remove(key: StoreKey): void {
     storage().removeItem(key);
   },
