@@ -418,3 +418,64 @@ describe("navigation", () => {
     expect(s.last()).toMatchObject({ command: "viewSavedDocument", options: { mode: "online" } });
   });
 });
+
+describe("faults after a callback and a refusing storage", () => {
+  it("a fault in the delayed open is caught: the overlay goes and the rows stay usable", async () => {
+    const s = await open();
+    vi.useFakeTimers();
+    const fault = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bridge = (window as unknown as { HostBridge: { documents: { openDocumentOnline: () => void } } }).HostBridge;
+    bridge.documents.openDocumentOnline = () => {
+      throw new Error("the web view went away");
+    };
+    s.call("PopupIndicator");
+    s.click(s.$$("#documentList .row-title")[0] ?? s.$("nothing"));
+    expect(() => vi.advanceTimersByTime(20)).not.toThrow();
+    expect(s.overlayShown()).toBe(false);
+    expect(fault).toHaveBeenCalledTimes(1);
+    s.click("download1");
+    expect(s.last()).toMatchObject({ command: "download" });
+  });
+
+  it("a large page the storage refuses is drawn, keeps pageNum with what is shown, drops the older stored page and tells the user", async () => {
+    const s = await openScreen("documents", {
+      store: { pageNum: "1", docResponse: page(item(0), item(1)) },
+      userAgent: userAgents.androidPhone,
+      storageFault: { refuseOver: 10_000 },
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.click("next");
+    expect(s.store("pageNum")).toBe("2");
+    const large = page(...Array.from({ length: 2000 }, (_, n) => item(n + 10)));
+    s.call("documentPagingNextSuccess", large);
+    expect(names(s)).toHaveLength(2000);
+    expect(names(s)[0]).toBe("Doc10.pdf");
+    expect(s.store("pageNum")).toBe("2");
+    expect(s.store("docResponse")).toBeUndefined();
+    expect(s.store("needToRefresh")).toBe("true");
+    expect(s.overlayShown()).toBe(false);
+    expect(s.alerts).toEqual(["This device could not save the data. Free some storage space and try again."]);
+  });
+
+  it("with every write refused, a navigation that needs the store stays and can be tried again", async () => {
+    const s = await openScreen("documents", {
+      store: { pageNum: "1", docResponse: page(item(0)) },
+      userAgent: userAgents.androidPhone,
+      storageFault: "full",
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(s.alerts).toHaveLength(1);
+    const share = () => s.click(s.$('[data-action="share"][data-row="0"]'));
+    share();
+    expect(s.opened).toEqual([]);
+    expect(s.alerts).toHaveLength(2);
+    // The user frees some space.
+    vi.restoreAllMocks();
+    share();
+    expect(s.opened).toEqual(["discussions_description"]);
+    expect(s.store("docTitle")).toBe("Doc0.pdf");
+    // What start-up could not write went along too.
+    expect(s.store("previousPageofShare")).toBe("documents");
+    expect(s.store("mode")).toBe("online");
+  });
+});

@@ -5,7 +5,7 @@
  * text and the drawn rows live only while the screen is shown.
  */
 import { bindActions, type ActionHandler } from "../shell/actions";
-import type { CallbacksFor } from "../shell/callbacks";
+import { later, type CallbacksFor } from "../shell/callbacks";
 import { answerText } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
 import { clickShare, viewDocuments } from "../shell/common";
@@ -18,7 +18,7 @@ import { overlay } from "../shell/overlay";
 import { createPager, currentPage, labelListControls } from "../shell/paging";
 import { refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
-import { store } from "../shell/store";
+import { store, StoreWriteError } from "../shell/store";
 import { documentName, drawRow, readItems, rowTexts, searchResultName, type DocumentItem, type DocumentRow } from "./documentRows";
 
 /** The host opens a document only after the touch that selected it has ended. */
@@ -86,14 +86,14 @@ function search(): void {
 
 /** Opens a document in the host's viewer, a moment after the touch that chose it. */
 export function openDocument(url: string, title: string, _size?: string | number): void {
-  window.setTimeout(() => {
+  later("openDocument", openDelayMs, () => {
+    overlay.hide();
     bridge().documents.openDocumentOnline({
       onSuccess: "openDocumentOnlineSuccess",
       onFailure: "openDocumentOnlineFailure",
       options: { link: url, title },
     });
-    overlay.hide();
-  }, openDelayMs);
+  });
 }
 
 /** Downloads a document to the device; Android hosts show their own progress, so no overlay there. */
@@ -151,14 +151,31 @@ export function start(): void {
 
 const hideOverlay = (): void => overlay.hide();
 
+/**
+ * Keeps the page drawn for the next visit. If the device refuses it, the
+ * older page goes too, so the stored page never contradicts `pageNum`; the
+ * user is told (the guard), and the refresh on return asks the host again.
+ */
+function keepPage(answer: string): void {
+  try {
+    store.set("docResponse", answer);
+  } catch (error) {
+    if (error instanceof StoreWriteError) {
+      store.remove("docResponse");
+      store.set("needToRefresh", "true");
+    }
+    throw error;
+  }
+}
+
 /** The functions the native host calls on this screen. */
 export const documentCallbacks = {
   documentPagingNextSuccess: (answer: unknown) => {
     overlay.hide();
     const items = readItems(answer, "FindDocuments");
-    store.set("docResponse", answerText(answer));
     // An empty page keeps the list shown; the page number stays as requested.
     if (items.length > 0) showRows(items, false, memory.searchText !== "");
+    keepPage(answerText(answer));
   },
   documentPagingNextFailure: (answer: unknown) => {
     overlay.hide();

@@ -4,6 +4,8 @@
  * a single delegated handler dispatches, instead of a closure per row.
  */
 
+import { guarded } from "./callbacks";
+
 export type ActionHandler = (control: HTMLElement, event: Event) => void;
 
 export function bindActions(handlers: Readonly<Record<string, ActionHandler>>, root: Document | HTMLElement = document): void {
@@ -13,7 +15,8 @@ export function bindActions(handlers: Readonly<Record<string, ActionHandler>>, r
     const handler = handlers[target.dataset["action"] ?? ""];
     if (!handler) return;
     event.preventDefault();
-    handler(target, event);
+    // A fault in an action leaves the screen as usable as one in a host callback does.
+    guarded(`action ${target.dataset["action"] ?? ""}`, handler)(target, event);
   });
 }
 

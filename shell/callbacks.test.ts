@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openScreen } from "../tests/fixture";
 import { expose, exposedNames, guarded, type CallbacksFor } from "./callbacks";
@@ -42,5 +44,47 @@ describe("guarded", () => {
     const screen = await openScreen("main", { store: { language: "English", userName: "Ana", mode: "online" } });
     expect(screen.call("getSummary", "short", 2000)).toBe("short");
     expect(screen.call("getSummary", `<b>${"w".repeat(30)}</b>`, 10)).toBe("<b>wwwwwww");
+  });
+});
+
+describe("later", () => {
+  it("runs deferred work under the guard: a fault is caught and the overlay goes", async () => {
+    await openScreen("documents", { store: { pageNum: "1" } });
+    const { later } = await import("./callbacks");
+    const { overlay } = await import("./overlay");
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      overlay.show();
+      let ran = false;
+      later("test step", 50, () => {
+        ran = true;
+        throw new TypeError("a value went missing");
+      });
+      vi.advanceTimersByTime(49);
+      expect(ran).toBe(false);
+      expect(() => vi.advanceTimersByTime(1)).not.toThrow();
+      expect(ran).toBe(true);
+      expect(overlay.shown).toBe(false);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining("test step"), expect.any(TypeError));
+    } finally {
+      log.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("timers in screens and the shell", () => {
+  it("are started only through the guarded helper", () => {
+    const root = join(import.meta.dirname, "..");
+    const offenders: string[] = [];
+    for (const folder of ["shell", "screens"]) {
+      for (const file of readdirSync(join(root, folder))) {
+        if (!file.endsWith(".ts") || file.endsWith(".test.ts") || file === "callbacks.ts") continue;
+        const source = readFileSync(join(root, folder, file), "utf8");
+        if (/\b(setTimeout|setInterval|requestAnimationFrame|queueMicrotask)\s*\(/.test(source)) offenders.push(`${folder}/${file}`);
+      }
+    }
+    expect(offenders).toEqual([]);
   });
 });

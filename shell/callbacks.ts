@@ -16,7 +16,9 @@
  * the function's own name, go through `exposeActions`.
  */
 import type { CallbackNameOf, CatalogueCallbackName, CommandKey } from "./catalogue";
+import { t } from "./localization";
 import { overlay } from "./overlay";
+import { StoreWriteError } from "./store";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host may call with anything
 export type Callback = (...args: any[]) => unknown;
@@ -49,6 +51,20 @@ export type CallbacksFor<K extends CommandKey, E extends EntryPointName = never>
 type OnlyHostNames<T> = T & { readonly [K in Exclude<keyof T, HostFunctionName>]: never };
 
 const exposed = new Set<string>();
+const exposedCallbacks = new Set<string>();
+
+/**
+ * Handles a fault that reached a guard: the overlay goes, the screen stays
+ * as it was. A write the device's storage refused is told to the user, who
+ * can try the step again; anything else goes to the console.
+ */
+export function reportFault(name: string, error: unknown): void {
+  overlay.hide();
+  if (error instanceof StoreWriteError) {
+    console.warn(`Coravia: ${name} stopped: ${error.message}`);
+    window.alert(t("Storage unavailable"));
+  } else console.error(`Coravia: ${name} could not use the host's answer`, error);
+}
 
 /** Wraps a function so that a fault inside it leaves the screen usable; what it returns is returned. */
 export function guarded<A extends unknown[], R>(name: string, fn: (...args: A) => R): (...args: A) => R | undefined {
@@ -56,11 +72,19 @@ export function guarded<A extends unknown[], R>(name: string, fn: (...args: A) =
     try {
       return fn(...args);
     } catch (error) {
-      overlay.hide();
-      console.error(`Coravia: ${name} could not use the host's answer`, error);
+      reportFault(name, error);
       return undefined;
     }
   };
+}
+
+/**
+ * Runs `fn` once after `ms` milliseconds under the same guard as the host's
+ * callbacks. Screens start every timer through this, never `setTimeout`:
+ * work deferred from a callback must not escape its guard.
+ */
+export function later(name: string, ms: number, fn: () => void): number {
+  return window.setTimeout(guarded(name, fn), ms);
 }
 
 function publish(functions: Readonly<Record<string, Callback>>): void {
@@ -74,6 +98,7 @@ function publish(functions: Readonly<Record<string, Callback>>): void {
 /** Makes each host callback a guarded global of the screen under its own name. */
 export function expose<T extends Readonly<Record<string, Callback>>>(callbacks: OnlyHostNames<T>): void {
   publish(callbacks);
+  for (const name of Object.keys(callbacks)) exposedCallbacks.add(name);
 }
 
 /** Makes each of the screen's own actions a guarded global under its own name. */
@@ -84,4 +109,9 @@ export function exposeActions(actions: Readonly<Record<string, Callback>>): void
 /** Names exposed so far; tests use it to tidy up between screens. */
 export function exposedNames(): readonly string[] {
   return [...exposed];
+}
+
+/** The names exposed as host callbacks (not the screen's own actions). */
+export function exposedCallbackNames(): readonly string[] {
+  return [...exposedCallbacks];
 }

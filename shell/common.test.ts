@@ -3,6 +3,7 @@ import { direcotryBackPage, expireRewardPoints, getSummary, shareBackPage } from
 import { guarded } from "./callbacks";
 import { navigation } from "./navigation";
 import { store } from "./store";
+import { openScreen, userAgents } from "../tests/fixture";
 
 let opened: string[] = [];
 beforeEach(() => {
@@ -73,5 +74,27 @@ describe("a callback the host calls with a malformed answer", () => {
     expect(document.getElementById("preview")?.hidden).toBe(true);
     expect(log).toHaveBeenCalledOnce();
     log.mockRestore();
+  });
+});
+
+describe("globals the host or the markup may call with arguments of their own", () => {
+  it.each([
+    ["a text", "now"],
+    ["a record", { at: 1 }],
+    ["a date", new Date(0)],
+    ["several", 1, null, "x"],
+  ])("callForRewardPoints asks for the points when called with %s", async (_case, ...extra) => {
+    const s = await openScreen("main", {
+      store: { userProfile: "partner", alreadyCalledRewardPoints: "true" },
+      userAgent: userAgents.androidPhone,
+    });
+    const fault = vi.spyOn(console, "error").mockImplementation(() => {});
+    const sent = s.sent.length;
+    s.call("callForRewardPoints", ...extra);
+    expect(fault).not.toHaveBeenCalled();
+    expect(s.sent.slice(sent).map((m) => m.message.command)).toEqual(["rewardPoints"]);
+    expect(Date.parse(s.store("rewardPointsCalledAt") ?? "")).toBeGreaterThan(Date.now() - 60_000);
+    expect(s.store("alreadyCalledRewardPoints")).toBe("true");
+    fault.mockRestore();
   });
 });

@@ -74,8 +74,9 @@ export function callHomeCenter(): void {
   openScreen("external");
 }
 
-export function callForRewardPoints(now = new Date()): void {
-  store.set("rewardPointsCalledAt", now.toUTCString());
+/** Asks for the reward points. The host and the markup may call it with arguments of their own: it reads none. */
+export function callForRewardPoints(): void {
+  store.set("rewardPointsCalledAt", new Date().toUTCString());
   store.remove("rewardPointsCall");
   store.set("alreadyCalledRewardPoints", "true");
   if (isAndroid()) {

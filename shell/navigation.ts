@@ -1,4 +1,5 @@
 /** Moving between screens: each screen is its own page, loaded afresh. */
+import { dropRefusedWrites, flushStore } from "./store";
 import { screenIds } from "./screenIds";
 
 export { screenIds };
@@ -16,7 +17,14 @@ export const navigation = {
   },
 };
 
+/**
+ * Opens a screen. What this screen could not store yet is written first;
+ * while the device still refuses it, the user stays here (`StoreWriteError`)
+ * and can try again. The login screen empties the store, so it needs none of it.
+ */
 export function openScreen(id: ScreenId): void {
+  if (id === "login") dropRefusedWrites();
+  else flushStore();
   navigation.go(`${id}.html`);
 }
 

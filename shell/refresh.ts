@@ -4,6 +4,7 @@
  * refreshes at once; the other lists 50 ms after entry, so the stored page
  * is drawn (or the entry has finished) before the request goes out.
  */
+import { later } from "./callbacks";
 import { store } from "./store";
 
 /** How long the discussion, notification and news lists wait before their refresh on return. */
@@ -20,7 +21,7 @@ export function requestRefresh(): void {
  */
 export function refreshIfAsked(refresh: () => void, delayMs = 0): boolean {
   if (!store.take("needToRefresh")) return false;
-  if (delayMs > 0) window.setTimeout(refresh, delayMs);
+  if (delayMs > 0) later("refresh", delayMs, refresh);
   else refresh();
   return true;
 }

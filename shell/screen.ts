@@ -7,7 +7,9 @@ import { exposeCommon, expireRewardPoints } from "./common";
 import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
+import { guarded, reportFault } from "./callbacks";
 import { overlay } from "./overlay";
+import { deferRefusedWrites, StoreWriteError } from "./store";
 
 export interface ScreenOptions {
   /** The screen picks its own language (the login screen uses its list). */
@@ -27,13 +29,18 @@ export function runScreen(start: () => void, options: ScreenOptions = {}): void 
   const language = options.ownLanguage ? "English" : storedLanguage();
   applyPageLanguage(language);
   applyDeviceClass();
-  const begin = () => {
-    if (!options.ownLanguage) useLanguage(language);
-    overlay.setText(options.overlayText ?? t("Loading ..."));
-    setFooter();
-    start();
-    expireRewardPoints();
-  };
+  // Storage that refuses writes (a full quota, a private mode) must not keep the screen from starting:
+  // what it refuses waits for the next navigation, and the user hears of it once.
+  const begin = guarded("start-up", () => {
+    const refused = deferRefusedWrites(() => {
+      if (!options.ownLanguage) useLanguage(language);
+      overlay.setText(options.overlayText ?? t("Loading ..."));
+      setFooter();
+      start();
+      expireRewardPoints();
+    });
+    if (refused) reportFault("start-up", new StoreWriteError("start-up"));
+  });
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
   else begin();
 }

@@ -123,11 +123,78 @@ export interface TextStorage {
 }
 
 let backing: TextStorage | undefined;
+// Private modes may refuse even to hand out local storage; the reads below then find nothing.
 const storage = (): TextStorage => backing ?? window.localStorage;
 
 /** Points the store at another backing map (tests, or a host without local storage). */
 export function useStorage(next: TextStorage | undefined): void {
   backing = next;
+}
+
+/**
+ * A write the device's storage refused (full quota, private mode). The
+ * value is not kept: the step that wrote it did not happen and the user
+ * can try it again.
+ */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: string,
+    options?: ErrorOptions,
+  ) {
+    super(`the device could not store ${key}`, options);
+    this.name = "StoreWriteError";
+  }
+}
+
+// Writes refused while a screen starts: kept here, read back from here, and written before the screen is left.
+const pending = new Map<string, string | null>();
+let deferring = false;
+
+function readText(key: string): string | null {
+  if (pending.has(key)) return pending.get(key) ?? null;
+  try {
+    return storage().getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function change(key: string, value: string | null): void {
+  try {
+    if (value === null) storage().removeItem(key);
+    else storage().setItem(key, value);
+    pending.delete(key);
+  } catch (error) {
+    if (!deferring) throw new StoreWriteError(key, { cause: error });
+    pending.set(key, value);
+  }
+}
+
+const writeText = (key: string, value: string): void => change(key, value);
+
+/**
+ * Runs a screen's start-up so that a refused write does not stop it: the
+ * value is kept for the page and written later (`flushStore`). Returns
+ * whether any write was refused.
+ */
+export function deferRefusedWrites(run: () => void): boolean {
+  deferring = true;
+  try {
+    run();
+  } finally {
+    deferring = false;
+  }
+  return pending.size > 0;
+}
+
+/** Writes what start-up could not; throws `StoreWriteError` while the device still refuses. */
+export function flushStore(): void {
+  for (const [key, value] of [...pending]) change(key, value);
+}
+
+/** Forgets what start-up could not write (the login screen empties the store anyway). */
+export function dropRefusedWrites(): void {
+  pending.clear();
 }
 
 /** The text a value is stored as; a whole-number key refuses a fraction rather than store it. */
@@ -142,33 +209,38 @@ function written<K extends StoreKey>(key: K, value: StoreValue<K>): string {
 export const store = {
   /** The key's text, or undefined when it was never written or was deleted. */
   get(key: StoreKey): string | undefined {
-    return storage().getItem(key) ?? undefined;
+    return readText(key) ?? undefined;
   },
   /** Writes a value in its key's form: flags as "true", numbers as decimal text, lists joined by commas. */
   set<K extends StoreKey>(key: K, value: StoreValue<K>): void {
-    storage().setItem(key, written(key, value));
+    writeText(key, written(key, value));
   },
   /** Deletes the key, so it reads as absent. */
   remove(key: StoreKey): void {
-    storage().removeItem(key);
+    change(key, null);
   },
   /** Empties the whole store; only the login screen does this. */
   clear(): void {
-    storage().clear();
+    pending.clear();
+    try {
+      storage().clear();
+    } catch (error) {
+      throw new StoreWriteError("*", { cause: error });
+    }
   },
   /** The key read as a flag: only "true" counts as set. */
   flag(key: FlagKey | TruthKey): boolean {
-    return storage().getItem(key) === "true";
+    return readText(key) === "true";
   },
   /** Reads a flag and deletes it: whether a request such as `needToRefresh` was waiting. */
   take(key: FlagKey): boolean {
-    const set = storage().getItem(key) === "true";
-    storage().removeItem(key);
+    const set = readText(key) === "true";
+    change(key, null);
     return set;
   },
   /** The key's numeric value; absent or blank text counts as zero, other unreadable text (such as "NA") as not a number. */
   number(key: NumberKey): number {
-    const value = storage().getItem(key);
+    const value = readText(key);
     if (value === null || value.trim() === "") return 0;
     return Number(value);
   },
@@ -180,22 +252,22 @@ export const store = {
   },
   /** A screen or choice key's value; absent, or a text the form does not allow, gives undefined. */
   choice<K extends ScreenKey | ChoiceKey>(key: K): StoreChoice<K> | undefined {
-    const value = storage().getItem(key);
+    const value = readText(key);
     const allowed: readonly string[] = storeForms[key].of;
     return value !== null && allowed.includes(value) ? (value as StoreChoice<K>) : undefined;
   },
   /** Reads a comma-joined list; an absent or empty key gives no items. */
   list(key: ListKey): string[] {
-    const value = storage().getItem(key);
+    const value = readText(key);
     return value ? value.split(",") : [];
   },
   /** Writes a record as JSON text. */
   setJson(key: JsonKey, value: unknown): void {
-    storage().setItem(key, JSON.stringify(value));
+    writeText(key, JSON.stringify(value));
   },
   /** Reads a JSON text; undefined when absent or unreadable. */
   json(key: JsonKey): unknown {
-    const value = storage().getItem(key);
+    const value = readText(key);
     if (value === null) return undefined;
     try {
       return JSON.parse(value) as unknown;

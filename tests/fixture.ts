@@ -35,6 +35,12 @@ export interface ScreenOptions {
   readonly notify?: boolean;
   /** Fixes the clock, for the reward-points rules and the footer. */
   readonly now?: Date;
+  /**
+   * The device's storage refuses: every write ("full"), writes of texts
+   * longer than `refuseOver` characters ("quota"), or any use at all
+   * ("unavailable", as private modes do). The store's contents are in place first.
+   */
+  readonly storageFault?: "full" | "unavailable" | { readonly refuseOver: number };
 }
 
 export interface OpenedScreen {
@@ -64,6 +70,29 @@ export interface OpenedScreen {
 
 const cleanup: (() => void)[] = [];
 
+function refuseStorage(fault: NonNullable<ScreenOptions["storageFault"]>): void {
+  const quota = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  const denied = () => new DOMException("The operation is insecure.", "SecurityError");
+  const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, "setItem")?.value as (key: string, value: string) => void;
+  const spies: { mockRestore(): void }[] = [
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key: string, value: string) {
+      if (fault === "unavailable") throw denied();
+      if (fault === "full" || value.length > fault.refuseOver) throw quota();
+      setItem.call(this, key, value);
+    }),
+  ];
+  if (fault === "unavailable") {
+    for (const method of ["getItem", "removeItem", "clear", "key"] as const) {
+      spies.push(
+        vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+          throw denied();
+        }),
+      );
+    }
+  }
+  cleanup.push(() => spies.forEach((spy) => spy.mockRestore()));
+}
+
 /** Opens a screen's page as a device would load it. */
 export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Promise<OpenedScreen> {
   for (const undo of cleanup.splice(0)) undo();
@@ -79,6 +108,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
 
   localStorage.clear();
   for (const [key, value] of Object.entries(options.store ?? {})) localStorage.setItem(key, value);
+  if (options.storageFault !== undefined) refuseStorage(options.storageFault);
 
   const userAgent = options.userAgent ?? userAgents.iPhone;
   Object.defineProperty(window.navigator, "userAgent", { value: userAgent, configurable: true });
