@@ -57,6 +57,10 @@ const screens: [ScreenId, Record<string, string>][] = [
   ["news", { ...signedIn, pageNum: "1", newsDisplayResponse: news }],
   ["news_details", { ...signedIn, dataTitle: "News Details", newsDetailResponse: newsDetail }],
   [
+    "discussions_description",
+    { ...signedIn, commonValue: "news", docTitle: "N", docUrl: "/News/Pages/n.aspx", contacts: "Ana", pageFrom: "search" },
+  ],
+  [
     "savedDocuments",
     { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },
   ],

@@ -134,6 +134,8 @@ describe("notification badge", () => {
     { count: "0", text: "", name: "Notifications" },
     { count: "00", text: "", name: "Notifications" },
     { count: undefined, text: "", name: "Notifications" },
+    { count: "", text: "", name: "Notifications" },
+    { count: "  ", text: "", name: "Notifications" },
     { count: "3", text: "3", name: "3 Notifications" },
     { count: "NA", text: "NA", name: "NA Notifications" },
   ])("count $count shows '$text', named '$name'", async ({ count, text, name }) => {
@@ -142,8 +144,8 @@ describe("notification badge", () => {
     expect(s.byId("notifications").getAttribute("aria-label")).toBe(name);
   });
 
-  it("with no notifications explains itself and sends nothing", async () => {
-    const s = await open({ ...staff, notificationCount: "0" });
+  it.each(["0", "", " "])("with the count %j explains itself and sends nothing", async (count) => {
+    const s = await open({ ...staff, notificationCount: count });
     s.click("notifications");
     expect(s.alerts).toEqual(["No notifications currently"]);
     expect(s.sent).toHaveLength(0);

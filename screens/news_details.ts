@@ -7,7 +7,8 @@
 import { bindActions } from "../shell/actions";
 import { at, isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
-import { getSummary, shareBackPage } from "../shell/common";
+import { shareBackPage } from "../shell/backPages";
+import { getSummary } from "../shell/summary";
 import { byId, h, replaceChildren, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";

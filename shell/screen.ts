@@ -3,7 +3,8 @@
  * language, the frame's texts and the shared host functions, then the
  * screen's own start-up, then the reward-points expiry.
  */
-import { exposeCommon, expireRewardPoints } from "./common";
+import { exposeCommon } from "./common";
+import { expireRewardPoints } from "./rewardPoints";
 import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
