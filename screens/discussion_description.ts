@@ -8,7 +8,7 @@ import { bindActions } from "../shell/actions";
 import { answerText } from "../shell/answers";
 import { isAndroid } from "../shell/bridge";
 import type { CallbacksFor } from "../shell/callbacks";
-import { shareBackPage } from "../shell/common";
+import { shareBackPage } from "../shell/backPages";
 import { byId, inputValue, setInputValue, setText } from "../shell/dom";
 import { deviceClass } from "../shell/frame";
 import { bridge } from "../shell/host";
