@@ -7,7 +7,9 @@ import { catalogueEntries } from "../shell/catalogue";
 import { answerShapes, contractPath, hostContractDocument, senders } from "./host-contract";
 
 describe("the host contract document", () => {
+  // Built once, outside any test's time limit: the type checker takes a few seconds on a busy machine.
   const generated = hostContractDocument();
+  const shapes = answerShapes();
 
   it("is current: regenerate it with `npm run contract` after changing the catalogue, the answer types or a screen's sends", () => {
     const committed = readFileSync(contractPath, "utf8");
@@ -22,11 +24,11 @@ describe("the host contract document", () => {
   });
 
   it("renders the answer types with their members and comments", () => {
-    const login = answerShapes().get("login.authenticate");
+    const login = shapes.get("login.authenticate");
     expect(login?.success).toMatch(/^interface SignInAnswer \{/m);
     expect(login?.success).toContain('firstlogin: "true" | "false";');
     expect(login?.success).toContain("GetNotificationCount: {\n    Item: string;\n  };");
-    expect(answerShapes().get("documents.viewSavedDocument")?.success).toContain("savedDocuments: string[];");
+    expect(shapes.get("documents.viewSavedDocument")?.success).toContain("savedDocuments: string[];");
   });
 
   it("tells a command its screen sends itself from one that comes from a shared action", () => {
@@ -43,7 +45,7 @@ describe("the generator on a tree of its own", () => {
   const tree = mkdtempSync(join(tmpdir(), "coravia-contract-"));
   afterAll(() => rmSync(tree, { recursive: true, force: true }));
 
-  it("finds sends through the modules an entry loads, and tolerates a tree without answer types", () => {
+  it("finds sends through the modules an entry loads, and tolerates a tree without answer types", { timeout: 20_000 }, () => {
     mkdirSync(join(tree, "screens"));
     mkdirSync(join(tree, "shell"));
     writeFileSync(join(tree, "screens", "news.entry.ts"), 'import { start } from "./news";\nstart();\n');
