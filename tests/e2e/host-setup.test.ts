@@ -34,7 +34,8 @@ afterAll(async () => {
 
 it("a document-start set-up hands the key over before the home menu's start-up command", async () => {
   const userAgent = findDevice("android-phone")?.userAgent ?? "";
-  const context = await browser!.newContext({ userAgent });
+  if (!browser) throw new Error("No browser");
+  const context = await browser.newContext({ userAgent });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
