@@ -64,6 +64,38 @@ const screens: [ScreenId, Record<string, string>][] = [
     "savedDocuments",
     { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },
   ],
+  [
+    "discussions",
+    {
+      ...signedIn,
+      pageNum: "2",
+      discussionsListResponse: JSON.stringify({
+        FindPosts: {
+          Items: [{ Id: "1", Title: "T", Details: '<p><a href="x">link</a><img src="y"></p>', LikeByCurrentUser: false, ILikeItCount: 1 }],
+        },
+      }),
+    },
+  ],
+  [
+    "discussion_details",
+    {
+      ...signedIn,
+      userProfile: "dovra user",
+      notificationRouteFlag: "1",
+      discussionDetailResponse: JSON.stringify({
+        GetPost: { Item: { Id: "1", Title: "T", Details: '<a href="x">link</a>', PostedTo: "[]" } },
+        FindComments: { Items: [{ Details: "c", AuthorImageUrl: "" }] },
+      }),
+    },
+  ],
+  [
+    "notifications",
+    {
+      ...signedIn,
+      pageNum: "2",
+      notificationResponse: JSON.stringify({ FindNotifications: { Items: [{ PostId: "1", ParentPostId: "1", PostTitle: "T" }] } }),
+    },
+  ],
 ];
 
 /** The name a control offers assistive technology, roughly as browsers compute it. */

@@ -147,7 +147,7 @@ describe("entry", () => {
 
   it("prefers the kept body to the reference sentence and sanitizes it on the way in", async () => {
     const s = await open({ ...shared, text: 'Kept <b>body</b><img src=x onerror="window.ran=1"><script>window.ran=1</script>' });
-    expect(area(s).innerHTML).toBe('Kept <b>body</b><img src="x">');
+    expect(area(s).innerHTML).toBe('Kept <b>body</b><img src="x" alt="">');
     expect((window as unknown as Record<string, unknown>)["ran"]).toBeUndefined();
   });
 

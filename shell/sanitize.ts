@@ -42,12 +42,22 @@ const withFrames: Config = {
   ADD_ATTR: ["allowfullscreen", "frameborder"],
 };
 
+/** A portal picture without a description says nothing to assistive technology rather than its file name. */
+function describePictures(purifier: Purifier): Purifier {
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+  });
+  return purifier;
+}
+
+const plainPurifier = describePictures(DOMPurify(window));
+
 let framePurifier: Purifier | undefined;
 
 /** A purifier of its own, so the frame rule never applies to plain portal HTML. */
 function purifierWithFrames(): Purifier {
   if (framePurifier) return framePurifier;
-  const purifier = DOMPurify(window);
+  const purifier = describePictures(DOMPurify(window));
   purifier.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName.toLowerCase() !== "iframe") return;
     const source = node.getAttribute("src") ?? "";
@@ -66,7 +76,7 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
   if (options.frames === "sandboxed-https") {
     return purifierWithFrames().sanitize(html, { ...withFrames, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   }
-  return DOMPurify.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return plainPurifier.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /** Replaces the element's content by the sanitized portal markup. */

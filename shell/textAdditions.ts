@@ -12,6 +12,8 @@ const english = {
   "Next page": "Next page",
   Refresh: "Refresh",
   Download: "Download",
+  // The add-comment window, when the host could not store a comment.
+  "Your comment was not sent. Please try again.": "Your comment was not sent. Please try again.",
   "Storage unavailable": "This device could not save the data. Free some storage space and try again.",
 } as const;
 
@@ -34,6 +36,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Sonraki sayfa",
     Refresh: "Yenile",
     Download: "İndir",
+    "Your comment was not sent. Please try again.": "Yorumunuz gönderilemedi. Lütfen tekrar deneyin.",
     "Storage unavailable": "Bu cihaz verileri kaydedemedi. Depolama alanında yer açın ve yeniden deneyin.",
   },
   Polish: {
@@ -41,6 +44,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Następna strona",
     Refresh: "Odśwież",
     Download: "Pobierz",
+    "Your comment was not sent. Please try again.": "Twój komentarz nie został wysłany. Spróbuj ponownie.",
     "Storage unavailable": "To urządzenie nie mogło zapisać danych. Zwolnij miejsce w pamięci i spróbuj ponownie.",
   },
   Czech: {
@@ -48,6 +52,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Další stránka",
     Refresh: "Obnovit",
     Download: "Stáhnout",
+    "Your comment was not sent. Please try again.": "Váš komentář nebyl odeslán. Zkuste to prosím znovu.",
     "Storage unavailable": "Zařízení nemohlo uložit data. Uvolněte místo v úložišti a zkuste to znovu.",
   },
   Hungarian: {
@@ -55,6 +60,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Következő oldal",
     Refresh: "Frissítés",
     Download: "Letöltés",
+    "Your comment was not sent. Please try again.": "A hozzászólását nem sikerült elküldeni. Kérjük, próbálja újra.",
     "Storage unavailable": "Az eszköz nem tudta menteni az adatokat. Szabadítson fel tárhelyet, és próbálja újra.",
   },
   Romanian: {
@@ -62,6 +68,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Pagina următoare",
     Refresh: "Reîmprospătare",
     Download: "Descărcare",
+    "Your comment was not sent. Please try again.": "Comentariul dvs. nu a fost trimis. Vă rugăm să încercați din nou.",
     "Storage unavailable": "Dispozitivul nu a putut salva datele. Eliberați spațiu de stocare și încercați din nou.",
   },
   Spanish: {
@@ -69,6 +76,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Página siguiente",
     Refresh: "Actualizar",
     Download: "Descargar",
+    "Your comment was not sent. Please try again.": "Su comentario no se ha enviado. Inténtelo de nuevo.",
     "Storage unavailable": "El dispositivo no pudo guardar los datos. Libere espacio de almacenamiento e inténtelo de nuevo.",
   },
   Portuguese: {
@@ -76,6 +84,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "Próxima página",
     Refresh: "Atualizar",
     Download: "Baixar",
+    "Your comment was not sent. Please try again.": "O seu comentário não foi enviado. Tente novamente.",
     "Storage unavailable": "O dispositivo não conseguiu guardar os dados. Liberte espaço de armazenamento e tente novamente.",
   },
   Hebrew: {
@@ -83,6 +92,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Next page": "העמוד הבא",
     Refresh: "רענון",
     Download: "הורדה",
+    "Your comment was not sent. Please try again.": "התגובה שלך לא נשלחה. נסה שוב.",
     "Storage unavailable": "המכשיר לא הצליח לשמור את הנתונים. פנו מקום באחסון ונסו שוב.",
   },
 };

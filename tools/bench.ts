@@ -63,6 +63,56 @@ export function newsDetail(length: number): string {
   });
 }
 
+/** A discussion page of `count` cards whose bodies hold marked-up HTML with lists and links. */
+export function discussionPage(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    Id: String(100 + i),
+    Title: `Partner question ${i + 1}: toner yield in real use`,
+    Details:
+      "<div>We measured the yield across <b>40 devices</b>.</div><div>Here#%#s what we found:</div><ul><li>92% of the rated yield</li>" +
+      `<li>see the <a href="https://portal.coravia.com/Shared%20Documents/Chart%20${i}.pdf">chart</a></li></ul>#~#Thanks!`,
+    AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+    Author: "Rui Costa",
+    PostDate: "2026-12-19T13:25:07",
+    PostUrl: `/discussions/Pages/thread.aspx?pid=${100 + i}`,
+    LikeByCurrentUser: i % 6 === 0,
+    ILikeItCount: i % 9,
+    RepliedCount: i % 4,
+  }));
+  return JSON.stringify({ FindPosts: { Items: items } });
+}
+
+/** A discussion with `count` comments, each of two lines, posted to three recipients. */
+export function discussionWithComments(count: number): string {
+  const recipients = [
+    { Name: "Northwind Print Solutions", Id: "1", Type: "organisation" },
+    { Name: "Lumen Office Systems", Id: "2", Type: "organisation" },
+    { Name: "Ana Silva", Id: "1", Type: "users" },
+  ];
+  return JSON.stringify({
+    GetPost: {
+      Item: {
+        Id: "1",
+        Title: "Trivane 7200 launch: what your customers ask",
+        Details:
+          '<p>The questions we hear most:</p><ul><li>Can it finish booklets? <strong>Yes</strong>.</li></ul><div>Details in the <a href="https://portal.coravia.com/News/Pages/launch.aspx">news</a>.</div>',
+        PostDate: "2026-12-21T08:40:00",
+        Author: "Marta Lopes",
+        PostedTo: JSON.stringify(recipients).replace(/"/g, "#%#"),
+      },
+    },
+    FindComments: {
+      Items: Array.from({ length: count }, (_, i) => ({
+        AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+        Details: `Comment ${i + 1}: our customer asked about stapling capacity.\nIs it 50 or 65 sheets?`,
+        PostDate: "2026-12-21T10:05:31",
+        Author: "Ana Silva",
+        PostedToText: "Northwind Print Solutions, Ana Silva",
+      })),
+    },
+  });
+}
+
 interface Case {
   readonly name: string;
   readonly screen: string;
@@ -87,6 +137,23 @@ const cases: readonly Case[] = [
   { name: "documents (10 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(10) } },
   { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
   { name: "news (30 rows)", screen: "news", store: { ...signedIn, pageNum: "1", newsDisplayResponse: newsList(30) } },
+  {
+    name: "discussions (50 cards)",
+    screen: "discussions",
+    store: { ...signedIn, pageNum: "1", discussionsListResponse: discussionPage(50) },
+  },
+  {
+    name: "discussion_details (100 comments)",
+    screen: "discussion_details",
+    store: {
+      ...signedIn,
+      userProfile: "dovra user",
+      notificationRouteFlag: "0",
+      discussionImage: "https://portal.coravia.com/_layouts/userphoto/3.svg",
+      previousPageofShare: "discussions",
+      discussionDetailResponse: discussionWithComments(100),
+    },
+  },
   {
     name: "news_details (5,000 chars)",
     screen: "news_details",
