@@ -63,6 +63,13 @@ export function newsDetail(length: number): string {
   });
 }
 
+/** A composer body of `length` characters as the composer keeps it before the picker: paragraphs with links and emphasis. */
+export function composerBody(length: number): string {
+  const paragraph =
+    '<div>The new booklet finisher is in <a href="https://portal.coravia.com/Shared%20Documents/Finisher.pdf">partner stock</a>, with <b>longer</b> deal protection.<br></div>';
+  return paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
+}
+
 /** A discussion page of `count` cards whose bodies hold marked-up HTML with lists and links. */
 export function discussionPage(count: number): string {
   const items = Array.from({ length: count }, (_, i) => ({
@@ -160,6 +167,18 @@ const cases: readonly Case[] = [
     store: { ...signedIn, previousPageofShare: "news", dataTitle: "News Details", newsDetailResponse: newsDetail(5000) },
   },
   {
+    name: "composer (3,000 chars)",
+    screen: "discussions_description",
+    store: {
+      ...signedIn,
+      commonValue: "documents",
+      docTitle: "Finisher.pdf",
+      docUrl: "/Shared%20Documents/Finisher.pdf",
+      text: composerBody(3000),
+      previousPageofShare: "documents",
+    },
+  },
+  {
     name: "savedDocuments (20 rows)",
     screen: "savedDocuments",
     store: {
@@ -244,8 +263,10 @@ async function main(): Promise<void> {
 
   console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs\n`);
   console.log("screen                    script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
+  // BENCH_ONLY=composer measures only the cases whose name starts so.
+  const only = process.env["BENCH_ONLY"];
   for (const c of cases) {
-    if (!built.includes(c.screen)) continue;
+    if (!built.includes(c.screen) || (only !== undefined && !c.name.startsWith(only))) continue;
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
     const css = [join(folder, "assets", "app.css"), join(folder, `${c.screen}.css`)].filter(existsSync);
     const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
