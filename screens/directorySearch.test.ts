@@ -489,6 +489,15 @@ describe("picking recipients", () => {
     }
   });
 
+  it("starts without a Select All line when the first page is empty, and draws one with the next answer", async () => {
+    const s = await open({ store: fromComposer, first: [] });
+    expect(s.$$(".select-all-box")).toEqual([]);
+    expect(s.visible("next")).toBe(false);
+    s.click("tabOrganisations");
+    s.call("directoryFindOrganisationsSuccess", organisations());
+    expect(s.$$(".tab-area:not([hidden]) .select-all-box")).toHaveLength(1);
+  });
+
   it("takes a malformed stored selection as none", async () => {
     const s = await open({ store: { ...fromComposer, contactsChecked: JSON.stringify({ usersTab: { contact1: 5 }, mangersTab: "x" }) } });
     expect(box(s, 1).checked).toBe(false);
