@@ -505,6 +505,12 @@ describe("picking recipients", () => {
     expect(s.store("contactsChecked")).toBe(JSON.stringify({ usersTab: {}, mangersTab: {}, organisationsTab: {} }));
   });
 
+  it("the welcome-centre link of browse mode opens the welcome centre", async () => {
+    const s = await open();
+    s.click("welcomeCentre");
+    expect([s.store("helpfulFlag"), s.opened]).toEqual(["3", ["external"]]);
+  });
+
   it("back from the home menu's search opens the home menu", async () => {
     const s = await open();
     s.click("back");
