@@ -46,6 +46,18 @@ const newsDetail = JSON.stringify({
 });
 const signedIn = { language: "English", userName: "Ana", userProfile: "partner", RewardPoints: "10", alreadyCalledRewardPoints: "true" };
 
+const listContacts = JSON.stringify({
+  FindUsers: { Items: [{ Id: "1", Name: "Ana", JobTitle: "A", Organisation: "O", ChannelType: "C", Country: "P", Region: "R" }] },
+  FindRegions: { Items: [{ Id: "1", Name: "Nordics" }] },
+  FindCountries: { Items: [] },
+  FindChannelTypes: { Items: [] },
+});
+const people = JSON.stringify({
+  findUsersPartnerUser: { Items: [{ Id: "1", ProfileImage: null, Name: "Ana", JobTitle: "A", Email: "a@x", Phone: "+1 2" }] },
+  findUsersPartnerManager: { Items: [] },
+});
+const picking = { ...signedIn, directoryResponse: listContacts, previousPage: "discussions_description", details: "newcontact" };
+
 const screens: [ScreenId, Record<string, string>][] = [
   ["login", {}],
   ["offline", { loginValue: "offlineDocument" }],
@@ -54,6 +66,12 @@ const screens: [ScreenId, Record<string, string>][] = [
   ["main", signedIn],
   ["external", { ...signedIn, helpfulFlag: "1" }],
   ["documents", { ...signedIn, pageNum: "2", docResponse: documents }],
+  ["directory", { ...signedIn, directoryResponse: people }],
+  ["directory_mobiles", { ...signedIn, directoryResponse: people }],
+  ["directory_search_mobiles", { ...signedIn, directoryResponse: listContacts, previousPage: "main", details: "contact" }],
+  ["directory_search_mobiles", picking],
+  ["directory_search", picking],
+  ["directory_search_patner", picking],
   ["news", { ...signedIn, pageNum: "1", newsDisplayResponse: news }],
   ["news_details", { ...signedIn, dataTitle: "News Details", newsDetailResponse: newsDetail }],
   [

@@ -124,6 +124,10 @@ export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]):
     };
     control.addEventListener("touchstart", press, { passive: false });
     control.addEventListener("mousedown", press);
+    // From the keyboard the key going down is the press; the selection stays in the area while the tool has focus.
+    control.addEventListener("keydown", (event) => {
+      if (event.key === "Enter" || event.key === " " || event.key === "Spacebar") press(event);
+    });
   }
 
   // Pasted or dropped markup could carry its own links: only its text comes in.

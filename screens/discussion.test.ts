@@ -38,7 +38,7 @@ describe("entry", () => {
     const card = s.$$("#discussionList .post-card")[1];
     expect(card?.querySelector("img")?.getAttribute("src")).toBe("https://portal.coravia.com/_layouts/userphoto/1.svg");
     expect(card?.querySelector(".posted-by")?.textContent).toBe("Posted By: Author 1  05/04/2013  09:07");
-    expect(s.byId("like1").textContent).toBe("1");
+    expect(s.byId("count1").textContent).toBe("1");
     expect(s.byId("count1").parentElement?.id).toBe("like1");
     expect(card?.querySelector(".replies")?.textContent).toBe("Replied: 2");
     expect(s.byId("discussionsHeading").textContent).toBe("Discussions");
@@ -261,5 +261,6 @@ describe("opening, sharing and starting", () => {
 it.each([userAgents.androidTablet, userAgents.iPhone])("names its controls on %s", async (userAgent) => {
   const s = await open({}, userAgent);
   for (const id of ["back", "previous", "next", "refresh"]) expect(s.byId(id).getAttribute("aria-label")).not.toBe("");
-  expect(s.$("#like0").getAttribute("aria-label")).toBe("Like");
+  // The like control holds its count, so it is named by its content: the label, then the count.
+  expect(s.$("#like0").textContent).toBe(`Like ${s.byId("count0").textContent ?? ""}`);
 });

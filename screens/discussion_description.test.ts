@@ -352,6 +352,24 @@ describe("the link tools", () => {
     expect(area(s).textContent).toBe("Visit the portal home page today");
   });
 
+  it.each([
+    ["Enter", true],
+    [" ", true],
+    ["a", false],
+  ])("from the keyboard, the key %j going down on a tool presses it: %s", async (key, pressed) => {
+    const s = await open(body);
+    const prompt = answerPrompt("https://x.example/k");
+    select(s, "today", 0, 5);
+    const down = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+    s.byId("linkTool").dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(pressed);
+    expect(edits).toEqual(pressed ? [["createLink", "https://x.example/k"]] : []);
+    select(s, "home page", 0, 4);
+    s.byId("unlinkTool").dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    expect(area(s).querySelector('a[href="https://portal.example/"]') === null).toBe(pressed);
+    expect(prompt).toHaveBeenCalledTimes(pressed ? 1 : 0);
+  });
+
   it("has exactly its two tools, with their tooltips", async () => {
     const s = await open(body);
     expect(s.$$(".editor-toolbar button").map((tool) => [tool.id, tool.title])).toEqual([

@@ -35,7 +35,13 @@ function drawTexts(): void {
   }
   setText("offlinePasswordText", t("Forgot Offline Password ?"));
   setText("savedDocumentsText", t("View Saved Documents"));
-  byId("notifications")?.setAttribute("aria-label", t("Notifications"));
+}
+
+/** The badge shows its count, and its name starts with that count, so what is read matches what is seen. */
+function drawBadge(): void {
+  const count = badgeText();
+  setText("notifications", count);
+  byId("notifications")?.setAttribute("aria-label", count === "" ? t("Notifications") : `${count} ${t("Notifications")}`);
 }
 
 function drawRewardPointsArea(): void {
@@ -60,6 +66,6 @@ export function homeStartUp(): void {
   drawRewardPointsArea();
   setWelcomeLine();
   showWelcomeLine(true);
-  setText("notifications", badgeText());
+  drawBadge();
   store.set("mode", "online");
 }

@@ -137,6 +137,72 @@ export interface OfflineRefusal {
   readonly locked: "true" | "false";
 }
 
+// directory
+
+/** One element of `FindUsers.Items`. */
+export type DirectoryUser = {
+  readonly Id: string;
+  readonly Name: string;
+  readonly JobTitle: string;
+  readonly Organisation: string;
+  readonly ChannelType: string;
+  readonly Country: string;
+  readonly Region: string;
+};
+
+/** One element of `FindOrganisations.Items`. */
+export type DirectoryOrganisation = {
+  readonly Id: string;
+  readonly Name: string;
+  readonly ChannelType: string;
+  readonly Region: string;
+  readonly Country: string;
+  readonly Address: string;
+};
+
+/** One person of the partner's browser; the portal sends null for a phone or picture it does not have. */
+export type DirectoryPerson = {
+  readonly Id: string;
+  readonly ProfileImage: string | null;
+  readonly Name: string;
+  readonly JobTitle: string;
+  readonly Email: string;
+  readonly Phone: string | null;
+};
+
+/** One element of a filter list: its identity, sent back in queries, and the name shown. */
+export type FilterItem = {
+  readonly Id: string;
+  readonly Name: string;
+};
+
+/** A page of users or managers. */
+export interface DirectoryUsersAnswer {
+  readonly FindUsers: { readonly Items: readonly DirectoryUser[] };
+}
+
+/** A page of organisations. */
+export interface DirectoryOrganisationsAnswer {
+  readonly FindOrganisations: { readonly Items: readonly DirectoryOrganisation[] };
+}
+
+/** A page of the browser; `Data` "Empty" (exactly so) ends the list. */
+export interface DirectoryBrowserAnswer {
+  readonly Data: "Success" | "Empty";
+  readonly findUsersPartnerUser: { readonly Items: readonly DirectoryPerson[] };
+  readonly findUsersPartnerManager: { readonly Items: readonly DirectoryPerson[] };
+}
+
+/**
+ * `menu.directory` for the search screens: the first page of users and the
+ * complete filter lists. The host writes it with `quoteMarker` for every apostrophe.
+ */
+export interface DirectorySearchStartAnswer extends DirectoryUsersAnswer {
+  readonly FindRegions: { readonly Items: readonly FilterItem[] };
+  readonly FindCountries: { readonly Items: readonly FilterItem[] };
+  readonly FindChannelTypes: { readonly Items: readonly FilterItem[] };
+}
+
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
 export interface AnswerShapes {
   "login.authenticate": { success: SignInAnswer; failure: DataFailure };
@@ -158,6 +224,12 @@ export interface AnswerShapes {
   "offline.setPassword": { success: MessageAnswer; failure: DataFailure };
   "offline.resetPassword": { success: MessageAnswer; failure: DataFailure };
   "offline.validate": { success: OfflineSignInAnswer; failure: OfflineRefusal };
+  "menu.directory": { success: DirectoryBrowserAnswer | DirectorySearchStartAnswer; failure: DataFailure };
+  "directory.FindUsers": { success: DirectoryUsersAnswer; failure: DataFailure };
+  "directory.FindOrganisations": { success: DirectoryOrganisationsAnswer; failure: DataFailure };
+  "directory.search": { success: DirectoryUsersAnswer | DirectoryOrganisationsAnswer; failure: DataFailure };
+  "directory.pagingNext": { success: DirectoryUsersAnswer | DirectoryOrganisationsAnswer | DirectoryBrowserAnswer; failure: DataFailure };
+  "directory.callPhone": { success: MessageAnswer; failure: DataFailure };
 }
 
 /** The success answer of a command; `unknown` where `AnswerShapes` does not list it yet. */

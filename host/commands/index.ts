@@ -19,6 +19,7 @@ import { menuCommands } from "./menu";
 import { newsCommands } from "./news";
 import { notificationCommands } from "./notifications";
 import { offlineCommands } from "./offline";
+import { shareCommands } from "./share";
 
 /** Builds the handlers that answer the screens from the portal. */
 export function createCommandTable(portal: Portal): CommandTable {
@@ -32,5 +33,6 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...directoryCommands(portal),
     ...discussionCommands(portal),
     ...notificationCommands(portal),
+    ...shareCommands(portal),
   };
 }

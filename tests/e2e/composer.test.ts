@@ -1,7 +1,13 @@
 /**
- * The share composer in Chromium against the reference host: sharing a news
- * item, the three send checks, the link tool refusing a script address and
- * making a web link, and cancel back to the refreshed list.
+ * The share composer in Chromium against the reference host, on phones and
+ * tablets over both transports: sharing a news item (the three send checks,
+ * the link tool refusing a script address and making a web link, the tools
+ * from the keyboard, cancel back to the refreshed list); a partner on an
+ * iPad sharing a document with two people picked on the partner's tablet
+ * picker, and the recipient finding the new discussion and its
+ * notification; staff starting a new discussion on an Android phone with a
+ * link and recipients from the phone search; and sharing a discussion, then
+ * cancelling back to the refreshed forum.
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
@@ -86,11 +92,54 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
     expect(composer.url()).toMatch(/\/discussions_description\.html$/);
     await device.snapshot("composer");
 
+    // From the keyboard: with the link's word selected, Enter on the focused unlink tool removes the link.
+    await composer.locator("#editorArea a").evaluate((link) => {
+      const range = document.createRange();
+      range.selectNodeContents(link);
+      document.getSelection()?.removeAllRanges();
+      document.getSelection()?.addRange(range);
+    });
+    await composer.locator("#unlinkTool").focus();
+    await composer.locator("#unlinkTool").press("Enter");
+    await eventually(() => editorLinks(composer)).toEqual([]);
+    expect(await composer.locator("#editorArea").textContent()).toBe("Our customers asked for booklets.");
+
     // Cancel: nothing is sent, and the news list refreshes.
     await composer.locator("#cancel").click();
     await device.waitForScreen("news");
     await device.waitForLog("→ newsRefreshSuccess");
     expect(device.sentNames().slice(sentBefore)).toEqual(["news/newsRefresh"]);
     expect(await device.stored("text")).toBeNull();
+  });
+});
+
+describe.each<DeviceId>(["iphone", "android-tablet"])("sharing a discussion on %s", (id) => {
+  const { open } = browser.useHost();
+
+  it("links the discussion on the portal, and cancel returns to the refreshed list with nothing sent", async () => {
+    const device = await open(id);
+    const menu = await device.signIn(demoCredentials.partner);
+    await menu.locator("#discussions").click();
+    const forum = await device.waitForScreen("discussions");
+    const title = (await forum.locator("#discussionList .post-title").first().textContent()) ?? "";
+    const path = await forum.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem("discussionsListResponse") ?? "{}") as { FindPosts: { Items: { PostUrl: string }[] } };
+      return stored.FindPosts.Items[0]?.PostUrl;
+    });
+    await forum.locator('#discussionList [data-action="share"]').first().click();
+
+    const composer = await device.waitForScreen("discussions_description");
+    expect(await composer.locator("#composerHeading").textContent()).toBe("Discussion");
+    expect(await composer.locator("#titleDoc").inputValue()).toBe(title);
+    const [[text, href] = []] = await editorLinks(composer);
+    expect(text).toBe("link");
+    // A partner's link goes to the portal's own web server, followed by the discussion's path unchanged.
+    expect(href).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/[^?]*${(path ?? "").replace(/[?.]/g, "\\$&")}$`));
+
+    const sent = device.sent.length;
+    await composer.locator("#cancel").click();
+    await device.waitForScreen("discussions");
+    await device.waitForLog("→ discussionsRefreshSuccess");
+    expect(device.sentNames().slice(sent)).toEqual(["discussion/discussionsRefresh"]);
   });
 });
