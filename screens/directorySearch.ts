@@ -205,7 +205,8 @@ function setListHeight(moment: "render" | "turn"): void {
   const shown = area(state.active);
   const room = listRoom(navigator.userAgent, orientationAngle(), state.pick, moment);
   if (!list || !shown || room === undefined) return;
-  list.style.height = `${shown.offsetHeight + room}px`;
+  // As the least height: the page scrolls natively, so the room shows below the rows without ever cutting them off.
+  list.style.minHeight = `${shown.offsetHeight + room}px`;
 }
 
 function setAreaHeights(): void {
@@ -343,7 +344,7 @@ function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?
   }
   selectChosenIds(content, tab);
   setListHeight("render");
-  tab.cached = { content, height: byId("searchList")?.style.height ?? "" };
+  tab.cached = { content, height: byId("searchList")?.style.minHeight ?? "" };
   afterShow();
 }
 
@@ -362,7 +363,7 @@ function startRender(): void {
     state.tabs.users.noMoreRecords = "true";
   }
   setListHeight("render");
-  state.tabs.users.cached = { content, height: byId("searchList")?.style.height ?? "" };
+  state.tabs.users.cached = { content, height: byId("searchList")?.style.minHeight ?? "" };
 }
 
 // --- requests ------------------------------------------------------------
@@ -401,7 +402,7 @@ export function switchTab(next: TabName): void {
   const leaving = state.tabs[state.active];
   const shown = activeContent();
   // A tab whose first request failed shows its filter bar alone and stays without a cached view.
-  if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.height ?? "" };
+  if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.minHeight ?? "" };
   const target = state.tabs[next];
   state.searchInEffect = target.searchTextValue;
   state.active = next;
@@ -415,7 +416,7 @@ export function switchTab(next: TabName): void {
     overlay.hide();
     place(next, target.cached.content);
     const list = byId("searchList");
-    if (list && state.layout === "phone") list.style.height = target.cached.height;
+    if (list && state.layout === "phone") list.style.minHeight = target.cached.height;
     afterShow();
     const box = nameBox();
     if (box) box.value = target.searchTextValue;
