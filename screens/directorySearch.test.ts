@@ -489,11 +489,26 @@ describe("picking recipients", () => {
     }
   });
 
+  it("starts without a Select All line when the first page is empty, and draws one with the next answer", async () => {
+    const s = await open({ store: fromComposer, first: [] });
+    expect(s.$$(".select-all-box")).toEqual([]);
+    expect(s.visible("next")).toBe(false);
+    s.click("tabOrganisations");
+    s.call("directoryFindOrganisationsSuccess", organisations());
+    expect(s.$$(".tab-area:not([hidden]) .select-all-box")).toHaveLength(1);
+  });
+
   it("takes a malformed stored selection as none", async () => {
     const s = await open({ store: { ...fromComposer, contactsChecked: JSON.stringify({ usersTab: { contact1: 5 }, mangersTab: "x" }) } });
     expect(box(s, 1).checked).toBe(false);
     s.click(s.$(".tab-area:not([hidden]) .add-selection"));
     expect(s.store("contactsChecked")).toBe(JSON.stringify({ usersTab: {}, mangersTab: {}, organisationsTab: {} }));
+  });
+
+  it("the welcome-centre link of browse mode opens the welcome centre", async () => {
+    const s = await open();
+    s.click("welcomeCentre");
+    expect([s.store("helpfulFlag"), s.opened]).toEqual(["3", ["external"]]);
   });
 
   it("back from the home menu's search opens the home menu", async () => {
