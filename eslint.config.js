@@ -82,7 +82,7 @@ export default tseslint.config(
   },
   {
     files: ["screens/**/*.ts", "shell/**/*.ts"],
-    ignores: ["shell/sanitize.ts", "shell/common.ts", "**/*.test.ts"],
+    ignores: ["shell/sanitize.ts", "shell/summary.ts", "**/*.test.ts"],
     rules: {
       "no-restricted-syntax": [
         "error",

@@ -5,6 +5,7 @@
  * pair names, and delivers the reply to the screen that sent it.
  */
 import type { CommandKey, OptionValue } from "../shell/catalogue";
+import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../shell/wire";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
@@ -57,40 +58,45 @@ export interface CommandContext {
  * for the commands whose catalogue entry says so. `text` overrides the
  * JSON writing for answers that must carry a text encoding of their own.
  * `none` answers nothing (the handler has called the screen itself, or will).
+ * `S` and `F` are the success and failure answers' types.
  */
-export type Reply =
-  | { readonly kind: "success"; readonly answer: unknown; readonly text?: string }
-  | { readonly kind: "failure"; readonly answer: unknown; readonly text?: string }
+export type Reply<S = unknown, F = unknown> =
+  | { readonly kind: "success"; readonly answer: S; readonly text?: string }
+  | { readonly kind: "failure"; readonly answer: F; readonly text?: string }
   | { readonly kind: "none" };
+
+/** The replies a command may give: its answers as shell/wire.ts types them. */
+export type ReplyOf<K extends CommandKey> = Reply<SuccessAnswer<K>, FailureAnswer<K>>;
 
 export type Options = Readonly<Record<string, OptionValue | undefined>>;
 
-export type Handler = (options: Options, context: CommandContext) => Reply | Promise<Reply>;
+export type Handler<R extends Reply = Reply> = (options: Options, context: CommandContext) => R | Promise<R>;
 
-export interface Command {
-  readonly run: Handler;
+export interface Command<R extends Reply = Reply> {
+  readonly run: Handler<R>;
   /** The command needs the portal: without a connection the host reports no network instead. */
   readonly needsNetwork: boolean;
 }
 
 /**
  * Commands keyed by the catalogue's "group.operation" name, such as
- * "documents.download": a key the catalogue does not hold is a type error.
+ * "documents.download": a key the catalogue does not hold is a type error,
+ * and so is a handler whose answers do not fit the command's wire types.
  * A command no key names is one the host does not perform.
  */
-export type CommandTable = { readonly [K in CommandKey]?: Command };
+export type CommandTable = { readonly [K in CommandKey]?: Command<ReplyOf<K>> };
 
 /** One feature's share of the command table. */
 export type Feature = CommandTable;
 
-export const online = (run: Handler): Command => ({ run, needsNetwork: true });
-export const onDevice = (run: Handler): Command => ({ run, needsNetwork: false });
+export const online = <R extends Reply>(run: Handler<R>): Command<R> => ({ run, needsNetwork: true });
+export const onDevice = <R extends Reply>(run: Handler<R>): Command<R> => ({ run, needsNetwork: false });
 
-export const success = (answer: unknown, text?: string): Reply =>
+export const success = <const A>(answer: A, text?: string): Reply<A, never> =>
   text === undefined ? { kind: "success", answer } : { kind: "success", answer, text };
-export const failure = (answer: unknown, text?: string): Reply =>
+export const failure = <const A>(answer: A, text?: string): Reply<never, A> =>
   text === undefined ? { kind: "failure", answer } : { kind: "failure", answer, text };
-export const noReply: Reply = { kind: "none" };
+export const noReply: Reply<never, never> = { kind: "none" };
 
 /** The end of a list, in the form every list screen knows. */
-export const emptyList = (): Reply => failure({ data: "EMPTY" });
+export const emptyList = (): Reply<never, { readonly data: typeof emptySignal }> => failure({ data: emptySignal });

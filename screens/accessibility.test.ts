@@ -46,6 +46,18 @@ const newsDetail = JSON.stringify({
 });
 const signedIn = { language: "English", userName: "Ana", userProfile: "partner", RewardPoints: "10", alreadyCalledRewardPoints: "true" };
 
+const listContacts = JSON.stringify({
+  FindUsers: { Items: [{ Id: "1", Name: "Ana", JobTitle: "A", Organisation: "O", ChannelType: "C", Country: "P", Region: "R" }] },
+  FindRegions: { Items: [{ Id: "1", Name: "Nordics" }] },
+  FindCountries: { Items: [] },
+  FindChannelTypes: { Items: [] },
+});
+const people = JSON.stringify({
+  findUsersPartnerUser: { Items: [{ Id: "1", ProfileImage: null, Name: "Ana", JobTitle: "A", Email: "a@x", Phone: "+1 2" }] },
+  findUsersPartnerManager: { Items: [] },
+});
+const picking = { ...signedIn, directoryResponse: listContacts, previousPage: "discussions_description", details: "newcontact" };
+
 const screens: [ScreenId, Record<string, string>][] = [
   ["login", {}],
   ["offline", { loginValue: "offlineDocument" }],
@@ -54,11 +66,53 @@ const screens: [ScreenId, Record<string, string>][] = [
   ["main", signedIn],
   ["external", { ...signedIn, helpfulFlag: "1" }],
   ["documents", { ...signedIn, pageNum: "2", docResponse: documents }],
+  ["directory", { ...signedIn, directoryResponse: people }],
+  ["directory_mobiles", { ...signedIn, directoryResponse: people }],
+  ["directory_search_mobiles", { ...signedIn, directoryResponse: listContacts, previousPage: "main", details: "contact" }],
+  ["directory_search_mobiles", picking],
+  ["directory_search", picking],
+  ["directory_search_patner", picking],
   ["news", { ...signedIn, pageNum: "1", newsDisplayResponse: news }],
   ["news_details", { ...signedIn, dataTitle: "News Details", newsDetailResponse: newsDetail }],
   [
+    "discussions_description",
+    { ...signedIn, commonValue: "news", docTitle: "N", docUrl: "/News/Pages/n.aspx", contacts: "Ana", pageFrom: "search" },
+  ],
+  [
     "savedDocuments",
     { ...signedIn, mode: "offline", savedDocuments: JSON.stringify({ message: "success", savedDocuments: ["1$del$A.pdf$del$x"] }) },
+  ],
+  [
+    "discussions",
+    {
+      ...signedIn,
+      pageNum: "2",
+      discussionsListResponse: JSON.stringify({
+        FindPosts: {
+          Items: [{ Id: "1", Title: "T", Details: '<p><a href="x">link</a><img src="y"></p>', LikeByCurrentUser: false, ILikeItCount: 1 }],
+        },
+      }),
+    },
+  ],
+  [
+    "discussion_details",
+    {
+      ...signedIn,
+      userProfile: "dovra user",
+      notificationRouteFlag: "1",
+      discussionDetailResponse: JSON.stringify({
+        GetPost: { Item: { Id: "1", Title: "T", Details: '<a href="x">link</a>', PostedTo: "[]" } },
+        FindComments: { Items: [{ Details: "c", AuthorImageUrl: "" }] },
+      }),
+    },
+  ],
+  [
+    "notifications",
+    {
+      ...signedIn,
+      pageNum: "2",
+      notificationResponse: JSON.stringify({ FindNotifications: { Items: [{ PostId: "1", ParentPostId: "1", PostTitle: "T" }] } }),
+    },
   ],
 ];
 

@@ -7,6 +7,7 @@ import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
 import { h } from "../shell/dom";
 import { likeControl, likeCount } from "../shell/likes";
 import { t } from "../shell/localization";
+import type { DocumentItemAnswer, DocumentPageAnswer, DocumentSearchAnswer } from "../shell/wire";
 
 /** One document as the portal describes it, reduced to the fields the rows use. */
 export interface DocumentItem {
@@ -28,21 +29,21 @@ export interface DocumentRow {
 }
 
 /** The member that holds the items: list answers and search answers differ. */
-export type ItemsHolder = "FindDocuments" | "FindSearchDocuments";
+export type ItemsHolder = keyof DocumentPageAnswer | keyof DocumentSearchAnswer;
 
 function readItem(value: unknown, index: number): DocumentItem {
   if (!isRecord(value)) throw new Error(`document ${index} is not a record`);
-  const url = value["Url"];
+  const url = at<DocumentItemAnswer>(value, "Url");
   if (typeof url !== "string") throw new Error(`document ${index} has no address`);
-  const size = value["Size"];
-  const count = value["ILikeItCount"];
+  const size = at<DocumentItemAnswer>(value, "Size");
+  const count = at<DocumentItemAnswer>(value, "ILikeItCount");
   return {
     url,
-    title: textAt(value, "Title") ?? "",
+    title: textAt<DocumentItemAnswer>(value, "Title") ?? "",
     size: typeof size === "string" || typeof size === "number" ? size : undefined,
-    product: textAt(value, "Product") ?? "",
-    id: textAt(value, "Id") ?? "",
-    likedByCurrentUser: value["LikedByCurrentUser"] !== false,
+    product: textAt<DocumentItemAnswer>(value, "Product") ?? "",
+    id: textAt<DocumentItemAnswer>(value, "Id") ?? "",
+    likedByCurrentUser: at<DocumentItemAnswer>(value, "LikedByCurrentUser") !== false,
     likeCount: typeof count === "number" || typeof count === "string" ? count : 0,
   };
 }

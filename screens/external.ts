@@ -8,7 +8,7 @@ import { currentLanguage, languageCode, t, type LanguageName, type TextKey } fro
 import { openScreen, type ScreenId } from "../shell/navigation";
 import { settings } from "../shell/settings";
 import { store } from "../shell/store";
-import { homeStartUp } from "./main";
+import { homeStartUp } from "../shell/home";
 
 export interface ResourcePage {
   readonly address: string;

@@ -4,20 +4,19 @@
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
 import { bindActions } from "../shell/actions";
-import { isRecord, parseAnswer, textAt } from "../shell/answers";
+import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../shell/languageMemory";
 import { isAndroid } from "../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
-import { isLanguageName, languageCode, lookup, t, useLanguage, type LanguageName, type TextKey } from "../shell/localization";
+import { isLanguageName, languageCode, lookup, t, useLanguage, type LanguageName } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
 import { store } from "../shell/store";
+import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer } from "../shell/wire";
 
 const loginText = "Login";
 const offlineLinkText = "View Saved Documents";
-const signInFailureKey: TextKey =
-  "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
 
 /** The overlay's line while a login is outstanding, in the given language. */
 export function authenticatingText(language: LanguageName): string {
@@ -210,18 +209,23 @@ function required(value: string | undefined, what: string): string {
 /** Reads a login answer; throws when it is not JSON or a part flagged "Data" is missing. */
 export function readLoginAnswer(answer: unknown, typedName: string): SignedIn {
   // The host writes a double quotation mark inside a value as "#%#".
-  const parsed = parseAnswer(typeof answer === "string" ? answer.split("#%#").join('\\"') : answer);
+  const parsed = parseAnswer(typeof answer === "string" ? answer.split(quoteMarker).join('\\"') : answer);
   if (!isRecord(parsed)) throw new Error("the login answer is not a record");
-  const userName = parsed["Profile"] === "Data" ? required(textAt(parsed, "GetProfile", "Item", "FirstName"), "a first name") : typedName;
+  const userName =
+    at<SignInAnswer>(parsed, "Profile") === "Data"
+      ? required(textAt<SignInAnswer>(parsed, "GetProfile", "Item", "FirstName"), "a first name")
+      : typedName;
   const rewardPoints =
-    parsed["Rewards"] === "Data" ? required(textAt(parsed, "GetRewards", "Item", "RewardsPoints"), "reward points") : undefined;
+    at<SignInAnswer>(parsed, "Rewards") === "Data"
+      ? required(textAt<SignInAnswer>(parsed, "GetRewards", "Item", "RewardsPoints"), "reward points")
+      : undefined;
   let notificationCount = "NA";
-  if (parsed["NotificationCount"] === "Data") {
+  if (at<SignInAnswer>(parsed, "NotificationCount") === "Data") {
     // The count arrives as a JSON text of its own inside the answer.
-    const item = parseAnswer(required(textAt(parsed, "GetNotificationCount", "Item"), "a notification count"));
-    notificationCount = required(textAt(item, "value"), "a notification count");
+    const item = parseAnswer(required(textAt<SignInAnswer>(parsed, "GetNotificationCount", "Item"), "a notification count"));
+    notificationCount = required(textAt<NotificationCountItem>(item, "value"), "a notification count");
   }
-  return { userName, rewardPoints, notificationCount, loginValue: textAt(parsed, "firstlogin") };
+  return { userName, rewardPoints, notificationCount, loginValue: textAt<SignInAnswer>(parsed, "firstlogin") };
 }
 
 /** Success function of the login: stores the user's state and opens the next screen. */

@@ -131,18 +131,21 @@ describe("reward points request", () => {
 
 describe("notification badge", () => {
   it.each([
-    { count: "0", text: "" },
-    { count: "00", text: "" },
-    { count: undefined, text: "" },
-    { count: "3", text: "3" },
-    { count: "NA", text: "NA" },
-  ])("count $count shows '$text'", async ({ count, text }) => {
+    { count: "0", text: "", name: "Notifications" },
+    { count: "00", text: "", name: "Notifications" },
+    { count: undefined, text: "", name: "Notifications" },
+    { count: "", text: "", name: "Notifications" },
+    { count: "  ", text: "", name: "Notifications" },
+    { count: "3", text: "3", name: "3 Notifications" },
+    { count: "NA", text: "NA", name: "NA Notifications" },
+  ])("count $count shows '$text', named '$name'", async ({ count, text, name }) => {
     const s = await open({ ...staff, ...(count === undefined ? {} : { notificationCount: count }) });
     expect(s.byId("notifications").textContent).toBe(text);
+    expect(s.byId("notifications").getAttribute("aria-label")).toBe(name);
   });
 
-  it("with no notifications explains itself and sends nothing", async () => {
-    const s = await open({ ...staff, notificationCount: "0" });
+  it.each(["0", "", " "])("with the count %j explains itself and sends nothing", async (count) => {
+    const s = await open({ ...staff, notificationCount: count });
     s.click("notifications");
     expect(s.alerts).toEqual(["No notifications currently"]);
     expect(s.sent).toHaveLength(0);

@@ -7,31 +7,17 @@
 import { bindActions } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, isEmptySignal } from "../shell/answers";
-import { callForRewardPoints, drawRewardPoints, logout, resetOfflinePassword, viewDocuments } from "../shell/common";
-import { byId, hideId, setText } from "../shell/dom";
-import { deviceClass, setWelcomeLine, showWelcomeLine } from "../shell/frame";
+import { homeStartUp, isMenuItem, type MenuItem } from "../shell/home";
+import { resetOfflinePassword } from "../shell/openers";
+import { viewDocuments } from "../shell/savedDocumentsEntry";
+import { logout } from "../shell/session";
+import { byId } from "../shell/dom";
+import { deviceClass } from "../shell/frame";
 import { bridge } from "../shell/host";
-import { t, type TextKey } from "../shell/localization";
+import { t } from "../shell/localization";
 import { openScreen, type ScreenId } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
 import { store } from "../shell/store";
-
-export const menuItems = ["documents", "news", "discussions", "directory", "helpfulResources", "help"] as const;
-export type MenuItem = (typeof menuItems)[number];
-
-export function isMenuItem(value: unknown): value is MenuItem {
-  return typeof value === "string" && (menuItems as readonly string[]).includes(value);
-}
-
-/** Each entry's label, by the element id of its tile. */
-const menuLabels: Readonly<Record<MenuItem, TextKey>> = {
-  documents: "Documents",
-  news: "News & Campaigns",
-  discussions: "Discussions",
-  directory: "Directory",
-  helpfulResources: "helpfulResources",
-  help: "Help",
-};
 
 /** The pressed look stays on an entry until its answer arrives. */
 const pressedClass = "is-pressed";
@@ -44,46 +30,6 @@ function press(item: MenuItem): void {
 function settle(item: MenuItem): void {
   byId(item)?.classList.remove(pressedClass);
   overlay.hide();
-}
-
-function drawTexts(): void {
-  for (const item of menuItems) {
-    const label = byId(item)?.querySelector(".tile-label");
-    if (label) label.textContent = t(menuLabels[item]);
-  }
-  setText("offlinePasswordText", t("Forgot Offline Password ?"));
-  setText("savedDocumentsText", t("View Saved Documents"));
-  byId("notifications")?.setAttribute("aria-label", t("Notifications"));
-}
-
-function drawRewardPointsArea(): void {
-  const points = store.get("RewardPoints");
-  if (points !== undefined && points !== "NA") drawRewardPoints("value", true, points);
-  else if (store.get("rewardPointsCall") === "failure") drawRewardPoints("error", true);
-  else drawRewardPoints("loading", false);
-
-  const partner = store.get("userProfile") === "partner";
-  if (partner && store.get("alreadyCalledRewardPoints") !== "true") callForRewardPoints();
-  if (!partner || store.get("RewardPoints") === "NA") hideId("rewardPoints");
-}
-
-/** The badge's text: the stored count, or nothing when it counts as zero ("NA" does not). */
-export function badgeText(): string {
-  return store.number("notificationCount") === 0 ? "" : (store.get("notificationCount") ?? "");
-}
-
-/**
- * The home menu's start-up. The web resource screen runs it too, where none
- * of the menu's elements exist: it then draws nothing, but still marks the
- * visit online and makes a partner's reward-points request when one is due.
- */
-export function homeStartUp(): void {
-  drawTexts();
-  drawRewardPointsArea();
-  setWelcomeLine();
-  showWelcomeLine(true);
-  setText("notifications", badgeText());
-  store.set("mode", "online");
 }
 
 /** Opens a feature: the list features by their first request, the portal pages at once. */

@@ -7,7 +7,7 @@
 import { bindActions, type ActionHandler } from "../shell/actions";
 import { answerText, at, isRecord, textAt, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
-import { clickShare } from "../shell/common";
+import { clickShare } from "../shell/openers";
 import { byId, h, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { likeControl, likeCount, likeSucceeded, rememberLike } from "../shell/likes";

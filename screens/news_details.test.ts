@@ -165,6 +165,15 @@ describe("embedded frame", () => {
     expect((window as unknown as Record<string, unknown>)["ran"]).toBeUndefined();
   });
 
+  it.each([
+    ["no title", '<iframe src="https://video.example/a"></iframe>', "Campaign Details"],
+    ["a blank title", '<iframe src="https://video.example/a" title=" "></iframe>', "Campaign Details"],
+    ["a title of its own", '<iframe src="https://video.example/a" title="Launch video"></iframe>', "Launch video"],
+  ])("names a frame with %s for assistive technology", async (_case, EmbeddedHtml, name) => {
+    const s = await open({ EmbeddedHtml }, { dataTitle: "Campaign Details" });
+    expect(frames(s)[0]?.getAttribute("title")).toBe(name);
+  });
+
   it("shows markup without a frame as it is, and nothing for an absent frame", async () => {
     const s = await open({ EmbeddedHtml: "<p>Video coming soon</p>" });
     expect(s.$("#newsBody .news-frame").innerHTML).toBe("<p>Video coming soon</p>");

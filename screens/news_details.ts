@@ -7,7 +7,8 @@
 import { bindActions } from "../shell/actions";
 import { at, isRecord, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
-import { getSummary, shareBackPage } from "../shell/common";
+import { shareBackPage } from "../shell/backPages";
+import { getSummary } from "../shell/summary";
 import { byId, h, replaceChildren, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
@@ -73,7 +74,7 @@ function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
 }
 
 /** Builds the body in its order: picture, text, "Read more", frame. */
-export function drawBody(details: NewsDetails): void {
+export function drawBody(details: NewsDetails, heading: string): void {
   const body = byId("newsBody");
   if (!body) return;
   const text = h("div", { class: "news-text" });
@@ -86,7 +87,8 @@ export function drawBody(details: NewsDetails): void {
   ];
   if (details.embeddedHtml !== undefined) {
     const frame = h("div", { class: "news-frame" });
-    setInertPortalHtml(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https" });
+    // A frame the portal left unnamed takes the screen's heading as its name.
+    setInertPortalHtml(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https", frameTitle: heading });
     parts.push(frame);
   }
   replaceChildren(body, ...parts);
@@ -105,7 +107,7 @@ export function start(): void {
   shown = readDetails(store.get("newsDetailResponse"));
   setText("detailsHeading", store.get("dataTitle") ?? "");
   byId("back")?.setAttribute("aria-label", t("Back"));
-  drawBody(shown);
+  drawBody(shown, store.get("dataTitle") ?? "");
   bindActions({
     back: shareBackPage,
     readMore: () => {

@@ -260,6 +260,8 @@ describe("offline login", () => {
     const s = await loggedIn({}, "anna@x.example");
     s.call("offlineValidateSuccess", JSON.stringify(answer));
     expect([s.store("userName"), s.store("mode")]).toEqual([userName, "offline"]);
+    // This screen has no loading overlay, also while the saved documents are asked for.
+    expect(s.overlayShown()).toBe(false);
     expect(s.last()).toMatchObject({
       onSuccess: "documentViewSuccess",
       onFailure: "documentViewFailure",

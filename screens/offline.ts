@@ -8,12 +8,13 @@ import { bindActions } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { textAt, tryParseAnswer } from "../shell/answers";
 import { rememberedLanguage } from "../shell/languageMemory";
-import { viewDocuments } from "../shell/common";
+import { viewDocuments } from "../shell/savedDocumentsEntry";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { currentLanguage, languageCode, t, useLanguage } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { store } from "../shell/store";
+import type { OfflineRefusal, OfflineSignInAnswer } from "../shell/wire";
 
 /** The forms, by the `loginValue` that chooses them. */
 const forms = {
@@ -201,7 +202,7 @@ export const offlineCallbacks = {
   passwordResetSuccess: () => openScreen("main"),
   passwordResetFailure: () => {},
   offlineValidateSuccess: (answer: unknown) => {
-    const profileName = textAt(tryParseAnswer(answer), "ProfileName");
+    const profileName = textAt<OfflineSignInAnswer>(tryParseAnswer(answer), "ProfileName");
     emptyLoginFields();
     const named = profileName !== undefined && profileName.toUpperCase() !== "NOPROFILENAME";
     store.set("userName", named ? profileName : typedUserName);
@@ -210,7 +211,7 @@ export const offlineCallbacks = {
   },
   // The one offline failure whose name ends in Error, as the host has always called it.
   offlineValidateError: (answer: unknown) => {
-    const locked = textAt(tryParseAnswer(answer), "locked");
+    const locked = textAt<OfflineRefusal>(tryParseAnswer(answer), "locked");
     emptyLoginFields();
     // A locked account gets the host's own alert, answered through alertSuccess.
     if (locked !== "false") return;

@@ -6,7 +6,8 @@
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
-import { documentsBackPage, logout } from "../shell/common";
+import { documentsBackPage } from "../shell/savedDocumentsEntry";
+import { logout } from "../shell/session";
 import { byId, h, hideId, setText, showId } from "../shell/dom";
 import { setWelcomeLine, showWelcomeLine } from "../shell/frame";
 import { bridge } from "../shell/host";
@@ -15,9 +16,10 @@ import { overlay } from "../shell/overlay";
 import { requestRefresh } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
+import { savedEntrySeparator, type MessageAnswer, type SavedDocumentsAnswer } from "../shell/wire";
 
 /** Joins the fields of a saved-document entry; the host owns their meaning. */
-export const entrySeparator = "$del$";
+export const entrySeparator = savedEntrySeparator;
 
 const memory: { lastRecord: boolean } = { lastRecord: false };
 const entries = rowList<string>({ scroller: "savedScroller", listId: "downloadedLinks" });
@@ -33,8 +35,8 @@ export function entryName(entry: string): string {
  */
 export function readSavedDocuments(answer: unknown): string[] | undefined {
   const parsed = parseAnswer(answer);
-  if (textAt(parsed, "message") !== "success") return undefined;
-  const entries = at(parsed, "savedDocuments");
+  if (textAt<SavedDocumentsAnswer>(parsed, "message") !== "success") return undefined;
+  const entries = at<SavedDocumentsAnswer>(parsed, "savedDocuments");
   if (!Array.isArray(entries) || !entries.every((entry): entry is string => typeof entry === "string")) {
     throw new Error("the answer's savedDocuments is not a list of texts");
   }
@@ -120,7 +122,7 @@ export function start(): void {
 /** The functions the native host calls on this screen. Failures of an open or a single delete change nothing, so they have none. */
 export const savedDocumentsCallbacks = {
   deleteSuccess: (answer: unknown) => {
-    if (textAt(tryParseAnswer(answer), "message") !== "success") return;
+    if (textAt<MessageAnswer>(tryParseAnswer(answer), "message") !== "success") return;
     if (memory.lastRecord) {
       emptyList();
       return;

@@ -3,6 +3,7 @@
  * reader tolerates nulls and missing members, and parsing fails loudly only
  * where the caller asks for a parsed answer.
  */
+import { emptySignal, type DataFailure } from "./wire";
 
 /** Parses an answer handed over as JSON text; a record handed over as itself is returned unchanged. */
 export function parseAnswer(answer: unknown): unknown {
@@ -23,10 +24,26 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Follows a path of member names through nested records; undefined where a step is missing. */
-export function at(value: unknown, ...path: readonly string[]): unknown {
+/**
+ * The member names that lead into a wire type (shell/wire.ts), outermost
+ * first; any names when the type is not given.
+ */
+export type PathOf<T> = unknown extends T
+  ? readonly string[]
+  : T extends readonly unknown[]
+    ? never
+    : T extends object
+      ? { [K in keyof T & string]: readonly [K] | readonly [K, ...PathOf<T[K]>] }[keyof T & string]
+      : never;
+
+/**
+ * Follows a path of member names through nested records; undefined where a
+ * step is missing. Name the wire type, as in `at<SignInAnswer>(answer,
+ * "GetProfile", "Item")`, to have the names checked.
+ */
+export function at<T = unknown>(value: unknown, ...path: PathOf<T>): unknown {
   let current = value;
-  for (const name of path) {
+  for (const name of path as readonly string[]) {
     if (!isRecord(current)) return undefined;
     current = current[name];
   }
@@ -34,22 +51,22 @@ export function at(value: unknown, ...path: readonly string[]): unknown {
 }
 
 /** A text member; numbers and booleans are written as text, anything else is undefined. */
-export function textAt(value: unknown, ...path: readonly string[]): string | undefined {
-  const found = at(value, ...path);
+export function textAt<T = unknown>(value: unknown, ...path: PathOf<T>): string | undefined {
+  const found = at(value, ...(path as readonly string[]));
   if (typeof found === "string") return found;
   if (typeof found === "number" || typeof found === "boolean") return String(found);
   return undefined;
 }
 
 /** An array member; anything else gives no items. */
-export function itemsAt(value: unknown, ...path: readonly string[]): unknown[] {
-  const found = at(value, ...path);
+export function itemsAt<T = unknown>(value: unknown, ...path: PathOf<T>): unknown[] {
+  const found = at(value, ...(path as readonly string[]));
   return Array.isArray(found) ? (found as unknown[]) : [];
 }
 
 /** Whether a failure answer carries the host's "EMPTY" signal, in any letter case. */
 export function isEmptySignal(answer: unknown): boolean {
-  return textAt(tryParseAnswer(answer), "data")?.toUpperCase() === "EMPTY";
+  return textAt<DataFailure>(tryParseAnswer(answer), "data")?.toUpperCase() === emptySignal;
 }
 
 /** The answer written as JSON text, as the store keeps it. */

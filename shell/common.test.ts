@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { direcotryBackPage, expireRewardPoints, getSummary, shareBackPage } from "./common";
+import { direcotryBackPage, shareBackPage } from "./backPages";
+import { expireRewardPoints } from "./rewardPoints";
+import { getSummary } from "./summary";
 import { guarded } from "./callbacks";
 import { navigation } from "./navigation";
 import { store } from "./store";
@@ -35,6 +37,29 @@ describe("reward-points expiry", () => {
     expect(store.get("alreadyCalledRewardPoints")).toBe(valid ? "true" : "false");
     expect(store.get("rewardPointsCall")).toBe(valid ? "failure" : undefined);
     expect(store.get("rewardPointsCalledAt") === undefined).toBe(!valid);
+  });
+});
+
+describe("the 30-minute reward-points boundary", () => {
+  const calledAt = new Date("2024-05-06T10:00:00Z");
+  it.each([
+    ["one millisecond before", 1_799_999, true],
+    ["exactly at", 1_800_000, true],
+    ["one millisecond after", 1_800_001, false],
+  ])("%s 30 minutes the request is still valid: %s", (_case, elapsed, valid) => {
+    store.set("rewardPointsCalledAt", calledAt.toUTCString());
+    store.set("alreadyCalledRewardPoints", "true");
+    expireRewardPoints(calledAt.getTime() + elapsed);
+    expect([store.get("alreadyCalledRewardPoints"), store.get("rewardPointsCalledAt") !== undefined]).toEqual(
+      valid ? ["true", true] : ["false", false],
+    );
+  });
+
+  it("treats an unreadable request time as expired", () => {
+    store.set("rewardPointsCalledAt", "not a date");
+    store.set("alreadyCalledRewardPoints", "true");
+    expireRewardPoints(calledAt.getTime());
+    expect(store.get("alreadyCalledRewardPoints")).toBe("false");
   });
 });
 

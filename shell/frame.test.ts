@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { openScreen } from "../tests/fixture";
 import { copyrightNotice, deviceClass } from "./frame";
 
 describe("device class", () => {
@@ -15,4 +16,38 @@ describe("device class", () => {
 
 it("ends the copyright notice with the current year", () => {
   expect(copyrightNotice(new Date("2031-03-01T00:00:00Z"))).toMatch(/^© 2014–2031 Dovra Corporation\. All rights reserved\.$/);
+});
+
+describe("page language and direction", () => {
+  it.each([
+    ["main", "Hebrew", "he", "rtl"],
+    ["main", "Czech", "cs", "ltr"],
+    ["main", undefined, "en", "ltr"],
+    ["documents", "Hebrew", "he", "rtl"],
+    ["offline", "Hebrew", "he", "rtl"],
+    // The login screen's own texts are English whatever language the last visit used.
+    ["login", "Hebrew", "en", "ltr"],
+  ] as const)("%s with the stored language %s is lang %s, %s", async (screen, language, lang, dir) => {
+    // A page left right to left by the previous screen must not stay so.
+    document.documentElement.setAttribute("dir", "rtl");
+    await openScreen(screen, { store: language === undefined ? {} : { language, userName: "Ana", userProfile: "partner" } });
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+    // The copyright notice is English on every page.
+    const footer = document.getElementById("footer");
+    expect([footer?.lang, footer?.dir]).toEqual(["en", "ltr"]);
+  });
+
+  it("is set as the script runs, before the page has finished loading", async () => {
+    document.documentElement.setAttribute("dir", "ltr");
+    Object.defineProperty(document, "readyState", { value: "loading", configurable: true });
+    try {
+      await openScreen("main", { store: { language: "Hebrew", userName: "Ana" } });
+      expect(document.documentElement.dir).toBe("rtl");
+      expect(document.documentElement.classList.contains("phone")).toBe(true);
+      // The screen's own start-up still waits for the page.
+      expect(document.getElementById("welcome")?.textContent).toBe("");
+    } finally {
+      Reflect.deleteProperty(document, "readyState");
+    }
+  });
 });

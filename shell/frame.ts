@@ -1,6 +1,6 @@
 /** The page frame every screen shares: device class, welcome line and footer. */
 import { byId, setText } from "./dom";
-import { t } from "./localization";
+import { languageCode, t, type LanguageName } from "./localization";
 import { deviceClassOf, type DeviceClass } from "./platform";
 import { store } from "./store";
 
@@ -20,6 +20,10 @@ export function copyrightNotice(now = new Date()): string {
 
 export function setFooter(now = new Date()): void {
   setText("footer", copyrightNotice(now));
+  // The notice is English in every language: on a right-to-left page it must still read left to right.
+  const footer = byId("footer");
+  footer?.setAttribute("lang", "en");
+  footer?.setAttribute("dir", "ltr");
 }
 
 /** Marks the page with its device class, which the per-device styles key on. */
@@ -27,6 +31,18 @@ export function applyDeviceClass(userAgent = navigator.userAgent): DeviceClass {
   const device = deviceClass(userAgent);
   document.documentElement.classList.add(device);
   return device;
+}
+
+/** Languages written right to left. */
+export const rightToLeftLanguages: ReadonlySet<LanguageName> = new Set<LanguageName>(["Hebrew"]);
+
+/**
+ * Marks the page with the language of its texts, and its reading direction,
+ * so assistive technology reads it in that language and the styles mirror.
+ */
+export function applyPageLanguage(language: LanguageName, root: HTMLElement = document.documentElement): void {
+  root.lang = languageCode(language);
+  root.dir = rightToLeftLanguages.has(language) ? "rtl" : "ltr";
 }
 
 /** Fills the header's welcome line and logout link, where the screen shows them. */

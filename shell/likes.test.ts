@@ -33,6 +33,8 @@ describe("like controls", () => {
   it("hold the count inside when asked, and a count can go without its id", () => {
     const control = likeControl(0, { locked: false, label: "Like", inside: [likeCount(0, 4)] });
     expect(control.querySelector("#count0, .like-count")?.textContent).toBe("4");
+    // Its name is its content, so what is read holds the count that is seen.
+    expect([control.hasAttribute("aria-label"), control.textContent]).toEqual([false, "Like 4"]);
     expect(likeCount(2, "7", false).id).toBe("");
   });
 });

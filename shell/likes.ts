@@ -38,6 +38,9 @@ export interface LikeControlOptions {
 
 /** Row n's like control: a button with id `like<n>`, `data-action` and `data-row`, locked when asked. */
 export function likeControl(row: number, options: LikeControlOptions): HTMLButtonElement {
+  const inside = options.inside ?? [];
+  // With a count inside, the name is read from the content, so it holds the count as shown and as raised later.
+  const name = inside.length > 0 ? [h("span", { class: "visually-hidden" }, `${options.label} `)] : [];
   const control = h(
     "button",
     {
@@ -46,10 +49,11 @@ export function likeControl(row: number, options: LikeControlOptions): HTMLButto
       type: "button",
       "data-action": options.action ?? "like",
       "data-row": row,
-      "aria-label": options.label,
+      "aria-label": inside.length > 0 ? undefined : options.label,
     },
     h("img", { src: `assets/img/${options.icon ?? "like"}.svg`, alt: "" }),
-    ...(options.inside ?? []),
+    ...name,
+    ...inside,
   );
   if (options.locked) lockLike(control);
   return control;

@@ -58,6 +58,6 @@ describe("inert bodies", () => {
   it("sanitizes after every rewrite: markup decoded from markers cannot bring script in", () => {
     const body = document.createElement("div");
     setInertPortalHtml(body, divsToBreaks(decodeBreaks(decodeApostrophes("<div>it#%#s#~#<img src=x onerror=#%#window.pwned=1#%#></div>"))));
-    expect(body.innerHTML).toBe('<br>it\'s<br><img src="x">');
+    expect(body.innerHTML).toBe('<br>it\'s<br><img src="x" alt="">');
   });
 });

@@ -27,6 +27,11 @@ describe("the portal HTML sanitizer", () => {
     );
   });
 
+  it("gives a picture without a description an empty one, and keeps any given", () => {
+    expect(clean('<img src="a.png"><img src="b.png" alt="B">').innerHTML).toBe('<img src="a.png" alt=""><img src="b.png" alt="B">');
+    expect(clean('<img src="a.png">', "sandboxed-https").innerHTML).toBe('<img src="a.png" alt="">');
+  });
+
   it.each(keptTargets)("keeps the link target %s", (target) => {
     expect(clean(`<a href="${target}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(target);
   });
@@ -58,7 +63,7 @@ describe("the portal HTML sanitizer", () => {
     const target = document.createElement("div");
     target.append("old");
     setPortalHtml(target, '<p>new</p><img src=x onerror="window.pwned=1">');
-    expect(target.innerHTML).toBe('<p>new</p><img src="x">');
+    expect(target.innerHTML).toBe('<p>new</p><img src="x" alt="">');
   });
 });
 

@@ -16,6 +16,8 @@ export interface PortalHtmlOptions {
    * any other frame is dropped.
    */
   readonly frames?: "drop" | "sandboxed-https";
+  /** The name a kept frame without a title of its own is given, so assistive technology can announce it. */
+  readonly frameTitle?: string;
 }
 
 /** The sandbox a kept frame runs in: enough for an embedded video player. */
@@ -42,12 +44,24 @@ const withFrames: Config = {
   ADD_ATTR: ["allowfullscreen", "frameborder"],
 };
 
+/** A portal picture without a description says nothing to assistive technology rather than its file name. */
+function describePictures(purifier: Purifier): Purifier {
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+  });
+  return purifier;
+}
+
+const plainPurifier = describePictures(DOMPurify(window));
+
 let framePurifier: Purifier | undefined;
+/** The frame title of the sanitizing under way; the hook is shared by every call. */
+let pendingFrameTitle: string | undefined;
 
 /** A purifier of its own, so the frame rule never applies to plain portal HTML. */
 function purifierWithFrames(): Purifier {
   if (framePurifier) return framePurifier;
-  const purifier = DOMPurify(window);
+  const purifier = describePictures(DOMPurify(window));
   purifier.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName.toLowerCase() !== "iframe") return;
     const source = node.getAttribute("src") ?? "";
@@ -56,6 +70,7 @@ function purifierWithFrames(): Purifier {
       return;
     }
     node.setAttribute("sandbox", frameSandbox);
+    if (!node.getAttribute("title")?.trim() && pendingFrameTitle) node.setAttribute("title", pendingFrameTitle);
   });
   framePurifier = purifier;
   return purifier;
@@ -64,9 +79,14 @@ function purifierWithFrames(): Purifier {
 /** The portal markup as sanitized nodes, ready to be put into a screen. */
 export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
   if (options.frames === "sandboxed-https") {
-    return purifierWithFrames().sanitize(html, { ...withFrames, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+    pendingFrameTitle = options.frameTitle;
+    try {
+      return purifierWithFrames().sanitize(html, { ...withFrames, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+    } finally {
+      pendingFrameTitle = undefined;
+    }
   }
-  return DOMPurify.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return plainPurifier.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /** Replaces the element's content by the sanitized portal markup. */

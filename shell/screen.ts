@@ -3,8 +3,9 @@
  * language, the frame's texts and the shared host functions, then the
  * screen's own start-up, then the reward-points expiry.
  */
-import { exposeCommon, expireRewardPoints } from "./common";
-import { setFooter, applyDeviceClass } from "./frame";
+import { exposeCommon } from "./common";
+import { expireRewardPoints } from "./rewardPoints";
+import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
 import { guarded, reportFault } from "./callbacks";
@@ -25,12 +26,15 @@ export interface ScreenOptions {
 export function runScreen(start: () => void, options: ScreenOptions = {}): void {
   installBridge();
   exposeCommon();
+  // The page's language, direction and device class are known now: set them before the first paint.
+  const language = options.ownLanguage ? "English" : storedLanguage();
+  applyPageLanguage(language);
+  applyDeviceClass();
   // Storage that refuses writes (a full quota, a private mode) must not keep the screen from starting:
   // what it refuses waits for the next navigation, and the user hears of it once.
   const begin = guarded("start-up", () => {
     const refused = deferRefusedWrites(() => {
-      applyDeviceClass();
-      if (!options.ownLanguage) useLanguage(storedLanguage());
+      if (!options.ownLanguage) useLanguage(language);
       overlay.setText(options.overlayText ?? t("Loading ..."));
       setFooter();
       start();

@@ -1,29 +1,42 @@
 /**
  * Texts of our own, beyond the localization table: the names of controls
- * that show only a picture. The lookup consults this table when a language's
+ * that show only a picture, and the texts the table holds in English only
+ * (the composer's send checks), in the other languages. The lookup consults this table when a language's
  * own texts lack a key, before it falls back to English, so the table's key
  * sets per language stay exactly as they are.
  */
-import type { LanguageName } from "./texts";
+import { languageNames, type LanguageName } from "./texts";
 
 const english = {
   "Previous page": "Previous page",
   "Next page": "Next page",
   Refresh: "Refresh",
   Download: "Download",
+  // The add-comment window, when the host could not store a comment.
+  "Your comment was not sent. Please try again.": "Your comment was not sent. Please try again.",
   "Storage unavailable": "This device could not save the data. Free some storage space and try again.",
 } as const;
 
-export type AdditionKey = keyof typeof english;
+type ControlKey = keyof typeof english;
 
-/** Every language holds every addition. */
-export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<AdditionKey, string>>>> = {
+/** The composer's picker control, named in every language. */
+type ComposerControlKey = "Choose recipients";
+
+/** The send checks' keys, whose English text is the localization table's own. */
+export const englishOnlyKeys = ["Please enter the title", "Please enter the data in description", "Please add the contacts"] as const;
+
+type EnglishOnlyKey = (typeof englishOnlyKeys)[number];
+
+export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey;
+
+const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string>>>> = {
   English: english,
   Turkish: {
     "Previous page": "Önceki sayfa",
     "Next page": "Sonraki sayfa",
     Refresh: "Yenile",
     Download: "İndir",
+    "Your comment was not sent. Please try again.": "Yorumunuz gönderilemedi. Lütfen tekrar deneyin.",
     "Storage unavailable": "Bu cihaz verileri kaydedemedi. Depolama alanında yer açın ve yeniden deneyin.",
   },
   Polish: {
@@ -31,6 +44,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Następna strona",
     Refresh: "Odśwież",
     Download: "Pobierz",
+    "Your comment was not sent. Please try again.": "Twój komentarz nie został wysłany. Spróbuj ponownie.",
     "Storage unavailable": "To urządzenie nie mogło zapisać danych. Zwolnij miejsce w pamięci i spróbuj ponownie.",
   },
   Czech: {
@@ -38,6 +52,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Další stránka",
     Refresh: "Obnovit",
     Download: "Stáhnout",
+    "Your comment was not sent. Please try again.": "Váš komentář nebyl odeslán. Zkuste to prosím znovu.",
     "Storage unavailable": "Zařízení nemohlo uložit data. Uvolněte místo v úložišti a zkuste to znovu.",
   },
   Hungarian: {
@@ -45,6 +60,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Következő oldal",
     Refresh: "Frissítés",
     Download: "Letöltés",
+    "Your comment was not sent. Please try again.": "A hozzászólását nem sikerült elküldeni. Kérjük, próbálja újra.",
     "Storage unavailable": "Az eszköz nem tudta menteni az adatokat. Szabadítson fel tárhelyet, és próbálja újra.",
   },
   Romanian: {
@@ -52,6 +68,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Pagina următoare",
     Refresh: "Reîmprospătare",
     Download: "Descărcare",
+    "Your comment was not sent. Please try again.": "Comentariul dvs. nu a fost trimis. Vă rugăm să încercați din nou.",
     "Storage unavailable": "Dispozitivul nu a putut salva datele. Eliberați spațiu de stocare și încercați din nou.",
   },
   Spanish: {
@@ -59,6 +76,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Página siguiente",
     Refresh: "Actualizar",
     Download: "Descargar",
+    "Your comment was not sent. Please try again.": "Su comentario no se ha enviado. Inténtelo de nuevo.",
     "Storage unavailable": "El dispositivo no pudo guardar los datos. Libere espacio de almacenamiento e inténtelo de nuevo.",
   },
   Portuguese: {
@@ -66,6 +84,7 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "Próxima página",
     Refresh: "Atualizar",
     Download: "Baixar",
+    "Your comment was not sent. Please try again.": "O seu comentário não foi enviado. Tente novamente.",
     "Storage unavailable": "O dispositivo não conseguiu guardar os dados. Liberte espaço de armazenamento e tente novamente.",
   },
   Hebrew: {
@@ -73,6 +92,67 @@ export const textAdditions: Readonly<Record<LanguageName, Readonly<Record<Additi
     "Next page": "העמוד הבא",
     Refresh: "רענון",
     Download: "הורדה",
+    "Your comment was not sent. Please try again.": "התגובה שלך לא נשלחה. נסה שוב.",
     "Storage unavailable": "המכשיר לא הצליח לשמור את הנתונים. פנו מקום באחסון ונסו שוב.",
   },
 };
+
+const composer: Readonly<
+  Record<Exclude<LanguageName, "English">, Readonly<Record<ComposerControlKey | EnglishOnlyKey, string>>> & {
+    English: Readonly<Record<ComposerControlKey, string>>;
+  }
+> = {
+  English: { "Choose recipients": "Choose recipients" },
+  Turkish: {
+    "Choose recipients": "Alıcıları seçin",
+    "Please enter the title": "Lütfen başlığı girin",
+    "Please enter the data in description": "lütfen açıklamaya veri girin",
+    "Please add the contacts": "Lütfen kişileri ekleyin",
+  },
+  Polish: {
+    "Choose recipients": "Wybierz odbiorców",
+    "Please enter the title": "Proszę wprowadzić tytuł",
+    "Please enter the data in description": "proszę wprowadzić dane w opisie",
+    "Please add the contacts": "Proszę dodać kontakty",
+  },
+  Czech: {
+    "Choose recipients": "Vybrat příjemce",
+    "Please enter the title": "Zadejte prosím název",
+    "Please enter the data in description": "zadejte prosím údaje do popisu",
+    "Please add the contacts": "Přidejte prosím kontakty",
+  },
+  Hungarian: {
+    "Choose recipients": "Címzettek kiválasztása",
+    "Please enter the title": "Kérjük, adja meg a címet",
+    "Please enter the data in description": "kérjük, adja meg az adatokat a leírásban",
+    "Please add the contacts": "Kérjük, adja hozzá a névjegyeket",
+  },
+  Romanian: {
+    "Choose recipients": "Alegeți destinatarii",
+    "Please enter the title": "Vă rugăm să introduceți titlul",
+    "Please enter the data in description": "vă rugăm să introduceți datele în descriere",
+    "Please add the contacts": "Vă rugăm să adăugați contactele",
+  },
+  Spanish: {
+    "Choose recipients": "Elegir destinatarios",
+    "Please enter the title": "Introduzca el título",
+    "Please enter the data in description": "introduzca los datos en la descripción",
+    "Please add the contacts": "Añada los contactos",
+  },
+  Portuguese: {
+    "Choose recipients": "Escolher destinatários",
+    "Please enter the title": "Insira o título",
+    "Please enter the data in description": "insira os dados na descrição",
+    "Please add the contacts": "Adicione os contatos",
+  },
+  Hebrew: {
+    "Choose recipients": "בחירת נמענים",
+    "Please enter the title": "נא להזין את הכותרת",
+    "Please enter the data in description": "נא להזין את הנתונים בתיאור",
+    "Please add the contacts": "נא להוסיף את אנשי הקשר",
+  },
+};
+
+/** Each language's additions; English lacks only the keys its own table holds. */
+export const textAdditions = {} as Record<LanguageName, Readonly<Partial<Record<AdditionKey, string>>>>;
+for (const language of languageNames) textAdditions[language] = { ...controls[language], ...composer[language] };

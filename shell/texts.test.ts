@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "./settings";
+import { signInFailureKey } from "./wire";
 import { languageNames, localizationString, type LanguageName } from "./texts";
 
 const site = settings.publicSiteUrl;
@@ -173,9 +174,8 @@ describe("localization table", () => {
     expect(english[key]).toBe(text);
   });
 
-  it("joins the English failure text's pointer to its last sentence without a blank", () => {
-    expect(english[signInFailure]).toBe(`${signInFailure}If you are not an extsting member of Coravia Portal then go to ${site}`);
-    expect(signInFailure.endsWith("then try again.")).toBe(true);
+  it("joins the English failure text's pointer to its last sentence without a blank, under the key screens and host use", () => {
+    expect(english[signInFailureKey]).toBe(`${signInFailure}If you are not an extsting member of Coravia Portal then go to ${site}`);
   });
 
   // A failure message is its sentences, the non-member pointer and the site
@@ -189,7 +189,10 @@ describe("localization table", () => {
     ["Polish", "spaced", signInFailureSpaced],
   ])("%s: the sign-in failure's pointer is %s to the sentence before it", (language, join, key) => {
     const text = localizationString[language][key] ?? "";
-    const sentences = text.slice(0, -(site.length + 1));
-    expect(/\.\S/.test(sentences)).toBe(join === "glued");
+    expect(text.endsWith(` ${site}`)).toBe(true);
+    // No pointer holds a full stop, so the last one before the address ends the sentences.
+    const end = text.lastIndexOf(".", text.length - site.length - 1);
+    expect(end).toBeGreaterThan(0);
+    expect(text.charAt(end + 1)).toMatch(join === "glued" ? /\S/ : / /);
   });
 });

@@ -13,7 +13,7 @@ import { brotliCompressSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { buildScreens, settingsFromEnvironment } from "./build";
 import { chromiumArgs, findChromium } from "./chromium";
-import { root } from "./page";
+import { root, screenStyleName } from "./page";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
 const throttle = 4;
@@ -63,11 +63,95 @@ export function newsDetail(length: number): string {
   });
 }
 
+/** A composer body of `length` characters as the composer keeps it before the picker: paragraphs with links and emphasis. */
+export function composerBody(length: number): string {
+  const paragraph =
+    '<div>The new booklet finisher is in <a href="https://portal.coravia.com/Shared%20Documents/Finisher.pdf">partner stock</a>, with <b>longer</b> deal protection.<br></div>';
+  return paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
+}
+
+/** A discussion page of `count` cards whose bodies hold marked-up HTML with lists and links. */
+export function discussionPage(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    Id: String(100 + i),
+    Title: `Partner question ${i + 1}: toner yield in real use`,
+    Details:
+      "<div>We measured the yield across <b>40 devices</b>.</div><div>Here#%#s what we found:</div><ul><li>92% of the rated yield</li>" +
+      `<li>see the <a href="https://portal.coravia.com/Shared%20Documents/Chart%20${i}.pdf">chart</a></li></ul>#~#Thanks!`,
+    AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+    Author: "Rui Costa",
+    PostDate: "2026-12-19T13:25:07",
+    PostUrl: `/discussions/Pages/thread.aspx?pid=${100 + i}`,
+    LikeByCurrentUser: i % 6 === 0,
+    ILikeItCount: i % 9,
+    RepliedCount: i % 4,
+  }));
+  return JSON.stringify({ FindPosts: { Items: items } });
+}
+
+/** A discussion with `count` comments, each of two lines, posted to three recipients. */
+export function discussionWithComments(count: number): string {
+  const recipients = [
+    { Name: "Northwind Print Solutions", Id: "1", Type: "organisation" },
+    { Name: "Lumen Office Systems", Id: "2", Type: "organisation" },
+    { Name: "Ana Silva", Id: "1", Type: "users" },
+  ];
+  return JSON.stringify({
+    GetPost: {
+      Item: {
+        Id: "1",
+        Title: "Trivane 7200 launch: what your customers ask",
+        Details:
+          '<p>The questions we hear most:</p><ul><li>Can it finish booklets? <strong>Yes</strong>.</li></ul><div>Details in the <a href="https://portal.coravia.com/News/Pages/launch.aspx">news</a>.</div>',
+        PostDate: "2026-12-21T08:40:00",
+        Author: "Marta Lopes",
+        PostedTo: JSON.stringify(recipients).replace(/"/g, "#%#"),
+      },
+    },
+    FindComments: {
+      Items: Array.from({ length: count }, (_, i) => ({
+        AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+        Details: `Comment ${i + 1}: our customer asked about stapling capacity.\nIs it 50 or 65 sheets?`,
+        PostDate: "2026-12-21T10:05:31",
+        Author: "Ana Silva",
+        PostedToText: "Northwind Print Solutions, Ana Silva",
+      })),
+    },
+  });
+}
+
+/** The directory search's stored first answer: `count` users and the filter lists, apostrophes marked as the host marks them. */
+export function directorySearchStart(count: number): string {
+  const users = Array.from({ length: count }, (_, i) => ({
+    Id: String(1000 + i),
+    Name: i % 10 === 0 ? `Seán O'Brien ${i + 1}` : `Partner Person ${i + 1}`,
+    JobTitle: "Account Manager",
+    Organisation: `Organisation ${i % 120}`,
+    ChannelType: "Managed Print Partner",
+    Country: "Portugal",
+    Region: "Western Europe",
+  }));
+  const list = (n: number, name: string) => ({
+    Items: Array.from({ length: n }, (_, i) => ({ Id: String(i + 1), Name: `${name} ${i + 1}` })),
+  });
+  return JSON.stringify({
+    FindUsers: { Items: users },
+    FindRegions: list(7, "Region"),
+    FindCountries: list(30, "Country"),
+    FindChannelTypes: list(7, "Channel"),
+  }).replace(/'/g, "#%#");
+}
+
 interface Case {
   readonly name: string;
   readonly screen: string;
   readonly store: Readonly<Record<string, string>>;
+  /** Measured on a tablet (an iPad's user agent and screen) instead of a phone. */
+  readonly tablet?: boolean;
 }
+
+const tablet =
+  "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
 
 const signedIn = {
   language: "English",
@@ -79,6 +163,13 @@ const signedIn = {
   alreadyCalledRewardPoints: "true",
 };
 
+const picking = {
+  previousPage: "discussions_description",
+  details: "newcontact",
+  directoryValue: "directory_search",
+  directoryResponse: directorySearchStart(500),
+};
+
 const cases: readonly Case[] = [
   { name: "login", screen: "login", store: {} },
   { name: "offline (set form)", screen: "offline", store: { language: "English", loginValue: "true" } },
@@ -88,9 +179,40 @@ const cases: readonly Case[] = [
   { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
   { name: "news (30 rows)", screen: "news", store: { ...signedIn, pageNum: "1", newsDisplayResponse: newsList(30) } },
   {
+    name: "discussions (50 cards)",
+    screen: "discussions",
+    store: { ...signedIn, pageNum: "1", discussionsListResponse: discussionPage(50) },
+  },
+  {
+    name: "discussion_details (100 comments)",
+    screen: "discussion_details",
+    store: {
+      ...signedIn,
+      userProfile: "dovra user",
+      notificationRouteFlag: "0",
+      discussionImage: "https://portal.coravia.com/_layouts/userphoto/3.svg",
+      previousPageofShare: "discussions",
+      discussionDetailResponse: discussionWithComments(100),
+    },
+  },
+  {
     name: "news_details (5,000 chars)",
     screen: "news_details",
     store: { ...signedIn, previousPageofShare: "news", dataTitle: "News Details", newsDetailResponse: newsDetail(5000) },
+  },
+  { name: "dir search 500 (phone)", screen: "directory_search_mobiles", store: { ...signedIn, ...picking } },
+  { name: "dir search 500 (tablet)", screen: "directory_search", store: { ...signedIn, ...picking }, tablet: true },
+  {
+    name: "composer (3,000 chars)",
+    screen: "discussions_description",
+    store: {
+      ...signedIn,
+      commonValue: "documents",
+      docTitle: "Finisher.pdf",
+      docUrl: "/Shared%20Documents/Finisher.pdf",
+      text: composerBody(3000),
+      previousPageofShare: "documents",
+    },
   },
   {
     name: "savedDocuments (20 rows)",
@@ -173,14 +295,21 @@ async function main(): Promise<void> {
   // The screens' navigations would leave the page under test; keep it where it is.
   await context.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
   await context.addInitScript(markUsable);
-  const page = await context.newPage();
+  const phonePage = await context.newPage();
+  const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
+  await tabletContext.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  await tabletContext.addInitScript(markUsable);
+  const tabletPage = await tabletContext.newPage();
 
   console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs\n`);
   console.log("screen                    script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
+  // BENCH_ONLY=composer measures only the cases whose name starts so.
+  const only = process.env["BENCH_ONLY"];
   for (const c of cases) {
-    if (!built.includes(c.screen)) continue;
+    if (!built.includes(c.screen) || (only !== undefined && !c.name.startsWith(only))) continue;
+    const page = c.tablet ? tabletPage : phonePage;
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
-    const css = [join(folder, "assets", "app.css"), join(folder, `${c.screen}.css`)].filter(existsSync);
+    const css = [join(folder, "assets", "app.css"), join(folder, `${screenStyleName(c.screen)}.css`)].filter(existsSync);
     const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
 
     const prepare = async () => {

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/screenIds";
-import { assemblePage, hasScreenStyle, root } from "./page";
+import { assemblePage, hasScreenStyle, root, screenStyleName } from "./page";
 import { buildSupported, buildTargets } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
@@ -116,7 +116,8 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
   });
   for (const id of screens) {
     writeFileSync(join(outDir, `${id}.html`), assemblePage(id, settings));
-    if (hasScreenStyle(id)) cpSync(join(root, "screens", `${id}.css`), join(outDir, `${id}.css`));
+    const style = screenStyleName(id);
+    if (hasScreenStyle(id)) cpSync(join(root, "screens", `${style}.css`), join(outDir, `${style}.css`));
   }
   const styles = deviceStyles.map((name) => readFileSync(join(root, "assets", "styles", name), "utf8")).join("\n");
   writeFileSync(join(outDir, "assets", "app.css"), styles);

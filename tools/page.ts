@@ -126,8 +126,20 @@ export function screenMarkup(id: string): string {
   return markup;
 }
 
+/** Screens that look like another screen and load its stylesheet. */
+const sharedStyles: Readonly<Record<string, string>> = {
+  directory_mobiles: "directory",
+  directory_search_mobiles: "directory_search",
+  directory_search_patner: "directory_search",
+};
+
+/** The name of the stylesheet a screen loads besides the shared one (`<name>.css`). */
+export function screenStyleName(id: string): string {
+  return sharedStyles[id] ?? id;
+}
+
 export function hasScreenStyle(id: string): boolean {
-  return existsSync(join(root, "screens", `${id}.css`));
+  return existsSync(join(root, "screens", `${screenStyleName(id)}.css`));
 }
 
 /** The markup of the frame's overlay and footer, which every page carries after its own. */
@@ -143,7 +155,7 @@ export function pageBody(id: string): string {
 }
 
 export function assemblePage(id: string, settings: Settings): string {
-  const screenStyle = hasScreenStyle(id) ? `\n<link rel="stylesheet" href="${id}.css">` : "";
+  const screenStyle = hasScreenStyle(id) ? `\n<link rel="stylesheet" href="${screenStyleName(id)}.css">` : "";
   return `<!doctype html>
 <html lang="en">
 <head>

@@ -6,6 +6,7 @@
  */
 import type { Database } from "better-sqlite3";
 import type { Portal } from "../portal/db";
+import type { DirectoryOrganisation, DirectoryPerson, DirectoryUser, FilterItem } from "../../shell/wire";
 import { containing } from "./library";
 
 /** Rows on one page of the search screens' lists. */
@@ -27,39 +28,9 @@ export interface DirectoryFilter {
   readonly searchText: string;
 }
 
-export interface UserItem {
-  readonly Id: string;
-  readonly Name: string;
-  readonly JobTitle: string;
-  readonly Organisation: string;
-  readonly ChannelType: string;
-  readonly Country: string;
-  readonly Region: string;
-}
-
-export interface OrganisationItem {
-  readonly Id: string;
-  readonly Name: string;
-  readonly ChannelType: string;
-  readonly Region: string;
-  readonly Country: string;
-  readonly Address: string;
-}
-
-/** A person of the browser's lists; the portal leaves out a phone or picture it does not have. */
-export interface PersonItem {
-  readonly Id: string;
-  readonly ProfileImage: string | null;
-  readonly Name: string;
-  readonly JobTitle: string;
-  readonly Email: string;
-  readonly Phone: string | null;
-}
-
-export interface FilterItem {
-  readonly Id: string;
-  readonly Name: string;
-}
+export type UserItem = DirectoryUser;
+export type OrganisationItem = DirectoryOrganisation;
+export type PersonItem = DirectoryPerson;
 
 export interface FilterLists {
   readonly FindRegions: { readonly Items: FilterItem[] };

@@ -4,7 +4,7 @@ import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
 import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
-import type { DocumentItem } from "./library";
+import type { DocumentItemAnswer } from "../../shell/wire";
 
 let portal: Portal;
 let host: FakeHost;
@@ -14,8 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => portal.close());
 
-const items = (reply: unknown, list = "FindDocuments"): DocumentItem[] =>
-  (answerOf(reply as never) as Record<string, { Items: DocumentItem[] }>)[list]?.Items ?? [];
+const items = (reply: unknown, list = "FindDocuments"): DocumentItemAnswer[] =>
+  (answerOf(reply as never) as Record<string, { Items: DocumentItemAnswer[] }>)[list]?.Items ?? [];
 const priceList = `${portalUrl}/Shared%20Documents/Price%20List%20Q3.pdf`;
 const empty = { kind: "failure", answer: { data: "EMPTY" } };
 

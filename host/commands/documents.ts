@@ -9,6 +9,7 @@ import { documentAt, documentPage, type DocumentRow } from "./library";
 import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "./options";
 import { savedDocumentCommands } from "./saved-documents";
 import { signedInCommands, type UserRow } from "./users";
+import type { DataFailure, DocumentPageAnswer, MessageAnswer } from "../../shell/wire";
 
 const unknownDocument = { data: "Unknown document" } as const;
 
@@ -21,7 +22,7 @@ export const downloadNotice = {
 const invalidPage = { data: "Invalid page number" } as const;
 
 /** The first page of the whole library, as the home menu asks for it. */
-export function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply {
+export function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply<DocumentPageAnswer, DataFailure> {
   const items = documentPage(portal, user.id, "", 1, context.portalUrl);
   return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
 }
@@ -35,7 +36,7 @@ export function documentCommands(portal: Portal): Feature {
   );
 
   /** A page of the list, by page number and search text. */
-  const page = (user: UserRow, options: Options, context: CommandContext): Reply => {
+  const page = (user: UserRow, options: Options, context: CommandContext): Reply<DocumentPageAnswer, DataFailure> => {
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
     const searchText = searchTextOption(options, "searchText");
@@ -46,8 +47,8 @@ export function documentCommands(portal: Portal): Feature {
 
   /** Runs an action on the signed-in user's document named by an address option. */
   const withDocument =
-    (option: string, action: (user: UserRow, doc: DocumentRow, context: CommandContext) => Reply) =>
-    (user: UserRow, options: Options, context: CommandContext): Reply => {
+    (option: string, action: (user: UserRow, doc: DocumentRow, context: CommandContext) => Reply<MessageAnswer, DataFailure>) =>
+    (user: UserRow, options: Options, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
       const doc = documentAt(portal, textOption(options, option), context.portalUrl);
       return doc === undefined ? failure(unknownDocument) : action(user, doc, context);
     };

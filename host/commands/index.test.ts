@@ -4,6 +4,7 @@ import { catalogueEntries } from "../../shell/catalogue";
 import { openPortal } from "../portal/db";
 import { createCommandTable } from "./index";
 import { fakeHost, portalUrl } from "./fake-context";
+import { failure, onDevice, online, success, type CommandTable } from "../protocol";
 
 const portal = openPortal(":memory:");
 afterAll(() => portal.close());
@@ -56,4 +57,23 @@ it("refuses every command of the signed-in user while nobody is signed in", asyn
     replies.filter(([, reply]) => JSON.stringify(reply) !== JSON.stringify({ kind: "failure", answer: { data: "Not signed in" } })),
   ).toEqual([]);
   expect([host.shown, host.mails]).toEqual([[], []]);
+});
+
+it("takes only catalogue keys and handlers whose answers fit the command's wire types", () => {
+  const table: CommandTable = {
+    // @ts-expect-error a misspelt member of the reward-points answer
+    "menu.rewardPoints": online(() => success({ GetReward: { Item: { RewardsPoints: "1250" } } })),
+    // @ts-expect-error a saved-documents answer without its entries
+    "documents.viewSavedDocument": onDevice(() => success({ message: "success" })),
+    "offline.validate": onDevice(() => failure({ locked: "true" })),
+    "news.stopLoading": onDevice(() => success({ anything: 1 })),
+  };
+  const misspelt: CommandTable = {
+    // @ts-expect-error a command the catalogue does not hold
+    "menu.rewardPoint": online(() => success({ message: "success" })),
+  };
+  expect([Object.keys(table), Object.keys(misspelt)]).toEqual([
+    ["menu.rewardPoints", "documents.viewSavedDocument", "offline.validate", "news.stopLoading"],
+    ["menu.rewardPoint"],
+  ]);
 });

@@ -11,12 +11,15 @@
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";
 import { directoryCommands } from "./directory";
+import { discussionCommands } from "./discussions";
 import { documentCommands } from "./documents";
 import { loginCommands } from "./login";
 import { logoutCommands } from "./logout";
 import { menuCommands } from "./menu";
 import { newsCommands } from "./news";
+import { notificationCommands } from "./notifications";
 import { offlineCommands } from "./offline";
+import { shareCommands } from "./share";
 
 /** Builds the handlers that answer the screens from the portal. */
 export function createCommandTable(portal: Portal): CommandTable {
@@ -28,5 +31,8 @@ export function createCommandTable(portal: Portal): CommandTable {
     ...offlineCommands(portal),
     ...newsCommands(portal),
     ...directoryCommands(portal),
+    ...discussionCommands(portal),
+    ...notificationCommands(portal),
+    ...shareCommands(portal),
   };
 }

@@ -1,6 +1,7 @@
 /** Queries of the document library and its items in the form the screens read. */
 import type { Portal } from "../portal/db";
 import { documentAddress, documentNameOf } from "../portal/links";
+import type { DocumentItemAnswer } from "../../shell/wire";
 
 export const documentPageSize = 10;
 
@@ -18,16 +19,6 @@ interface ListedRow extends DocumentRow {
   readonly liked: number;
 }
 
-export interface DocumentItem {
-  readonly Url: string;
-  readonly Title: string;
-  readonly Size: number;
-  readonly Product: string;
-  readonly Id: string;
-  readonly LikedByCurrentUser: boolean;
-  readonly ILikeItCount: number;
-}
-
 /** A LIKE pattern (with ESCAPE '\\') that finds the text anywhere, its own wildcards taken literally. */
 export function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -38,7 +29,7 @@ export function containing(text: string): string {
  * whose name or title contains the search text (any letter case) when it is
  * not blank.
  */
-export function documentPage(portal: Portal, userId: number, searchText: string, page: number, portalUrl: string): DocumentItem[] {
+export function documentPage(portal: Portal, userId: number, searchText: string, page: number, portalUrl: string): DocumentItemAnswer[] {
   const search = searchText.trim();
   const rows = portal.db
     .prepare(

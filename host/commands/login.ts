@@ -2,17 +2,16 @@
 import type { Portal } from "../portal/db";
 import { verifySecret } from "../portal/secrets";
 import { failure, online, success, type CommandContext, type Feature } from "../protocol";
-import { settings } from "../../shell/settings";
+import { localizationString } from "../../shell/texts";
 import { isAndroid, raiseHostAlert } from "./alerts";
 import { withQuoteMarkers } from "./markers";
 import { languageCodeOption, textOption } from "./options";
 import { holdText, SignInThrottle } from "./sign-in-throttle";
 import { findUser, rewardPointsText } from "./users";
+import { signInAlert, signInFailureKey, type SignInAnswer } from "../../shell/wire";
 
 /** The English sign-in failure text, as the screens word it. */
-export const signInFailureText =
-  "The server could not sign you in. Make sure your user name and password are correct, and then try again." +
-  `If you are not an extsting member of Coravia Portal then go to ${settings.publicSiteUrl}`;
+export const signInFailureText: string = localizationString.English[signInFailureKey] ?? signInFailureKey;
 
 export function loginCommands(portal: Portal, throttle = new SignInThrottle()): Feature {
   const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
@@ -25,7 +24,7 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
       if (hold !== undefined) {
         const text = holdText(hold);
         // The screens' own failure text would send the user to check a password that was never checked.
-        raiseHostAlert(context, "Login Status", text, "Login Status");
+        raiseHostAlert(context, signInAlert, text, signInAlert);
         return failure({ data: text });
       }
       const user = findUser(portal, name);
@@ -43,7 +42,7 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
       if (lang !== undefined) rememberLanguage.run(lang, user.id);
       context.state.signedInUser = name;
       const { n } = unreadCount.get(user.id) as { n: number };
-      const answer = {
+      const answer: SignInAnswer = {
         Profile: "Data",
         GetProfile: { Item: { FirstName: user.first_name } },
         Rewards: "Data",
@@ -61,6 +60,6 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
 
 function refuse(context: CommandContext) {
   // Android screens show the failure text themselves; elsewhere the host does.
-  if (!isAndroid(context)) raiseHostAlert(context, "Login Status", signInFailureText, "Login Status");
+  if (!isAndroid(context)) raiseHostAlert(context, signInAlert, signInFailureText, signInAlert);
   return failure({ data: "Invalid credentials" });
 }

@@ -8,6 +8,7 @@ import { failure, onDevice, success, type CommandContext, type Feature, type Opt
 import { raiseHostAlert } from "./alerts";
 import { languageCodeOption, textOption } from "./options";
 import { findUser, signedInCommands, type UserRow } from "./users";
+import { offlineSignInAlert } from "../../shell/wire";
 
 export const offlineLockedText =
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.";
@@ -39,7 +40,7 @@ export function offlineCommands(portal: Portal): Feature {
   };
 
   const locked = (context: CommandContext) => {
-    raiseHostAlert(context, "Offline Login Status", offlineLockedText, "Offline Login Status");
+    raiseHostAlert(context, offlineSignInAlert, offlineLockedText, offlineSignInAlert);
     return failure({ locked: "true" });
   };
 

@@ -9,6 +9,7 @@ import { savedCopyPath } from "../portal/links";
 import { failure, success, type Feature } from "../protocol";
 import { textOption } from "./options";
 import { signedInCommands } from "./users";
+import { savedEntrySeparator } from "../../shell/wire";
 
 interface SavedRow {
   readonly id: number;
@@ -17,12 +18,9 @@ interface SavedRow {
   readonly saved_at: string;
 }
 
-// The screens split entries at this separator and show the second field.
-const separator = "$del$";
-
 /** A saved document's entry: its number, its name as shown and when it was saved. */
 export function savedEntry(row: SavedRow): string {
-  return [String(row.id), row.name, row.saved_at].join(separator);
+  return [String(row.id), row.name, row.saved_at].join(savedEntrySeparator);
 }
 
 const unknownEntry = { data: "Unknown document" } as const;
@@ -35,7 +33,7 @@ export function savedDocumentCommands(portal: Portal): Feature {
 
   /** The user's saved document whose entry is exactly this text. */
   const entryOf = (userId: number, entry: string): SavedRow | undefined => {
-    const id = /^\d{1,15}$/.exec(entry.split(separator)[0] ?? "")?.[0];
+    const id = /^\d{1,15}$/.exec(entry.split(savedEntrySeparator)[0] ?? "")?.[0];
     const row = id === undefined ? undefined : (byId.get(Number(id), userId) as SavedRow | undefined);
     return row !== undefined && savedEntry(row) === entry ? row : undefined;
   };

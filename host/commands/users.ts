@@ -39,10 +39,13 @@ export function rewardPointsText(user: UserRow): string {
 export const notSignedIn = { data: "Not signed in" } as const;
 
 /** A handler for the signed-in user only; it runs with that user's account. */
-export type SignedInHandler = (user: UserRow, options: Options, context: CommandContext) => Reply | Promise<Reply>;
+export type SignedInHandler<R extends Reply = Reply> = (user: UserRow, options: Options, context: CommandContext) => R | Promise<R>;
+
+/** The refusal of a signed-in command while nobody is signed in. */
+export type NotSignedIn = Reply<never, typeof notSignedIn>;
 
 /** The handler that refuses with "Not signed in" unless a user is signed in, and otherwise runs `run` for that user. */
-export function forSignedInUser(portal: Portal, run: SignedInHandler): Handler {
+export function forSignedInUser<R extends Reply>(portal: Portal, run: SignedInHandler<R>): Handler<R | NotSignedIn> {
   return (options, context) => {
     const user = signedInUser(portal, context);
     return user === undefined ? failure(notSignedIn) : run(user, options, context);
@@ -51,8 +54,8 @@ export function forSignedInUser(portal: Portal, run: SignedInHandler): Handler {
 
 /** Command makers for the signed-in user's commands, like `online` and `onDevice`, with the sign-in check done once here. */
 export function signedInCommands(portal: Portal): {
-  readonly online: (run: SignedInHandler) => Command;
-  readonly onDevice: (run: SignedInHandler) => Command;
+  readonly online: <R extends Reply>(run: SignedInHandler<R>) => Command<R | NotSignedIn>;
+  readonly onDevice: <R extends Reply>(run: SignedInHandler<R>) => Command<R | NotSignedIn>;
 } {
   return {
     online: (run) => online(forSignedInUser(portal, run)),

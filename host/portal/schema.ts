@@ -114,6 +114,11 @@ CREATE TABLE IF NOT EXISTS post_recipients (
   recipient_id INTEGER NOT NULL,
   PRIMARY KEY (post_id, recipient_type, recipient_id)
 );
+-- What a post from the share composer concerns: a shared document, news item or discussion, or a new discussion ("discussions").
+CREATE TABLE IF NOT EXISTS post_types (
+  post_id INTEGER PRIMARY KEY REFERENCES posts(id) ON DELETE CASCADE,
+  type TEXT NOT NULL CHECK (type IN ('documents', 'news', 'discussions'))
+);
 CREATE TABLE IF NOT EXISTS post_likes (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

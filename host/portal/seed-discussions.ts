@@ -106,7 +106,7 @@ export const discussions: readonly DiscussionSeed[] = [
     author: "dcohen",
     title: "PrintFleet Manager 4 upgrade notes",
     details:
-      '<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>The <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf">overview</a> lists the supported models.</p>',
+      '<p>Before upgrading:</p><ul><li>back up the database;</li><li>check that all devices run firmware 2.4 or later;</li><li>plan 30 minutes of downtime.</li></ul><p>What is new is in the <a href="{portal}/news/Pages/printfleet-manager-4.aspx">release news</a>. The <a href="{portal}/Shared%20Documents/PrintFleet%20Manager%20Overview.pdf">overview</a> lists the supported models.</p>',
     at: "2026-12-05T08:00:00Z",
     to: [],
     likedBy: ["k.nowak@vistula-docs.pl", "andrei.popescu@carpathia-it.ro"],
@@ -237,6 +237,95 @@ export const discussions: readonly DiscussionSeed[] = [
       { author: "mlopes", text: "Good list. I'd add a short look at security settings.", at: "2026-12-11T10:30:00Z" },
     ],
   },
+  {
+    key: "d16",
+    author: "mlopes",
+    title: "Holiday opening hours of the order desk",
+    // Line breaks written as <br> and attribute-less divs, and apostrophes, which answers carry as markers.
+    details:
+      "<div>The order desk is open on 24 and 31 December until noon.</div><div>It's closed on 25 and 26 December and on 1 January.</div>Orders placed on the portal are processed from 2 January.<br>Urgent toner? Call the Welcome Centre, it's open every day.",
+    at: "2026-12-22T09:07:42Z",
+    to: [
+      ["organisation", 1],
+      ["organisation", 2],
+      ["users", jan],
+    ],
+    likedBy: ["rui.costa@northwind-print.com"],
+    comments: [
+      { author: ana, text: "Thanks! Does that include the spare parts desk?", at: "2026-12-22T10:15:31Z" },
+      { author: "mlopes", text: "Yes, same hours for spare parts.", at: "2026-12-22T11:02:09Z" },
+    ],
+  },
+  {
+    key: "d17",
+    author: "k.nowak@vistula-docs.pl",
+    title: "Pasted from our intranet: toner recycling checklist",
+    // Markup pasted from elsewhere: nothing of it may ever run on a device.
+    details:
+      '<p>Our recycling checklist, pasted from the intranet:</p><script>document.body.dataset.canary = "script"</script>' +
+      '<img src="x" onerror="document.body.dataset.canary = \'image\'"><p onclick="document.body.dataset.canary = \'click\'">Collect boxes every month.</p>' +
+      "<p><a href=\"javascript:document.body.dataset.canary = 'link'\">Open the checklist</a></p>" +
+      '<iframe srcdoc="<script>parent.document.body.dataset.canary = 1</script>"></iframe><svg><animate onbegin="document.body.dataset.canary = \'svg\'" attributeName="x" dur="1s"></animate></svg>' +
+      '<form action="javascript:void 0"><button formaction="javascript:document.body.dataset.canary = \'form\'">Send</button></form>',
+    at: "2026-12-22T15:30:00Z",
+    to: [
+      ["organisation", 1],
+      ["users", jan],
+    ],
+    likedBy: [],
+    comments: [
+      {
+        author: "k.nowak@vistula-docs.pl",
+        text: 'And the poster for the warehouse:\n<img src="x" onerror="document.body.dataset.canary = \'comment\'"><a href="javascript:document.body.dataset.canary = \'comment link\'">poster</a><script>document.body.dataset.canary = "comment script"</script>',
+        at: "2026-12-22T15:45:00Z",
+      },
+    ],
+  },
+  {
+    key: "d18",
+    author: jan,
+    title: "Useful links for the new year",
+    details:
+      "<p>Everything in one place before the holidays:</p><ul>" +
+      '<li><a href="{portal}/news/Pages/welcome-centre-hours.aspx">Welcome Centre hours</a></li>' +
+      '<li><a href="{portal}/campaigns/Pages/winter-trade-in.aspx">Winter trade-in</a></li>' +
+      '<li><a href="https://www.coravia.com/partners">Coravia for partners</a></li>' +
+      '<li><a href="{portal}/discussions/Pages/thread.aspx?pid=1">Trivane 7200 questions</a></li>' +
+      '<li><a href="{portal}/Shared%20Documents/Price%20List%20Q3.pdf">Price list</a></li>' +
+      '<li><a href="file://{portal}/Shared%20Documents/Warranty%20Terms%20Europe.pdf">Warranty terms (saved copy)</a></li>' +
+      '<li><a href="news/Pages/archive.aspx">News archive</a></li>' +
+      '<li><a href="mailto:partners@coravia.com">Write to us</a></li>' +
+      "</ul>",
+    at: "2026-12-23T08:00:00Z",
+    to: [
+      ["organisation", 1],
+      ["organisation", 2],
+      ["manager", "mlopes"],
+    ],
+    likedBy: [],
+    comments: [],
+  },
+  {
+    key: "d19",
+    author: "bruno.almeida@paulista-print.com.br",
+    title: "Demo units for the wide-format roadshow",
+    details: "<p>We'd like two Vellum Pro 12 demo units for the roadshow in São Paulo. Who do we ask?</p>",
+    at: "2026-10-15T10:20:00Z",
+    to: [["manager", "rsouza"]],
+    likedBy: [],
+    comments: [{ author: "rsouza", text: "Me. Send the loan agreement and I'll book them.", at: "2026-10-15T14:00:00Z" }],
+  },
+  {
+    key: "d20",
+    author: "elif.yilmaz@bosphorus-ofis.com.tr",
+    title: "Education bundle for schools",
+    details:
+      "<p>Schools ask for a bundle of three Lumio printers with a five-year service. Is the education bundle available in Türkiye?</p>",
+    at: "2026-10-08T09:00:00Z",
+    to: [["manager", "ademir"]],
+    likedBy: ["zsofia.kiss@danubia-imaging.hu"],
+    comments: [],
+  },
 ];
 
 /**
@@ -251,7 +340,14 @@ export const notifications: readonly (readonly [user: string, post: string, read
   [ana, "d4", true],
   [ana, "d9", true],
   [ana, "d15#1", true],
+  [ana, "d16", true],
+  [ana, "d17#0", true],
   [jan, "d2#0", false],
   [jan, "d7#1", true],
+  [jan, "d16", true],
+  [jan, "d16#0", true],
+  [jan, "d17", true],
+  [jan, "d17#0", true],
+  [jan, "d1#0", true],
   [mia, "d2", true],
 ];

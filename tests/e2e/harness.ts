@@ -50,6 +50,8 @@ export const wireName = (message: BridgeMessage) => `${message.control}/${messag
 export class DeviceView {
   /** Texts the screens showed in the web view's message box, each accepted at once. */
   readonly dialogs: string[] = [];
+  /** Answers for the web view's text prompts, used oldest first; a prompt without one is accepted with its prefill. */
+  readonly promptAnswers: string[] = [];
   /** Every bridge message the screens sent, as it left the page, oldest first. */
   readonly sent: BridgeMessage[] = [];
 
@@ -60,7 +62,8 @@ export class DeviceView {
   ) {
     page.on("dialog", (dialog) => {
       this.dialogs.push(dialog.message());
-      void dialog.accept().catch(() => undefined);
+      const answer = dialog.type() === "prompt" ? this.promptAnswers.shift() : undefined;
+      void dialog.accept(answer).catch(() => undefined);
     });
     const bridgeAddress = `http://127.0.0.1:${host.bridgePort}/`;
     page.on("request", (request) => {

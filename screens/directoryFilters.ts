@@ -1,0 +1,53 @@
+/**
+ * The search screens' three filter drop-downs, built from the lists of the
+ * stored first answer: a prompt first, then the names in ascending order of
+ * their character codes (no locale collation), each carrying the `Id` of the
+ * last item of that name in the answer.
+ */
+import { h } from "../shell/dom";
+import type { FilterItem } from "../shell/directoryRecords";
+import { t } from "../shell/localization";
+import type { TextKey } from "../shell/texts";
+
+export interface FilterOption {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The options after the prompt. */
+export function filterOptions(items: readonly FilterItem[]): FilterOption[] {
+  const lastId = new Map<string, string>();
+  for (const item of items) lastId.set(item.Name, item.Id);
+  // Plain comparison of the names' code units: upper case before lower case.
+  const names = items.map((item) => item.Name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return names.map((name) => ({ id: lastId.get(name) ?? "", name }));
+}
+
+export type FilterKind = "region" | "country" | "channel";
+
+export const filterKinds: readonly FilterKind[] = ["region", "country", "channel"];
+
+export const filterPrompts: Readonly<Record<FilterKind, TextKey>> = {
+  region: "Select Region",
+  country: "Select Country",
+  channel: "Select Channel Type",
+};
+
+/** The change action each drop-down names. */
+export const filterActions: Readonly<Record<FilterKind, string>> = {
+  region: "regionCheck",
+  country: "countryCheck",
+  channel: "channelCheck",
+};
+
+/** A drop-down: the localized prompt (identity "") and the options. */
+export function filterSelect(kind: FilterKind, options: readonly FilterOption[]): HTMLSelectElement {
+  const prompt = t(filterPrompts[kind]);
+  const select = h(
+    "select",
+    { class: `filter filter-${kind}`, "data-filter": kind, "data-action": filterActions[kind], "aria-label": prompt },
+    h("option", { value: "" }, prompt),
+  );
+  for (const option of options) select.appendChild(h("option", { value: option.id }, option.name));
+  return select;
+}

@@ -1,0 +1,41 @@
+/**
+ * The functions the native host calls on any screen of its own accord: the
+ * lost connection, a replaced picture, and the closing of its own alerts.
+ */
+import { textAt, tryParseAnswer } from "./answers";
+import type { CallbacksFor } from "./callbacks";
+import { byId, hideId, setInputValue } from "./dom";
+import { overlay } from "./overlay";
+import { store } from "./store";
+import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "./wire";
+
+function clearSignInFields(userField: string, passwordField: string, userMark: string, passwordMark: string): void {
+  setInputValue(userField, "");
+  setInputValue(passwordField, "");
+  hideId(userMark);
+  hideId(passwordMark);
+}
+
+export const entryPointCallbacks = {
+  // After the host's own alert on a failed sign-in, the sign-in form starts afresh.
+  alertSuccess: (answer: unknown) => {
+    const type = textAt<AlertAnswer>(tryParseAnswer(answer), "alertType");
+    if (type === signInAlert) clearSignInFields("userName", "password", "userNameError", "pwdError");
+    else if (type === offlineSignInAlert) clearSignInFields("userName", "offline_password", "offUserError", "offPwdError");
+  },
+  alertFailure: () => {},
+  androidNoInternet: () => overlay.hide(),
+  iosNoInternet: () => overlay.hide(),
+  // Only pictures the screen listed under ImageValues change.
+  imgSrcChange: (answer: unknown) => {
+    const change = tryParseAnswer(answer);
+    const id = textAt<PictureChange>(change, "id");
+    const url = textAt<PictureChange>(change, "url");
+    if (id === undefined || url === undefined) return;
+    for (const shown of store.list("ImageValues")) {
+      if (shown !== id) continue;
+      const picture = byId(id);
+      if (picture instanceof HTMLImageElement) picture.src = url;
+    }
+  },
+} satisfies CallbacksFor<"menu.alertWindow", "alertSuccess" | "alertFailure" | "androidNoInternet" | "iosNoInternet" | "imgSrcChange">;

@@ -1,0 +1,218 @@
+/**
+ * The directory's journeys against the demo portal: a partner browses and
+ * calls colleagues, staff search on phones and tablets, and recipients are
+ * picked across pages and tabs as the share composer asks for them.
+ */
+import { describe, expect, it } from "vitest";
+import type { Frame } from "playwright-core";
+import { browserPageSize, searchPageSize } from "../../host/commands/directory-queries";
+import { demoCredentials } from "../../host/portal/seed";
+import type { ScreenId } from "../../shell/navigation";
+import { eventually, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
+
+const browser = useBrowser();
+
+/** Presses a control and waits for the host's answer to take the overlay away. */
+async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
+  await frame.locator(selector).first().click();
+  await frame.locator("#preview").waitFor({ state: "hidden" });
+}
+
+const names = (frame: Frame, list: string) => frame.locator(`#${list} .person-name`).allTextContents();
+const shownArea = ".tab-area:not([hidden])";
+/** The names of the records on show: the first line of each phone row, the name column of a tablet row. */
+const rowNames = async (frame: Frame): Promise<string[]> => {
+  const rows = frame.locator(`${shownArea} .result-row, ${shownArea} .result-table tbody tr`);
+  const count = await rows.count();
+  const all: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const row = rows.nth(i);
+    const cell = row.locator("dd, td:not(.tick-cell)").first();
+    all.push((await cell.textContent()) ?? "");
+  }
+  return all;
+};
+
+describe.each<[DeviceId, ScreenId]>([
+  ["android-phone", "directory_mobiles"],
+  ["ipad", "directory"],
+])("the partner's directory on %s", (id, screen) => {
+  const { open } = browser.useHost();
+
+  it("browses members and colleagues to the end and back; a number is called only on phones", async () => {
+    const device = await open(id);
+    const menu = await device.signIn(demoCredentials.partner);
+    await menu.locator("#directory").click();
+    const directory = await device.waitForScreen(screen);
+    const firstMembers = await names(directory, "membersList");
+    const firstColleagues = await names(directory, "colleaguesList");
+    expect(firstMembers).toHaveLength(browserPageSize);
+    expect(firstColleagues).toHaveLength(browserPageSize);
+    expect(await device.stored("ImageValues")).toMatch(/^\d+(,\d+){19}$/);
+    expect(await directory.locator("#previous").isVisible()).toBe(false);
+
+    let pages = 1;
+    let lastColleagues = firstColleagues;
+    while (await directory.locator("#next").isVisible()) {
+      await pressAndSettle(directory, "#next");
+      pages += 1;
+      const colleagues = await names(directory, "colleaguesList");
+      // A page without colleagues keeps the last ones on show.
+      expect(colleagues.length).toBeGreaterThan(0);
+      lastColleagues = colleagues;
+    }
+    expect(pages).toBeGreaterThan(2);
+    expect(await device.stored("pageNum")).toBe(String(pages - 1));
+    expect(lastColleagues).not.toEqual(firstColleagues);
+    while (await directory.locator("#previous").isVisible()) await pressAndSettle(directory, "#previous");
+    expect(await device.stored("pageNum")).toBe("1");
+    expect(await names(directory, "membersList")).toEqual(firstMembers);
+
+    const phone = directory.locator("#colleaguesList .phone-link").first();
+    const shown = (await phone.textContent()) ?? "";
+    const before = device.sent.length;
+    await phone.click();
+    if (id === "android-phone") {
+      await device.page.locator("#diallerPanel").waitFor({ state: "visible" });
+      expect(await device.page.locator("#diallerNumber").textContent()).toBe(shown.replace(/[\s-]/g, ""));
+      expect(device.sent.at(-1)).toMatchObject({
+        control: "phone",
+        command: "call",
+        options: { phoneNumber: shown.replace(/[\s-]/g, "") },
+      });
+    } else {
+      await directory.waitForTimeout(300);
+      expect(device.sent).toHaveLength(before);
+      expect(await device.page.locator("#diallerPanel").isVisible()).toBe(false);
+      expect(directory.url()).toMatch(/\/directory\.html$/);
+    }
+  });
+});
+
+describe.each<[DeviceId, ScreenId]>([
+  ["iphone", "directory_search_mobiles"],
+  ["android-tablet", "directory_search"],
+])("staff search the directory on %s", (id, screen) => {
+  const { open } = browser.useHost();
+
+  it("searches by name and filter, pages, switches tabs from the cache and finds nobody of an unknown name", async () => {
+    const device = await open(id);
+    const menu = await device.signIn(demoCredentials.staff);
+    await menu.locator("#directory").click();
+    const search = await device.waitForScreen(screen);
+    expect(await search.locator("#directoryTitle").textContent()).toBe("Directory-Users");
+    expect(await rowNames(search)).toHaveLength(searchPageSize);
+    expect(await search.locator("#tabManagers").isVisible()).toBe(false);
+
+    // Portugal, and a name part that many Portuguese names hold.
+    await search.locator(`${shownArea} select[data-filter="country"]`).selectOption({ label: "Portugal" });
+    await typeInto(search.locator(`${shownArea} .name-box`), "a");
+    await pressAndSettle(search, `${shownArea} .search-button`);
+    const found = await rowNames(search);
+    expect(found).toHaveLength(searchPageSize);
+    expect(found.every((name) => /a/i.test(name))).toBe(true);
+    expect(device.sent.at(-1)).toMatchObject({ command: "searchDirectory", options: { type: "all", country: "1", searchText: "a" } });
+
+    await pressAndSettle(search, "#next");
+    const second = await rowNames(search);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second).not.toEqual(found);
+    expect(device.sent.at(-1)).toMatchObject({ command: "directoryPagingNext", options: { pageNumber: 2, country: "1", searchText: "a" } });
+    expect(await search.locator(`${shownArea} .name-box`).inputValue()).toBe("a");
+
+    await pressAndSettle(search, "#tabOrganisations");
+    expect(await search.locator("#directoryTitle").textContent()).toBe("Directory-Organisations");
+    expect((await rowNames(search)).length).toBeGreaterThan(0);
+    const sent = device.sent.length;
+    await search.locator("#tabUsers").click();
+    expect(await rowNames(search)).toEqual(second);
+    await search.locator("#tabOrganisations").click();
+    await search.locator("#tabUsers").click();
+    await search.waitForTimeout(200);
+    expect(device.sent).toHaveLength(sent);
+
+    await typeInto(search.locator(`${shownArea} .name-box`), "Nobody Of That Name");
+    await pressAndSettle(search, `${shownArea} .search-button`);
+    await eventually(() => device.dialogs).toEqual(["No matching records found."]);
+    expect(await rowNames(search)).toEqual([]);
+    expect(await search.locator("#next").isVisible()).toBe(false);
+    expect(await search.locator(`${shownArea} .name-box`).inputValue()).toBe("");
+    await device.snapshot(`directory-search-${screen}`);
+  });
+});
+
+/** Shares the first news item and opens the composer's recipient picker, which opens the search screen of the device. */
+async function openFromComposer(device: DeviceView, target: ScreenId): Promise<Frame> {
+  const menu = await device.waitForScreen("main");
+  await menu.locator("#news").click();
+  const list = await device.waitForScreen("news");
+  await list.locator('#newsList .row [data-action="share"]').first().click();
+  const composer = await device.waitForScreen("discussions_description");
+  await composer.locator("#pickContacts").click();
+  return device.waitForScreen(target);
+}
+
+describe.each<[DeviceId, ScreenId]>([
+  ["iphone", "directory_search_mobiles"],
+  ["ipad", "directory_search_patner"],
+])("picking recipients on %s", (id, screen) => {
+  const { open } = browser.useHost();
+
+  it("ticks people on two pages and an organisation, uses Select All, and hands the recipients over", async () => {
+    const device = await open(id);
+    await device.signIn(demoCredentials.partner);
+    const search = await openFromComposer(device, screen);
+    expect(await search.locator("#directoryTitle").textContent()).toBe("Advanced Search");
+    expect(await search.locator("#tabManagers").textContent()).toBe("Managers");
+    expect(await search.locator("#welcomeCentre").isVisible()).toBe(false);
+
+    const box = (n: number) => search.locator(`${shownArea} .contact-box`).nth(n);
+    const idOf = async (n: number) => ((await box(n).getAttribute("id")) ?? "").replace("contact", "");
+    const picked: { id: string; name: string; type: string }[] = [];
+    const pick = async (n: number, type: string) => {
+      await box(n).check();
+      picked.push({ id: await idOf(n), name: (await box(n).getAttribute("data-name")) ?? "", type });
+    };
+    await pick(0, "users");
+    await pick(2, "users");
+    await pressAndSettle(search, "#next");
+    await pick(1, "users");
+    await pressAndSettle(search, "#previous");
+    expect(await box(0).isChecked()).toBe(true);
+    expect(await box(1).isChecked()).toBe(false);
+    expect(await box(2).isChecked()).toBe(true);
+
+    await pressAndSettle(search, "#tabOrganisations");
+    await pick(3, "organisation");
+
+    await pressAndSettle(search, "#tabManagers");
+    const managers = search.locator(`${shownArea} .contact-box`);
+    await search.locator(`${shownArea} .select-all-box`).check();
+    const count = await managers.count();
+    expect(count).toBeGreaterThan(0);
+    for (let n = 0; n < count; n++) {
+      expect(await managers.nth(n).isChecked()).toBe(true);
+      picked.push({ id: await idOf(n), name: (await managers.nth(n).getAttribute("data-name")) ?? "", type: "manager" });
+    }
+    await search.locator(".add-selection:visible").click();
+    const composer = await device.waitForScreen("discussions_description");
+    await eventually(() => composer.locator("#contacts").inputValue()).toBe(picked.map((p) => p.name).join(","));
+
+    const members = { users: "usersTab", organisation: "organisationsTab", manager: "mangersTab" } as const;
+    const record: Record<string, Record<string, string>> = { usersTab: {}, organisationsTab: {}, mangersTab: {} };
+    for (const p of picked) (record[members[p.type as keyof typeof members]] ?? {})[`contact${p.id}`] = p.name;
+    expect(await device.stored("contactsChecked")).toBe(JSON.stringify(record));
+    expect(await device.stored("contacts")).toBe(picked.map((p) => p.name).join(","));
+    expect(await device.stored("contactDetails")).toBe(JSON.stringify(picked.map((p) => ({ id: p.id, type: p.type }))));
+    // The composer has taken the recipients from the search.
+    expect(await device.stored("pageFrom")).toBe("");
+
+    // Picking again starts from the stored selection.
+    await composer.locator("#pickContacts").click();
+    const again = await device.waitForScreen(screen);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(0).isChecked()).toBe(true);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(1).isChecked()).toBe(false);
+    expect(await again.locator(`${shownArea} .contact-box`).nth(2).isChecked()).toBe(true);
+    expect(await again.locator(".add-selection:visible").getAttribute("class")).not.toContain("is-dimmed");
+  });
+});
