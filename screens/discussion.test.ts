@@ -262,5 +262,5 @@ it.each([userAgents.androidTablet, userAgents.iPhone])("names its controls on %s
   const s = await open({}, userAgent);
   for (const id of ["back", "previous", "next", "refresh"]) expect(s.byId(id).getAttribute("aria-label")).not.toBe("");
   // The like control holds its count, so it is named by its content: the label, then the count.
-  expect(s.$("#like0").textContent).toBe(`Like ${s.byId("count0").textContent ?? ""}`);
+  expect(s.$("#like0").textContent).toBe(`Like ${s.byId("count0").textContent}`);
 });

@@ -9,6 +9,7 @@ import { emptyList, failure, onDevice, success, type Feature, type Options, type
 import { directoryQueries, type DirectoryFilter, type PeopleKind } from "./directory-queries";
 import { pageNumberOption, textOption } from "./options";
 import { signedInCommands, type UserRow } from "./users";
+import type { DataFailure, DirectoryBrowserAnswer, DirectoryOrganisationsAnswer, DirectoryUsersAnswer } from "../../shell/wire";
 
 const invalidPage = { data: "Invalid page number" } as const;
 const invalidNumber = { data: "Invalid phone number" } as const;
@@ -48,17 +49,17 @@ export function directoryCommands(portal: Portal): Feature {
   const queries = directoryQueries(portal);
   const signedIn = signedInCommands(portal);
 
-  const usersAnswer = (user: UserRow, kind: PeopleKind, options: Options, page: number): Reply => {
+  const usersAnswer = (user: UserRow, kind: PeopleKind, options: Options, page: number): Reply<DirectoryUsersAnswer, DataFailure> => {
     const items = queries.users(kind, user.id, filterOf(options), page);
     return page > 1 && items.length === 0 ? emptyList() : success({ FindUsers: { Items: items } });
   };
-  const organisationsAnswer = (options: Options, page: number): Reply => {
+  const organisationsAnswer = (options: Options, page: number): Reply<DirectoryOrganisationsAnswer, DataFailure> => {
     const items = queries.organisations(filterOf(options), page);
     return page > 1 && items.length === 0 ? emptyList() : success({ FindOrganisations: { Items: items } });
   };
 
   /** A page of the partner's browser; past the end of both lists it carries the browser's own end signal. */
-  const browserPage = (user: UserRow, page: number, portalUrl: string): Reply => {
+  const browserPage = (user: UserRow, page: number, portalUrl: string): Reply<DirectoryBrowserAnswer, DataFailure> => {
     const members = queries.members(user.id, page, portalUrl);
     const colleagues = queries.colleagues(user.id, page, portalUrl);
     const ended = page > 1 && members.length === 0 && colleagues.length === 0;
