@@ -69,16 +69,25 @@ const signedIn = {
   loginValue: "offlineDocument",
 };
 
-/** The store with a vector, or an answer carrying vectors, under every key. */
-function vectorStore(answer: unknown, vector: string): Record<string, string> {
-  const filled: Record<string, string> = {};
+// jsdom's storage holds 5,000,000 characters: the stored answers go in as many starts as that takes.
+const storageRoom = 4_000_000;
+const jsonKeys = Object.entries(storeForms).flatMap(([key, form]) => (form.kind === "json" ? [key] : []));
+
+/** Stores: a vector under every text key, and an answer carrying vectors under each answer key, a few keys per store. */
+function vectorStores(answer: unknown, vector: string): Record<string, string>[] {
+  const texts: Record<string, string> = {};
   for (const [key, form] of Object.entries(storeForms)) {
-    if (form.kind === "json") filled[key] = JSON.stringify(answer);
-    else if (form.kind === "whole") filled[key] = "1";
-    else if (form.kind === "list") filled[key] = [vector, vector].join(",");
-    else filled[key] = vector;
+    if (form.kind === "whole") texts[key] = "1";
+    else if (form.kind === "list") texts[key] = [vector, vector].join(",");
+    else if (form.kind !== "json") texts[key] = vector;
   }
-  return filled;
+  const stored = JSON.stringify(answer);
+  const perStore = Math.max(1, Math.floor(storageRoom / stored.length));
+  const stores: Record<string, string>[] = [];
+  for (let first = 0; first < jsonKeys.length; first += perStore) {
+    stores.push({ ...texts, ...Object.fromEntries(jsonKeys.slice(first, first + perStore).map((key) => [key, stored])) });
+  }
+  return stores;
 }
 
 function expectNothingRan(s: OpenedScreen, where: string): void {
@@ -118,16 +127,15 @@ describe.each(built)("the %s screen", (id: ScreenId) => {
   it("draws the texts the store hands it at start-up without running them", async () => {
     counts.paths += 1;
     for (const [n, answer] of answers.entries()) {
-      const s = await openScreen(id, {
-        store: vectorStore(answer, vectors[n % vectors.length] ?? ""),
-        userAgent: userAgents.androidTablet,
-      });
-      quiet();
-      vi.useFakeTimers();
-      vi.runOnlyPendingTimers();
-      counts.vectorTrials += 1;
-      expectNothingRan(s, `${id} start-up, variant ${n}`);
-      vi.useRealTimers();
+      for (const store of vectorStores(answer, vectors[n % vectors.length] ?? "")) {
+        const s = await openScreen(id, { store, userAgent: userAgents.androidTablet });
+        quiet();
+        vi.useFakeTimers();
+        vi.runOnlyPendingTimers();
+        counts.vectorTrials += 1;
+        expectNothingRan(s, `${id} start-up, variant ${n}`);
+        vi.useRealTimers();
+      }
     }
   });
 
