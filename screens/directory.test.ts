@@ -67,6 +67,15 @@ describe("start", () => {
     expect(s.last().options).toEqual({ pageNumber: 2, type: "directory" });
   });
 
+  it.each([
+    ["back", "main", undefined],
+    ["welcomeCentre", "external", "3"],
+  ])("%s opens %s", async (control, screen, helpfulFlag) => {
+    const s = await open();
+    s.click(control);
+    expect([s.opened, s.store("helpfulFlag")]).toEqual([[screen], helpfulFlag]);
+  });
+
   it("lets the host replace a picture on show, and only those", async () => {
     const s = await open();
     s.call("imgSrcChange", JSON.stringify({ id: "50", url: "https://portal.coravia.com/new.png" }));

@@ -489,11 +489,26 @@ describe("picking recipients", () => {
     }
   });
 
+  it("starts without a Select All line when the first page is empty, and draws one with the next answer", async () => {
+    const s = await open({ store: fromComposer, first: [] });
+    expect(s.$$(".select-all-box")).toEqual([]);
+    expect(s.visible("next")).toBe(false);
+    s.click("tabOrganisations");
+    s.call("directoryFindOrganisationsSuccess", organisations());
+    expect(s.$$(".tab-area:not([hidden]) .select-all-box")).toHaveLength(1);
+  });
+
   it("takes a malformed stored selection as none", async () => {
     const s = await open({ store: { ...fromComposer, contactsChecked: JSON.stringify({ usersTab: { contact1: 5 }, mangersTab: "x" }) } });
     expect(box(s, 1).checked).toBe(false);
     s.click(s.$(".tab-area:not([hidden]) .add-selection"));
     expect(s.store("contactsChecked")).toBe(JSON.stringify({ usersTab: {}, mangersTab: {}, organisationsTab: {} }));
+  });
+
+  it("the welcome-centre link of browse mode opens the welcome centre", async () => {
+    const s = await open();
+    s.click("welcomeCentre");
+    expect([s.store("helpfulFlag"), s.opened]).toEqual(["3", ["external"]]);
   });
 
   it("back from the home menu's search opens the home menu", async () => {
@@ -588,12 +603,48 @@ describe("phone list height", () => {
     ["a GT-I9300 browsing", "Mozilla/5.0 (Linux; Android 4.1.2; GT-I9300) Mobile Safari/534.30", fromMenu, "145px"],
   ])("gives the list on %s the area's height plus its room, and restores it with a cached view", async (_, userAgent, store, height) => {
     const s = await open({ store, userAgent });
-    expect(s.byId("searchList").style.height).toBe(height);
+    expect(s.byId("searchList").style.minHeight).toBe(height);
+    Object.defineProperty(s.byId("organisationsArea"), "offsetHeight", { value: 1000 });
     s.click("tabOrganisations");
-    s.byId("searchList").style.height = "1px";
     s.call("directoryFindOrganisationsSuccess", organisations(org(1)));
+    const taller = `${1000 + parseInt(height, 10)}px`;
+    expect(s.byId("searchList").style.minHeight).toBe(taller);
     s.click("tabUsers");
-    expect(s.byId("searchList").style.height).toBe(height);
+    expect(s.byId("searchList").style.minHeight).toBe(height);
+    s.click("tabOrganisations");
+    expect(s.byId("searchList").style.minHeight).toBe(taller);
+  });
+});
+
+describe("turning a phone", () => {
+  it("an htc phone resizes its list from the turning table and settles behind the overlay for 3 seconds", async () => {
+    vi.useFakeTimers();
+    Object.defineProperty(window, "orientation", { value: 0, configurable: true, writable: true });
+    try {
+      const s = await open({ store: fromMenu, userAgent: "Mozilla/5.0 (Linux; Android 4.0.3; HTC Sensation) Mobile Safari/534.30" });
+      expect(s.byId("searchList").style.minHeight).toBe("35px");
+      (window as unknown as { orientation: number }).orientation = -90;
+      window.dispatchEvent(new Event("orientationchange"));
+      expect(s.byId("searchList").style.minHeight).toBe("270px");
+      expect(s.overlayShown()).toBe(true);
+      vi.advanceTimersByTime(2999);
+      expect(s.overlayShown()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(s.overlayShown()).toBe(false);
+    } finally {
+      Reflect.deleteProperty(window, "orientation");
+    }
+  });
+
+  it("another phone keeps its height when turned", async () => {
+    Object.defineProperty(window, "orientation", { value: 0, configurable: true, writable: true });
+    try {
+      const s = await open({ store: fromMenu, userAgent: userAgents.androidPhone });
+      window.dispatchEvent(new Event("orientationchange"));
+      expect([s.byId("searchList").style.minHeight, s.overlayShown()]).toEqual(["400px", false]);
+    } finally {
+      Reflect.deleteProperty(window, "orientation");
+    }
   });
 });
 

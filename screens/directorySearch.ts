@@ -150,17 +150,18 @@ function phoneButtons(): HTMLElement {
 }
 
 /**
- * A tab's content: the filter bar, then the records. `table` says whether a
- * tablet draws its table (with its header row) even for no records.
+ * A tab's content: the filter bar, then the records. `heading` says whether
+ * the records come with their "Select All" line (phones) or their table and
+ * header row (tablets) when there are none; only the start render leaves them out.
  */
-function tabContent(tab: TabName, records: readonly SearchRecord[], options: { table: boolean; columnsOf?: TabName }): HTMLElement {
+function tabContent(tab: TabName, records: readonly SearchRecord[], options: { heading: boolean; columnsOf?: TabName }): HTMLElement {
   const content = h("div", { class: "tab-content", "data-tab": tab }, filterBar());
   const columns = columnsOf(options.columnsOf ?? tab, state.pick);
   if (state.layout === "phone") {
-    if (state.pick) content.appendChild(phoneSelectAll());
+    if (state.pick && options.heading) content.appendChild(phoneSelectAll());
     content.appendChild(phoneRows(records, columns, state.pick));
     content.appendChild(phoneButtons());
-  } else if (options.table) {
+  } else if (options.heading) {
     content.appendChild(resultTable(records, columns, state.pick));
   }
   return content;
@@ -205,7 +206,8 @@ function setListHeight(moment: "render" | "turn"): void {
   const shown = area(state.active);
   const room = listRoom(navigator.userAgent, orientationAngle(), state.pick, moment);
   if (!list || !shown || room === undefined) return;
-  list.style.height = `${shown.offsetHeight + room}px`;
+  // As the least height: the page scrolls natively, so the room shows below the rows without ever cutting them off.
+  list.style.minHeight = `${shown.offsetHeight + room}px`;
 }
 
 function setAreaHeights(): void {
@@ -323,7 +325,7 @@ type Outcome = "find" | "search" | "page";
 function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?: TabName): void {
   overlay.hide();
   const tab = state.tabs[state.active];
-  const content = tabContent(state.active, records, { table: true, ...(columnsFrom ? { columnsOf: columnsFrom } : {}) });
+  const content = tabContent(state.active, records, { heading: true, ...(columnsFrom ? { columnsOf: columnsFrom } : {}) });
   place(state.active, content);
   const box = nameBox(content);
   if (records.length === 0 && outcome !== "page") showNext(false);
@@ -343,7 +345,7 @@ function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?
   }
   selectChosenIds(content, tab);
   setListHeight("render");
-  tab.cached = { content, height: byId("searchList")?.style.height ?? "" };
+  tab.cached = { content, height: byId("searchList")?.style.minHeight ?? "" };
   afterShow();
 }
 
@@ -354,7 +356,7 @@ function activeRecords(answer: unknown): SearchRecord[] {
 /** The screen's first drawing: the users tab from the stored first page. */
 function startRender(): void {
   const records = state.firstPage;
-  const content = tabContent("users", records, { table: records.length > 0 });
+  const content = tabContent("users", records, { heading: records.length > 0 });
   if (state.layout === "table") emptyAreas();
   place("users", content);
   if (records.length === 0) {
@@ -362,7 +364,7 @@ function startRender(): void {
     state.tabs.users.noMoreRecords = "true";
   }
   setListHeight("render");
-  state.tabs.users.cached = { content, height: byId("searchList")?.style.height ?? "" };
+  state.tabs.users.cached = { content, height: byId("searchList")?.style.minHeight ?? "" };
 }
 
 // --- requests ------------------------------------------------------------
@@ -401,7 +403,7 @@ export function switchTab(next: TabName): void {
   const leaving = state.tabs[state.active];
   const shown = activeContent();
   // A tab whose first request failed shows its filter bar alone and stays without a cached view.
-  if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.height ?? "" };
+  if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.minHeight ?? "" };
   const target = state.tabs[next];
   state.searchInEffect = target.searchTextValue;
   state.active = next;
@@ -415,7 +417,7 @@ export function switchTab(next: TabName): void {
     overlay.hide();
     place(next, target.cached.content);
     const list = byId("searchList");
-    if (list && state.layout === "phone") list.style.height = target.cached.height;
+    if (list && state.layout === "phone") list.style.minHeight = target.cached.height;
     afterShow();
     const box = nameBox();
     if (box) box.value = target.searchTextValue;

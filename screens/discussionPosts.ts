@@ -9,6 +9,7 @@ import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
 import { store } from "../shell/store";
+import type { CommentAnswer, DiscussionDetailAnswer, DiscussionPageAnswer, PostItemAnswer, PostRecipientAnswer } from "../shell/wire";
 
 /** The picture every notification shows, and the post card when opened from the notifications. */
 export const notificationPicture = "assets/img/notification.svg";
@@ -33,16 +34,16 @@ export interface PostCard {
 
 function readPost(value: Record<string, unknown>): PostCard {
   return {
-    id: textAt(value, "Id") ?? "",
-    title: textAt(value, "Title") ?? "",
-    details: textAt(value, "Details") ?? "",
-    picture: textAt(value, "AuthorImageUrl") ?? "",
-    author: textAt(value, "Author") ?? "",
-    postDate: textAt(value, "PostDate") ?? "",
-    postUrl: textAt(value, "PostUrl") ?? "",
+    id: textAt<PostItemAnswer>(value, "Id") ?? "",
+    title: textAt<PostItemAnswer>(value, "Title") ?? "",
+    details: textAt<PostItemAnswer>(value, "Details") ?? "",
+    picture: textAt<PostItemAnswer>(value, "AuthorImageUrl") ?? "",
+    author: textAt<PostItemAnswer>(value, "Author") ?? "",
+    postDate: textAt<PostItemAnswer>(value, "PostDate") ?? "",
+    postUrl: textAt<PostItemAnswer>(value, "PostUrl") ?? "",
     liked: value["LikeByCurrentUser"] === true,
-    likeCount: textAt(value, "ILikeItCount") ?? "0",
-    replies: textAt(value, "RepliedCount") ?? "0",
+    likeCount: textAt<PostItemAnswer>(value, "ILikeItCount") ?? "0",
+    replies: textAt<PostItemAnswer>(value, "RepliedCount") ?? "0",
   };
 }
 
@@ -52,7 +53,7 @@ function readPost(value: Record<string, unknown>): PostCard {
  * are left out.
  */
 export function readPosts(answer: unknown): PostCard[] | undefined {
-  const items = at(tryParseAnswer(answer), "FindPosts", "Items");
+  const items = at<DiscussionPageAnswer>(tryParseAnswer(answer), "FindPosts", "Items");
   if (!Array.isArray(items)) return undefined;
   return (items as unknown[]).filter(isRecord).map(readPost);
 }
@@ -87,23 +88,23 @@ export interface Discussion {
 /** The discussion of a details answer, or undefined when it holds no `GetPost.Item` record. */
 export function readDiscussion(answer: unknown): Discussion | undefined {
   const parsed = tryParseAnswer(answer);
-  const post = at(parsed, "GetPost", "Item");
+  const post = at<DiscussionDetailAnswer>(parsed, "GetPost", "Item");
   if (!isRecord(post)) return undefined;
   return {
-    id: textAt(post, "Id") ?? "",
-    title: textAt(post, "Title") ?? "",
-    details: textAt(post, "Details") ?? "",
-    author: textAt(post, "Author") ?? "",
-    postDate: textAt(post, "PostDate") ?? "",
-    postedTo: textAt(post, "PostedTo") ?? "",
-    comments: itemsAt(parsed, "FindComments", "Items")
+    id: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "Id") ?? "",
+    title: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "Title") ?? "",
+    details: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "Details") ?? "",
+    author: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "Author") ?? "",
+    postDate: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "PostDate") ?? "",
+    postedTo: textAt<DiscussionDetailAnswer["GetPost"]["Item"]>(post, "PostedTo") ?? "",
+    comments: itemsAt<DiscussionDetailAnswer>(parsed, "FindComments", "Items")
       .filter(isRecord)
       .map((comment) => ({
-        picture: textAt(comment, "AuthorImageUrl") ?? "",
-        details: textAt(comment, "Details") ?? "",
-        author: textAt(comment, "Author") ?? "",
-        postDate: textAt(comment, "PostDate") ?? "",
-        postedTo: textAt(comment, "PostedToText") ?? "",
+        picture: textAt<CommentAnswer>(comment, "AuthorImageUrl") ?? "",
+        details: textAt<CommentAnswer>(comment, "Details") ?? "",
+        author: textAt<CommentAnswer>(comment, "Author") ?? "",
+        postDate: textAt<CommentAnswer>(comment, "PostDate") ?? "",
+        postedTo: textAt<CommentAnswer>(comment, "PostedToText") ?? "",
       })),
   };
 }
@@ -121,9 +122,9 @@ export function readRecipients(decoded: string): PostRecipient[] {
   }
   if (!Array.isArray(parsed)) return [];
   return (parsed as unknown[]).filter(isRecord).map((r) => ({
-    name: textAt(r, "Name") ?? "",
-    id: textAt(r, "Id") ?? "",
-    type: textAt(r, "Type") ?? "",
+    name: textAt<PostRecipientAnswer>(r, "Name") ?? "",
+    id: textAt<PostRecipientAnswer>(r, "Id") ?? "",
+    type: textAt<PostRecipientAnswer>(r, "Type") ?? "",
   }));
 }
 

@@ -16,6 +16,7 @@ import { createPager, isEndFailure, labelListControls, saysEmptyAnyCase } from "
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
+import type { NotificationCountAnswer, NotificationCountItem, NotificationItemAnswer, NotificationPageAnswer } from "../shell/wire";
 import { notificationPicture, openDetails } from "./discussionPosts";
 
 export interface NotificationRow {
@@ -35,14 +36,14 @@ const rows = rowList<NotificationRow>({
 
 /** The rows of a notifications answer (JSON text), or undefined when it holds no `FindNotifications.Items` array. */
 export function readNotifications(answer: unknown): NotificationRow[] | undefined {
-  const items = at(tryParseAnswer(answer), "FindNotifications", "Items");
+  const items = at<NotificationPageAnswer>(tryParseAnswer(answer), "FindNotifications", "Items");
   if (!Array.isArray(items)) return undefined;
   return (items as unknown[]).filter(isRecord).map((item) => ({
-    postId: textAt(item, "PostId") ?? "",
-    parentPostId: textAt(item, "ParentPostId") ?? "",
-    title: textAt(item, "PostTitle") ?? "",
-    author: textAt(item, "PostAuthor") ?? "",
-    postDate: textAt(item, "PostDate") ?? "",
+    postId: textAt<NotificationItemAnswer>(item, "PostId") ?? "",
+    parentPostId: textAt<NotificationItemAnswer>(item, "ParentPostId") ?? "",
+    title: textAt<NotificationItemAnswer>(item, "PostTitle") ?? "",
+    author: textAt<NotificationItemAnswer>(item, "PostAuthor") ?? "",
+    postDate: textAt<NotificationItemAnswer>(item, "PostDate") ?? "",
   }));
 }
 
@@ -107,8 +108,8 @@ export function notificationCount(): void {
  */
 export function readCount(answer: unknown): string | undefined {
   const outer = tryParseAnswer(answerText(answer).split("#%#").join('\\"'));
-  const inner = tryParseAnswer(textAt(outer, "GetNotificationCount", "Item"));
-  return textAt(inner, "value");
+  const inner = tryParseAnswer(textAt<NotificationCountAnswer>(outer, "GetNotificationCount", "Item"));
+  return textAt<NotificationCountItem>(inner, "value");
 }
 
 const actions: Readonly<Record<string, ActionHandler>> = {

@@ -203,6 +203,99 @@ export interface DirectorySearchStartAnswer extends DirectoryUsersAnswer {
   readonly FindChannelTypes: { readonly Items: readonly FilterItem[] };
 }
 
+// discussion
+
+/** One post of a discussion list page. */
+export interface PostItemAnswer {
+  readonly Id: string;
+  readonly Title: string;
+  /** HTML in which "#~#" stands for a line break and `quoteMarker` for an apostrophe. */
+  readonly Details: string;
+  readonly AuthorImageUrl: string;
+  readonly Author: string;
+  /** Date and time joined by "T": "2013-04-05T09:07:33". */
+  readonly PostDate: string;
+  /** The post's path on the portal, which the share composer appends to the portal's address. */
+  readonly PostUrl: string;
+  readonly LikeByCurrentUser: boolean;
+  readonly ILikeItCount: number;
+  readonly RepliedCount: number;
+}
+
+/** A page of the forum (`menu.discussions`, `discussion.pagingNext`, `discussion.refresh`), handed over as the record itself. */
+export interface DiscussionPageAnswer {
+  readonly FindPosts: { readonly Items: readonly PostItemAnswer[] };
+}
+
+/** The list's own end of a page request, compared exactly. */
+export const discussionEndSignal = "Empty";
+
+/** `discussion.pagingNext` past the last page: a success that says so. */
+export interface DiscussionEndAnswer {
+  readonly data: typeof discussionEndSignal;
+}
+
+/** One recipient of a discussion, an element of `PostedTo`. */
+export interface PostRecipientAnswer {
+  readonly Name: string;
+  readonly Id: string;
+  /** "users", "organisation" or "manager", sent back unchanged with a comment. */
+  readonly Type: string;
+}
+
+/** One comment of a discussion. */
+export interface CommentAnswer {
+  readonly Id: string;
+  readonly AuthorImageUrl: string;
+  /** The comment as typed, newlines included, taken as HTML. */
+  readonly Details: string;
+  readonly PostDate: string;
+  readonly Author: string;
+  /** The recipients' names, ready to show. */
+  readonly PostedToText: string;
+}
+
+/** `discussion.detailData`: a discussion with its comments, handed over as the record itself. */
+export interface DiscussionDetailAnswer {
+  readonly GetPost: {
+    readonly Item: {
+      readonly Id: string;
+      readonly Title: string;
+      /** HTML in which `quoteMarker` stands for an apostrophe. */
+      readonly Details: string;
+      readonly PostDate: string;
+      readonly Author: string;
+      readonly AuthorImageUrl: string;
+      /** JSON text of the `PostRecipientAnswer` array, with `quoteMarker` for every double quotation mark. */
+      readonly PostedTo: string;
+    };
+  };
+  readonly FindComments: { readonly Items: readonly CommentAnswer[] };
+}
+
+// notifications
+
+/** One notification: a new discussion when `ParentPostId` equals `PostId`, otherwise a new comment. */
+export interface NotificationItemAnswer {
+  readonly PostId: string;
+  readonly ParentPostId: string;
+  readonly PostTitle: string;
+  readonly PostAuthor: string;
+  /** Shown as it comes. */
+  readonly PostDate: string;
+}
+
+/** A page of notifications; `data` `emptySignal`, in any letter case, ends the paging. */
+export interface NotificationPageAnswer {
+  readonly FindNotifications: { readonly data: string; readonly Items: readonly NotificationItemAnswer[] };
+}
+
+/** `menu.notificationCount`: the host writes it with `quoteMarker` for every escaped double quotation mark. */
+export interface NotificationCountAnswer {
+  /** A JSON text of its own, of a `NotificationCountItem`. */
+  readonly GetNotificationCount: { readonly Item: string };
+}
+
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
 export interface AnswerShapes {
   "login.authenticate": { success: SignInAnswer; failure: DataFailure };
@@ -230,6 +323,17 @@ export interface AnswerShapes {
   "directory.search": { success: DirectoryUsersAnswer | DirectoryOrganisationsAnswer; failure: DataFailure };
   "directory.pagingNext": { success: DirectoryUsersAnswer | DirectoryOrganisationsAnswer | DirectoryBrowserAnswer; failure: DataFailure };
   "directory.callPhone": { success: MessageAnswer; failure: DataFailure };
+  "menu.discussions": { success: DiscussionPageAnswer; failure: DataFailure };
+  "discussion.pagingNext": { success: DiscussionPageAnswer | DiscussionEndAnswer; failure: DataFailure };
+  "discussion.refresh": { success: DiscussionPageAnswer; failure: DataFailure };
+  "discussion.like": { success: MessageAnswer; failure: DataFailure };
+  "discussion.detailData": { success: DiscussionDetailAnswer; failure: DataFailure };
+  "discussion.addComment": { success: MessageAnswer; failure: DataFailure };
+  "discussion.pageDetails": { success: MessageAnswer; failure: DataFailure };
+  "menu.notifications": { success: NotificationPageAnswer; failure: DataFailure };
+  "menu.notificationsPagingNext": { success: NotificationPageAnswer; failure: DataFailure };
+  "menu.notificationRefresh": { success: NotificationPageAnswer; failure: DataFailure };
+  "menu.notificationCount": { success: NotificationCountAnswer; failure: DataFailure };
 }
 
 /** The success answer of a command; `unknown` where `AnswerShapes` does not list it yet. */

@@ -9,6 +9,13 @@ import { newsItemAt } from "./newsItems";
 import { addPost, parseRecipients, recipientsExist } from "./notify";
 import { pageNumberOption, textOption } from "./options";
 import { signedInCommands, type UserRow } from "./users";
+import {
+  discussionEndSignal,
+  type DataFailure,
+  type DiscussionEndAnswer,
+  type DiscussionPageAnswer,
+  type MessageAnswer,
+} from "../../shell/wire";
 
 const invalidPage = { data: "Invalid page number" } as const;
 const unknownDiscussion = { data: "Unknown discussion" } as const;
@@ -20,7 +27,7 @@ export function postIdOption(options: Options, name: string): number | undefined
 }
 
 /** The first page of the forum, as the home menu asks for it. */
-export function firstDiscussionPage(portal: Portal, user: UserRow, context: CommandContext): Reply {
+export function firstDiscussionPage(portal: Portal, user: UserRow, context: CommandContext): Reply<DiscussionPageAnswer, DataFailure> {
   return success({ FindPosts: { Items: discussionPage(portal, user.id, 1, context.portalUrl) } });
 }
 
@@ -29,21 +36,23 @@ export function discussionCommands(portal: Portal): Feature {
   const addLike = portal.db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, liked_at) VALUES (?, ?, ?)");
   const title = portal.db.prepare("SELECT title FROM posts WHERE id = ?");
 
-  /** A page by number; past the end, the list's own "Empty" signal when `endSignal` is set. */
-  const page =
-    (endSignal: boolean) =>
-    (user: UserRow, options: Options, context: CommandContext): Reply => {
-      const number = pageNumberOption(options, "pageNumber");
-      if (number === undefined) return failure(invalidPage);
-      const items = discussionPage(portal, user.id, number, context.portalUrl);
-      return items.length === 0 && endSignal ? success({ data: "Empty" }) : success({ FindPosts: { Items: items } });
-    };
+  /** A page by number; past the end, the list's own end signal. */
+  const nextPage = (
+    user: UserRow,
+    options: Options,
+    context: CommandContext,
+  ): Reply<DiscussionPageAnswer | DiscussionEndAnswer, DataFailure> => {
+    const number = pageNumberOption(options, "pageNumber");
+    if (number === undefined) return failure(invalidPage);
+    const items = discussionPage(portal, user.id, number, context.portalUrl);
+    return items.length === 0 ? success({ data: discussionEndSignal }) : success({ FindPosts: { Items: items } });
+  };
 
   /**
    * A linked news item is answered through the screen's news-detail entry
    * point, after the request's own success has hidden the overlay.
    */
-  const showNews = (url: string, context: CommandContext): Reply => {
+  const showNews = (url: string, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
     const item = newsItemAt(portal, url, context.portalUrl);
     if (item === undefined) return failure({ data: "Unknown news item" });
     const answer = JSON.stringify(newsDetailAnswer(item, context.portalUrl));
@@ -51,7 +60,7 @@ export function discussionCommands(portal: Portal): Feature {
     return success({ message: "success" });
   };
 
-  const showDocument = (url: string, context: CommandContext): Reply => {
+  const showDocument = (url: string, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
     const doc = documentAt(portal, url, context.portalUrl);
     if (doc === undefined) return failure({ data: "Unknown document" });
     context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
@@ -60,9 +69,13 @@ export function discussionCommands(portal: Portal): Feature {
 
   return {
     "menu.discussions": signedIn.online((user, _options, context) => firstDiscussionPage(portal, user, context)),
-    "discussion.pagingNext": signedIn.online(page(true)),
+    "discussion.pagingNext": signedIn.online(nextPage),
     // A refresh always draws what it gets, so a page emptied meanwhile shows as empty.
-    "discussion.refresh": signedIn.online(page(false)),
+    "discussion.refresh": signedIn.online((user, options, context) => {
+      const number = pageNumberOption(options, "pageNumber");
+      if (number === undefined) return failure(invalidPage);
+      return success({ FindPosts: { Items: discussionPage(portal, user.id, number, context.portalUrl) } });
+    }),
     "discussion.like": signedIn.online((user, options) => {
       const id = postIdOption(options, "link");
       if (id === undefined || !isDiscussion(portal, id)) return failure(unknownDiscussion);

@@ -6,7 +6,8 @@
 import type { Portal } from "../portal/db";
 import { expandPortalLinks } from "../portal/links";
 import { picturePath } from "./directory-queries";
-import { recipientsOf, type Recipient } from "./notify";
+import { recipientsOf } from "./notify";
+import type { DiscussionDetailAnswer, PostItemAnswer, PostRecipientAnswer } from "../../shell/wire";
 
 export const discussionPageSize = 8;
 
@@ -43,48 +44,9 @@ export function quoteMarked(value: unknown): string {
   return JSON.stringify(value).replace(/#/g, "\\u0023").replace(/"/g, "#%#");
 }
 
-export interface PostItem {
-  readonly Id: string;
-  readonly Title: string;
-  readonly Details: string;
-  readonly AuthorImageUrl: string;
-  readonly Author: string;
-  readonly PostDate: string;
-  readonly PostUrl: string;
-  readonly LikeByCurrentUser: boolean;
-  readonly ILikeItCount: number;
-  readonly RepliedCount: number;
-}
-
-export interface RecipientRecord {
-  readonly Name: string;
-  readonly Id: string;
-  readonly Type: Recipient["type"];
-}
-
-export interface DetailAnswer {
-  readonly GetPost: {
-    readonly Item: {
-      readonly Id: string;
-      readonly Title: string;
-      readonly Details: string;
-      readonly PostDate: string;
-      readonly Author: string;
-      readonly AuthorImageUrl: string;
-      readonly PostedTo: string;
-    };
-  };
-  readonly FindComments: {
-    readonly Items: readonly {
-      readonly Id: string;
-      readonly AuthorImageUrl: string;
-      readonly Details: string;
-      readonly PostDate: string;
-      readonly Author: string;
-      readonly PostedToText: string;
-    }[];
-  };
-}
+export type PostItem = PostItemAnswer;
+export type DetailAnswer = DiscussionDetailAnswer;
+export type RecipientRecord = PostRecipientAnswer;
 
 interface PostRow {
   readonly id: number;

@@ -5,16 +5,11 @@ import { postIdOption } from "./discussions";
 import { withQuoteMarkers } from "./markers";
 import { pageNumberOption } from "./options";
 import { signedInCommands, type UserRow } from "./users";
+import type { DataFailure, NotificationItemAnswer, NotificationPageAnswer } from "../../shell/wire";
 
 export const notificationPageSize = 5;
 
-export interface NotificationItem {
-  readonly PostId: string;
-  readonly ParentPostId: string;
-  readonly PostTitle: string;
-  readonly PostAuthor: string;
-  readonly PostDate: string;
-}
+export type NotificationItem = NotificationItemAnswer;
 
 /** The portal shows a notification's time ready to read, "23/12/2026 09:07"; the screen shows it unchanged. */
 export function notificationDate(stored: string): string {
@@ -67,17 +62,19 @@ export function notificationCommands(portal: Portal): Feature {
   );
 
   /** A page of notifications, or the end signal when it holds none. */
-  const page = (user: UserRow, portalPage: number, endInside: boolean): Reply => {
+  const page = (user: UserRow, portalPage: number, endInside: boolean): Reply<NotificationPageAnswer, DataFailure> => {
     const items = notificationPage(portal, user.id, portalPage);
     if (items.length > 0) return success({ FindNotifications: { data: "Data", Items: items } });
     // The paging answer carries the end inside its own record; the others end as every list does.
     return endInside ? success({ FindNotifications: { data: "EMPTY", Items: [] } }) : emptyList();
   };
 
-  const numbered = (endInside: boolean) => (user: UserRow, options: Options) => {
-    const number = pageNumberOption(options, "pageNumber");
-    return number === undefined ? failure(invalidPage) : page(user, number, endInside);
-  };
+  const numbered =
+    (endInside: boolean) =>
+    (user: UserRow, options: Options): Reply<NotificationPageAnswer, DataFailure> => {
+      const number = pageNumberOption(options, "pageNumber");
+      return number === undefined ? failure(invalidPage) : page(user, number, endInside);
+    };
 
   return {
     "menu.notifications": signedIn.online((user) => page(user, 1, false)),

@@ -243,7 +243,7 @@ export const discussions: readonly DiscussionSeed[] = [
     title: "Holiday opening hours of the order desk",
     // Line breaks written as <br> and attribute-less divs, and apostrophes, which answers carry as markers.
     details:
-      "<div>The order desk is open on 24 and 31 December until noon.</div><div>It's closed on 25 and 26 December and on 1 January.</div>Orders placed on the portal are processed from 2 January.<br>Urgent toner? Call the Welcome Centre, it's open every day.",
+      "The order desk is open on 24 and 31 December until noon.<div>It's closed on 25 and 26 December and on 1 January.</div><div>Orders placed on the portal are processed from 2 January.<br>Urgent toner? Call the Welcome Centre, it's open every day.</div>",
     at: "2026-12-22T09:07:42Z",
     to: [
       ["organisation", 1],

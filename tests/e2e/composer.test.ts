@@ -113,6 +113,141 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
   });
 });
 
+/** Types a search into the picker's name box of the shown tab and waits for the answer. */
+async function searchPicker(picker: Frame, text: string): Promise<void> {
+  await typeInto(picker.locator(".tab-area:not([hidden]) .name-box"), text);
+  await picker.locator(".tab-area:not([hidden]) .search-button").click();
+  await picker.locator("#preview").waitFor({ state: "hidden" });
+}
+
+/** Ticks the shown tab's row of this name and gives its recipient record. */
+async function tick(picker: Frame, name: string): Promise<{ id: string; type: string }> {
+  const box = picker.locator(`.tab-area:not([hidden]) .contact-box[data-name="${name}"]`);
+  await box.check();
+  return { id: ((await box.getAttribute("id")) ?? "").replace("contact", ""), type: "users" };
+}
+
+const badge = (menu: Frame) => menu.locator("#notifications").textContent();
+
+describe("a partner on an iPad shares a document with two people", () => {
+  const { open } = browser.useHost();
+
+  it("picks them on the partner's tablet picker, keeps the post, sends, and the recipient hears of it", async () => {
+    const device = await open("ipad");
+    const staffMenu = await device.signIn(demoCredentials.staff);
+    const staffBefore = Number(await badge(staffMenu));
+    await device.logout();
+
+    const menu = await device.signIn(demoCredentials.partner);
+    await menu.locator("#documents").click();
+    const library = await device.waitForScreen("documents");
+    const name = (await library.locator("#documentList .row-title").first().textContent()) ?? "";
+    const address = await library.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem("docResponse") ?? "{}") as { FindDocuments: { Items: { Url: string }[] } };
+      return stored.FindDocuments.Items[0]?.Url;
+    });
+    await library.locator('#documentList [data-action="share"]').first().click();
+
+    const composer = await device.waitForScreen("discussions_description");
+    expect(await composer.locator("#composerHeading").textContent()).toBe("Documents");
+    expect(await composer.locator("#titleDoc").inputValue()).toBe(name);
+    expect(await editorLinks(composer)).toEqual([["link", address]]);
+    await composer.locator("#editorArea").press("End");
+    await composer.locator("#editorArea").pressSequentially(" for your next tender");
+    const body = await composer.locator("#editorArea").innerHTML();
+
+    await composer.locator("#pickContacts").click();
+    const picker = await device.waitForScreen("directory_search_patner");
+    const firstName = (await picker.locator(".tab-area:not([hidden]) .contact-box").first().getAttribute("data-name")) ?? "";
+    const picked = [await tick(picker, firstName)];
+    await searchPicker(picker, "Kowalski");
+    picked.push(await tick(picker, "Jan Kowalski"));
+    await picker.locator(".add-selection:visible").click();
+
+    const back = await device.waitForScreen("discussions_description");
+    await eventually(() => back.locator("#contacts").inputValue()).toBe(`${firstName},Jan Kowalski`);
+    expect(await back.locator("#titleDoc").inputValue()).toBe(name);
+    expect(await back.locator("#editorArea").innerHTML()).toBe(body);
+    // The editor writes a typed space at the end of a text as a no-break space.
+    expect((await back.locator("#editorArea").textContent())?.replace(/\u00a0/g, " ")).toBe("refer to this link for your next tender");
+    await device.snapshot("composer-recipients");
+
+    await back.locator("#share").click();
+    await device.waitForScreen("documents");
+    await device.waitForLog("→ documentRefreshSuccess");
+    const share = device.sent.find((m) => m.command === "shareData");
+    expect(share?.options).toEqual({ titleDoc: name, details: body, type: "documents", contactDetails: JSON.stringify(picked) });
+    await device.waitForLog("→ shareDataSuccess");
+    for (const key of ["contactsChecked", "contacts", "contactDetails", "text"]) expect(await device.stored(key)).toBeNull();
+
+    // The recipient sees the new discussion first in the forum and one more notification on the badge.
+    await (await device.waitForScreen("documents")).locator("#home").click();
+    await device.waitForScreen("main");
+    await device.logout();
+    const recipientMenu = await device.signIn(demoCredentials.staff);
+    expect(Number(await badge(recipientMenu))).toBe(staffBefore + 1);
+    await recipientMenu.locator("#discussions").click();
+    const forum = await device.waitForScreen("discussions");
+    expect(await forum.locator("#discussionList .post-title").first().textContent()).toBe(name);
+    await (await device.waitForScreen("discussions")).locator("#back").click();
+    const home = await device.waitForScreen("main");
+    await home.locator("#notifications").click();
+    const notifications = await device.waitForScreen("notifications");
+    const first = notifications.locator("#notificationList .notification-row").first();
+    expect(await first.locator(".notification-kind").textContent()).toBe("New Discussion");
+    expect(await first.locator(".row-title").textContent()).toBe(name);
+  });
+});
+
+describe("a staff user on an Android phone starts a new discussion", () => {
+  const { open } = browser.useHost();
+
+  it("writes a title and a body with a link, picks recipients on the phone search, comes back and sends", async () => {
+    const device = await open("android-phone");
+    const menu = await device.signIn(demoCredentials.staff);
+    await menu.locator("#discussions").click();
+    const forum = await device.waitForScreen("discussions");
+    await forum.locator("#newDiscussion").click();
+
+    const composer = await device.waitForScreen("discussions_description");
+    expect(await composer.locator("#composerHeading").textContent()).toBe("Discussion");
+    expect(await composer.locator("#titleDoc").inputValue()).toBe("");
+    expect(await composer.locator("#editorArea").innerHTML()).toBe("");
+    await typeInto(composer.locator("#titleDoc"), "Booklet finishing for schools");
+    await composer.locator("#editorArea").pressSequentially("Schools ask for stapled booklets.");
+    device.promptAnswers.push("https://www.coravia.com/booklets");
+    await selectInEditor(composer, 16, 23);
+    await composer.locator("#linkTool").click();
+    await eventually(() => editorLinks(composer)).toEqual([["stapled", "https://www.coravia.com/booklets"]]);
+    const body = await composer.locator("#editorArea").innerHTML();
+
+    await composer.locator("#pickContacts").click();
+    const picker = await device.waitForScreen("directory_search_mobiles");
+    await searchPicker(picker, "Moreno");
+    const picked = [await tick(picker, "Lucía Moreno")];
+    await picker.locator(".add-selection:visible").click();
+
+    const back = await device.waitForScreen("discussions_description");
+    await eventually(() => back.locator("#contacts").inputValue()).toBe("Lucía Moreno");
+    expect(await back.locator("#titleDoc").inputValue()).toBe("Booklet finishing for schools");
+    expect(await back.locator("#editorArea").innerHTML()).toBe(body);
+    await back.locator("#share").click();
+
+    const list = await device.waitForScreen("discussions");
+    await device.waitForLog("→ discussionsRefreshSuccess");
+    const share = device.sent.find((m) => m.command === "shareData");
+    expect(share?.options).toEqual({
+      titleDoc: "Booklet finishing for schools",
+      details: body,
+      type: "discussions",
+      contactDetails: JSON.stringify(picked),
+    });
+    await eventually(() => list.locator("#discussionList .post-title").first().textContent()).toBe("Booklet finishing for schools");
+    const card = list.locator("#discussionList .post-card").first();
+    expect(await card.locator('a[href="https://www.coravia.com/booklets"]').textContent()).toBe("stapled");
+  });
+});
+
 describe.each<DeviceId>(["iphone", "android-tablet"])("sharing a discussion on %s", (id) => {
   const { open } = browser.useHost();
 

@@ -54,6 +54,7 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     const device = await open(id);
     const list = await openDiscussions(device);
     const firstPage = await titles(list);
+    await device.snapshot("discussions");
     expect(firstPage).toHaveLength(discussionPageSize);
     expect(await list.locator("#previous").isVisible()).toBe(false);
     expect(await list.locator("#next").isVisible()).toBe(true);
@@ -92,6 +93,7 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     await typeInto(details.locator("#commentText"), "   ");
     await details.locator("#commentShare").click();
     await eventually(() => device.dialogs.at(-1)).toBe("please enter the data");
+    await device.snapshot("comment-window");
     expect(await details.locator("#commentWindow").isVisible()).toBe(true);
 
     // A comment on the discussion shown appears there once the screen has reopened.

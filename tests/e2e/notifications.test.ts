@@ -23,6 +23,7 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("notifications on %s", (id
     await menu.locator("#notifications").click();
     const list = await device.waitForScreen("notifications");
     expect(await rowTitles(list)).toHaveLength(notificationPageSize);
+    await device.snapshot("notifications");
     expect(await list.locator("#previous").isVisible()).toBe(false);
 
     // Both pages, then back to the first.
