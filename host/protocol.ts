@@ -4,7 +4,7 @@
  * side receives and checks messages, routes each to the handler its wire
  * pair names, and delivers the reply to the screen that sent it.
  */
-import type { CommandKey, OptionValue } from "../shell/catalogue";
+import type { CommandKey, HostFunctionName, OptionValue } from "../shell/catalogue";
 import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../shell/wire";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
@@ -49,7 +49,7 @@ export interface CommandContext {
   readonly portalUrl: string;
   readonly ui: HostUi;
   /** Calls a global function of the screen that sent the message, with an argument passed as given. */
-  callScreen(name: string, argument?: unknown): void;
+  callScreen(name: HostFunctionName, argument?: unknown): void;
 }
 
 /**

@@ -15,7 +15,7 @@
  * The screen's own actions, which its markup and the host's pages call by
  * the function's own name, go through `exposeActions`.
  */
-import type { CallbackNameOf, CatalogueCallbackName, CommandKey } from "./catalogue";
+import { entryPoints, type CallbackNameOf, type CommandKey, type EntryPointName, type HostFunctionName } from "./catalogue";
 import { t } from "./localization";
 import { overlay } from "./overlay";
 import { StoreWriteError } from "./store";
@@ -23,20 +23,7 @@ import { StoreWriteError } from "./store";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the host may call with anything
 export type Callback = (...args: any[]) => unknown;
 
-/** Functions the host calls on a screen although no message of the screen names them. */
-export const entryPoints = [
-  "androidNoInternet",
-  "iosNoInternet",
-  "imgSrcChange",
-  "alertSuccess",
-  "alertFailure",
-  "PopupIndicator",
-] as const;
-
-export type EntryPointName = (typeof entryPoints)[number];
-
-/** Every name the host may call a screen's function by. */
-export type HostFunctionName = CatalogueCallbackName | EntryPointName;
+export { entryPoints, type EntryPointName, type HostFunctionName };
 
 /**
  * The callbacks of a screen that sends the commands `K`, optionally with some

@@ -225,6 +225,21 @@ export type CallbackNameOf<K extends CommandKey> = K extends CommandKey ? SpecOf
 /** Every callback name the catalogue declares. */
 export type CatalogueCallbackName = CallbackNameOf<CommandKey>;
 
+/** Functions the host calls on a screen although no message of the screen names them. */
+export const entryPoints = [
+  "androidNoInternet",
+  "iosNoInternet",
+  "imgSrcChange",
+  "alertSuccess",
+  "alertFailure",
+  "PopupIndicator",
+] as const;
+
+export type EntryPointName = (typeof entryPoints)[number];
+
+/** Every name the host may call a screen's function by. */
+export type HostFunctionName = CatalogueCallbackName | EntryPointName;
+
 /** Every catalogue entry with its group and operation names, for hosts that route by wire names. */
 export interface CatalogueEntry extends CommandSpec {
   readonly group: GroupName;

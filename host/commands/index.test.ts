@@ -77,3 +77,11 @@ it("takes only catalogue keys and handlers whose answers fit the command's wire 
     ["menu.rewardPoint"],
   ]);
 });
+
+it("calls a screen only by a name the catalogue or the host's entry points hold", () => {
+  const host = fakeHost(createCommandTable(portal));
+  host.context.callScreen("newsDetailSuccess", "{}");
+  // @ts-expect-error a misspelt callback name
+  host.context.callScreen("alertSucess", "{}");
+  expect(host.screenCalls.map((call) => call.name)).toEqual(["newsDetailSuccess", "alertSucess"]);
+});
