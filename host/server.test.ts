@@ -375,7 +375,7 @@ describe("dialler", () => {
     for (const [session, body] of [
       ["0123", "+351213401180"],
       [screen.session, "+351 21; rm -rf"],
-    ]) {
+    ] as const) {
       expect((await send(appPort, `/__host/dial?session=${session}`, { method: "POST", body })).status).toBe(403);
     }
     expect((await send(appPort, `/__host/dial?session=${screen.session}`, { method: "POST", body: "+351213401180" })).status).toBe(204);

@@ -341,7 +341,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (endpoint === "dial") {
       const from = sessions.byId(query.get("session") ?? "");
       const number = await readBody(request, 64);
-      if (!from || !/^\+?[0-9]{1,20}$/.test(number)) {
+      if (!from || number === undefined || !/^\+?[0-9]{1,20}$/.test(number)) {
         hub.log({ time: now(), kind: "rejected", title: "Rejected: a number to dial from a screen the host is not showing, or no number" });
         reply(response, 403);
         return;
