@@ -25,6 +25,12 @@ export function filterOptions(items: readonly FilterItem[]): FilterOption[] {
 
 export type FilterKind = "region" | "country" | "channel";
 
+/** A tab's choice in one drop-down: the option's identity ("" for the prompt) and its text, once chosen. */
+export interface Choice {
+  id: string;
+  text?: string;
+}
+
 export const filterKinds: readonly FilterKind[] = ["region", "country", "channel"];
 
 export const filterPrompts: Readonly<Record<FilterKind, TextKey>> = {
@@ -50,4 +56,52 @@ export function filterSelect(kind: FilterKind, options: readonly FilterOption[])
   );
   for (const option of options) select.appendChild(h("option", { value: option.id }, option.name));
   return select;
+}
+
+/** A tab's filter bar: the three drop-downs, the name box and the search button. */
+export function filterBar(options: Readonly<Record<FilterKind, readonly FilterOption[]>>): HTMLElement {
+  const typed = t("Type Name");
+  return h(
+    "div",
+    { class: "filter-bar", role: "search" },
+    ...filterKinds.map((kind) => filterSelect(kind, options[kind])),
+    h(
+      "div",
+      { class: "name-search" },
+      h("input", {
+        type: "search",
+        class: "name-box",
+        placeholder: typed,
+        "aria-label": typed,
+        autocomplete: "off",
+        autocapitalize: "off",
+        spellcheck: "false",
+        enterkeyhint: "search",
+      }),
+      h(
+        "button",
+        { class: "icon-button search-button", type: "button", "data-action": "advancedSearch", "aria-label": t("Search") },
+        h("img", { src: "assets/img/search.svg", alt: "" }),
+      ),
+    ),
+  );
+}
+
+/** Selects in each drop-down the option of the tab's chosen identity, where one is chosen. */
+export function selectChosenIds(content: HTMLElement, chosen: Readonly<Record<FilterKind, Choice>>): void {
+  for (const kind of filterKinds) {
+    const select = content.querySelector<HTMLSelectElement>(`select[data-filter="${kind}"]`);
+    if (select && chosen[kind].id !== "") select.value = chosen[kind].id;
+  }
+}
+
+/** Sets each drop-down back to the tab's chosen text, where one is chosen. */
+export function selectChosenTexts(content: HTMLElement, chosen: Readonly<Record<FilterKind, Choice>>): void {
+  for (const kind of filterKinds) {
+    const text = chosen[kind].text;
+    const select = content.querySelector<HTMLSelectElement>(`select[data-filter="${kind}"]`);
+    if (!select || text === undefined) continue;
+    const option = [...select.options].find((candidate) => candidate.text === text);
+    if (option) option.selected = true;
+  }
 }

@@ -15,14 +15,23 @@ import { byId, h, replaceChildren, setText, showId } from "../shell/dom";
 import { readFilterItems, readOrganisations, readUsers, type SelectionMember } from "../shell/directoryRecords";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
-import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
 import { isEndFailure } from "../shell/paging";
 import { store } from "../shell/store";
 import type { TextKey } from "../shell/texts";
-import { filterKinds, filterOptions, filterSelect, type FilterKind, type FilterOption } from "./directoryFilters";
+import {
+  filterBar,
+  filterKinds,
+  filterOptions,
+  selectChosenIds,
+  selectChosenTexts,
+  type Choice,
+  type FilterKind,
+  type FilterOption,
+} from "./directoryFilters";
 import { listRoom, orientationAngle, settlesAfterTurning, tabletAreaHeight } from "./directoryHeights";
-import { clearMember, emptySelection, hasEntries, recipientKeys, selectionFrom, tick, untick } from "./directorySelection";
+import * as picking from "./directoryPicking";
+import { emptySelection, selectionFrom } from "./directorySelection";
 import { columnsOf, phoneRows, phoneSelectAll, resultTable, type SearchRecord, type TabName } from "./directoryViews";
 
 export type Layout = "phone" | "table";
@@ -45,11 +54,6 @@ const browseTitles: Readonly<Record<TabName, TextKey>> = {
   organisations: "Directory-Organisations",
   managers: "Directory-Administrators",
 };
-
-interface Choice {
-  id: string;
-  text?: string;
-}
 
 interface CachedView {
   readonly content: HTMLElement;
@@ -103,41 +107,9 @@ const area = (tab: TabName): HTMLElement | undefined => byId(areaId[tab]);
 const activeContent = (): HTMLElement | undefined => area(state.active)?.querySelector<HTMLElement>(".tab-content") ?? undefined;
 const nameBox = (root: ParentNode | undefined = activeContent()): HTMLInputElement | null =>
   root?.querySelector<HTMLInputElement>(".name-box") ?? null;
-const selectAll = (root: ParentNode | undefined = activeContent()): HTMLInputElement | null =>
-  root?.querySelector<HTMLInputElement>(".select-all-box") ?? null;
-const contactBoxes = (root: ParentNode | undefined = activeContent()): HTMLInputElement[] =>
-  root ? [...root.querySelectorAll<HTMLInputElement>(".contact-box:not(:disabled)")] : [];
 
 const showNext = (visible = true) => showId("next", visible);
 const showPrevious = (visible = true) => showId("previous", visible);
-
-function filterBar(): HTMLElement {
-  const typed = t("Type Name");
-  return h(
-    "div",
-    { class: "filter-bar", role: "search" },
-    ...filterKinds.map((kind) => filterSelect(kind, state.filters[kind])),
-    h(
-      "div",
-      { class: "name-search" },
-      h("input", {
-        type: "search",
-        class: "name-box",
-        placeholder: typed,
-        "aria-label": typed,
-        autocomplete: "off",
-        autocapitalize: "off",
-        spellcheck: "false",
-        enterkeyhint: "search",
-      }),
-      h(
-        "button",
-        { class: "icon-button search-button", type: "button", "data-action": "advancedSearch", "aria-label": t("Search") },
-        h("img", { src: "assets/img/search.svg", alt: "" }),
-      ),
-    ),
-  );
-}
 
 /** The phone's Add Selection and Cancel buttons, drawn hidden inside each tab's content. */
 function phoneButtons(): HTMLElement {
@@ -155,7 +127,7 @@ function phoneButtons(): HTMLElement {
  * header row (tablets) when there are none; only the start render leaves them out.
  */
 function tabContent(tab: TabName, records: readonly SearchRecord[], options: { heading: boolean; columnsOf?: TabName }): HTMLElement {
-  const content = h("div", { class: "tab-content", "data-tab": tab }, filterBar());
+  const content = h("div", { class: "tab-content", "data-tab": tab }, filterBar(state.filters));
   const columns = columnsOf(options.columnsOf ?? tab, state.pick);
   if (state.layout === "phone") {
     if (state.pick && options.heading) content.appendChild(phoneSelectAll());
@@ -176,25 +148,6 @@ function place(tab: TabName, content: HTMLElement): void {
   emptyAreas();
   for (const other of tabs) showId(areaId[other], other === tab);
   area(tab)?.appendChild(content);
-}
-
-/** Selects in each drop-down the option of the tab's chosen identity, where one is chosen. */
-function selectChosenIds(content: HTMLElement, tab: TabState): void {
-  for (const kind of filterKinds) {
-    const select = content.querySelector<HTMLSelectElement>(`select[data-filter="${kind}"]`);
-    if (select && tab.chosen[kind].id !== "") select.value = tab.chosen[kind].id;
-  }
-}
-
-/** Sets each drop-down back to the tab's chosen text, where one is chosen. */
-function selectChosenTexts(content: HTMLElement, tab: TabState): void {
-  for (const kind of filterKinds) {
-    const chosen = tab.chosen[kind].text;
-    const select = content.querySelector<HTMLSelectElement>(`select[data-filter="${kind}"]`);
-    if (!select || chosen === undefined) continue;
-    const option = [...select.options].find((candidate) => candidate.text === chosen);
-    if (option) option.selected = true;
-  }
 }
 
 // --- heights -------------------------------------------------------------
@@ -233,56 +186,14 @@ function turned(): void {
 
 // --- selection -----------------------------------------------------------
 
-function dimAddSelection(): void {
-  const dimmed = !hasEntries(state.selection);
-  for (const button of document.querySelectorAll<HTMLElement>(".add-selection")) button.classList.toggle("is-dimmed", dimmed);
-}
+const member = (): SelectionMember => memberOf[state.active];
+const dimAddSelection = () => picking.dimAddSelection(state.selection);
+const markSelection = (): void => {
+  if (state.pick) picking.markSelection(state.selection, member(), activeContent());
+};
 
-/** Ticks the rows on show that the selection holds, and "Select All" when every row is ticked. */
-function markSelection(): void {
-  if (!state.pick) return;
-  const entries = state.selection[memberOf[state.active]];
-  const boxes = contactBoxes();
-  for (const box of boxes) box.checked = box.id in entries;
-  const all = selectAll();
-  if (all) all.checked = boxes.length > 0 && boxes.every((box) => box.checked);
-  dimAddSelection();
-}
-
-function contactChanged(box: HTMLInputElement): void {
-  const member = memberOf[state.active];
-  if (box.checked) tick(state.selection, member, box.id, box.dataset["name"] ?? "");
-  else untick(state.selection, member, box.id);
-  const boxes = contactBoxes();
-  const all = selectAll();
-  if (all) all.checked = boxes.length > 0 && boxes.every((candidate) => candidate.checked);
-  dimAddSelection();
-}
-
-function selectAllChanged(all: HTMLInputElement): void {
-  const member = memberOf[state.active];
-  const boxes = contactBoxes();
-  if (all.checked) {
-    for (const box of boxes) {
-      box.checked = true;
-      tick(state.selection, member, box.id, box.dataset["name"] ?? "");
-    }
-  } else {
-    for (const box of boxes) box.checked = false;
-    clearMember(state.selection, member);
-  }
-  dimAddSelection();
-}
-
-export function addContacts(): void {
-  const { names, details } = recipientKeys(state.selection);
-  store.setJson("contactsChecked", state.selection);
-  store.set("contacts", names);
-  store.setJson("contactDetails", details);
-  store.set("flag", "1");
-  store.set("pageFrom", "search");
-  if (names.join(",") !== "") openScreen("discussions_description");
-}
+export const addContacts = (): void => picking.addContacts(state.selection);
+export const cancelContact = picking.cancelContact;
 
 function filterChanged(select: HTMLSelectElement): void {
   const kind = select.dataset["filter"] as FilterKind | undefined;
@@ -302,12 +213,6 @@ function filterCheck(kind: FilterKind): () => void {
 export const regionCheck = filterCheck("region");
 export const countryCheck = filterCheck("country");
 export const channelCheck = filterCheck("channel");
-
-export function cancelContact(): void {
-  store.set("flag", "1");
-  store.set("pageFrom", "search");
-  openScreen("discussions_description");
-}
 
 // --- rendering -----------------------------------------------------------
 
@@ -330,7 +235,7 @@ function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?
   const box = nameBox(content);
   if (records.length === 0 && outcome !== "page") showNext(false);
   if (outcome === "search") {
-    const all = selectAll(content);
+    const all = picking.selectAllBox(content);
     if (records.length === 0) {
       tab.noMoreRecords = "true";
       tab.searchTextValue = "";
@@ -343,7 +248,7 @@ function render(records: readonly SearchRecord[], outcome: Outcome, columnsFrom?
   } else if (box) {
     box.value = state.searchInEffect;
   }
-  selectChosenIds(content, tab);
+  selectChosenIds(content, tab.chosen);
   setListHeight("render");
   tab.cached = { content, height: byId("searchList")?.style.minHeight ?? "" };
   afterShow();
@@ -421,7 +326,7 @@ export function switchTab(next: TabName): void {
     afterShow();
     const box = nameBox();
     if (box) box.value = target.searchTextValue;
-    selectChosenTexts(target.cached.content, target);
+    selectChosenTexts(target.cached.content, target.chosen);
   }
   showPrevious(target.page !== 1);
   showNext(target.noMoreRecords !== "true");
@@ -489,7 +394,7 @@ export function previousPage(): void {
 function firstVisitFailed(): void {
   overlay.hide();
   showNext(false);
-  const content = h("div", { class: "tab-content", "data-tab": state.active }, filterBar());
+  const content = h("div", { class: "tab-content", "data-tab": state.active }, filterBar(state.filters));
   place(state.active, content);
   state.tabs[state.active].cached = undefined;
 }
@@ -583,8 +488,8 @@ function bindControls(): void {
     const target = event.target;
     if (target instanceof HTMLSelectElement && target.dataset["filter"] !== undefined) filterChanged(target);
     if (!(target instanceof HTMLInputElement) || !state.pick) return;
-    if (target.classList.contains("contact-box")) contactChanged(target);
-    else if (target.classList.contains("select-all-box")) selectAllChanged(target);
+    if (target.classList.contains("contact-box")) picking.contactChanged(state.selection, member(), target, activeContent());
+    else if (target.classList.contains("select-all-box")) picking.selectAllChanged(state.selection, member(), target, activeContent());
   });
   document.addEventListener("keydown", (event) => {
     if (event.key === "Enter" && event.target instanceof HTMLInputElement && event.target.classList.contains("name-box")) {

@@ -451,6 +451,40 @@ describe("the recipient picker", () => {
   );
 });
 
+describe("cancel and faults", () => {
+  const postKeys = ["contactsChecked", "contacts", "contactDetails", "text"];
+
+  it("cancel drops the recipients and the kept body, keeps the rest, and sends nothing", async () => {
+    const s = await open({ ...shared, ...picked, text: "kept", commonValue: "news" });
+    s.click("cancel");
+    expect(postKeys.map((key) => s.store(key))).toEqual([undefined, undefined, undefined, undefined]);
+    expect([s.store("docTitle"), s.store("commonValue")]).toEqual([shared.docTitle, "news"]);
+    expect(s.sent).toEqual([]);
+    expect([s.store("needToRefresh"), s.opened]).toEqual(["true", ["news"]]);
+  });
+
+  it("a share the bridge cannot hand over leaves the composer usable, its fields as they were", async () => {
+    const s = await open({ ...shared, ...picked }, userAgents.androidPhone);
+    Object.defineProperty(window, "external", {
+      configurable: true,
+      writable: true,
+      value: {
+        notify: () => {
+          throw new Error("the host is gone");
+        },
+      },
+    });
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    s.click("share");
+    logged.mockRestore();
+    expect(s.overlayShown()).toBe(false);
+    expect(s.opened).toEqual([]);
+    expect([title(s).value, s.byId<HTMLInputElement>("contacts").value]).toEqual([shared.docTitle, picked.contacts]);
+    expect(area(s).textContent).toBe("refer to this link");
+    expect(postKeys.map((key) => s.store(key))).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
 describe("back", () => {
   it("drops the recipients and the kept body, and returns to the list that opened the composer", async () => {
     const s = await open({ ...shared, ...picked, text: "kept", previousPageofShare: "discussions" });

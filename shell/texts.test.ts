@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "./settings";
+import { lookup } from "./localization";
+import { textAdditions } from "./textAdditions";
 import { signInFailureKey } from "./wire";
 import { languageNames, localizationString, type LanguageName } from "./texts";
 
@@ -194,5 +196,19 @@ describe("localization table", () => {
     const end = text.lastIndexOf(".", text.length - site.length - 1);
     expect(end).toBeGreaterThan(0);
     expect(text.charAt(end + 1)).toMatch(join === "glued" ? /\S/ : / /);
+  });
+});
+
+describe("text keys", () => {
+  it("are checked by the compiler: a misspelt key does not type-check", () => {
+    // @ts-expect-error "Sahre" is a key of neither the table nor our additions
+    expect(lookup("English", "Sahre")).toBe("Sahre");
+    expect(lookup("Czech", "Share")).toBe(localizationString.Czech["Share"]);
+    expect(lookup("Hebrew", "Refresh")).toBe(textAdditions.Hebrew.Refresh);
+  });
+
+  it("builds each language's texts once, on first use", () => {
+    expect(localizationString.Czech).toBe(localizationString.Czech);
+    expect(() => ((localizationString as Record<string, unknown>)["Czech"] = {})).toThrow(TypeError);
   });
 });

@@ -29,137 +29,139 @@ const signInFailureMessage = `${signInFailureKey}${nonMemberPointerKey}` as cons
 // ...and Polish a variant of it with a blank before the pointer.
 const signInFailureSpacedKey = `${signInFailureKey} ${nonMemberPointerKey}` as const;
 
-const english = {
-  helpfulResources: "Helpful Resources",
-  "Campaign Details": "Campaign Details",
-  Documents: "Documents",
-  Discussions: "Discussions",
-  Discussion: "Discussion",
-  "start a new discussion": "Start a new discussion",
-  "Title :": "Title :",
-  "To :": "To :",
-  "Advanced Search": "Advanced Search",
-  Share: "Share",
-  Cancel: "Cancel",
-  "Forgot Offline Password ?": "Forgot Offline Password ?",
-  "View Saved Documents": "View Saved Documents",
-  Back: "Back",
-  "Posted By": "Posted By",
-  Directories: "Directories",
-  Members: "Members",
-  Colleagues: "Colleagues",
-  Notifications: "Notifications",
-  "Saved Documents": "Saved Documents",
-  logout: "Logout",
-  Directory: "Directory",
-  Organisations: "Organisations",
-  Save: "Save",
-  Welcome: "Welcome",
-  "Description :": "Description :",
-  "Search document": "Search document",
-  "News Details": "News Details",
-  "Latest Comments": "Latest Comments",
-  "News & Campaigns": "News & Campaigns",
-  Country: "Country",
-  Address: "Address",
-  Reset: "Reset",
-  Password: "Password",
-  "Offline Login": "Offline Login",
-  "Reward Points": "Reward Points",
-  "Select Region": "Select Region",
-  "Select Country": "Select Country",
-  "Select Channel Type": "Select Channel Type",
-  "Channel Type": "Channel Type",
-  [signInFailureKey]: signInFailureMessage,
-  "No documents found.": "No documents found.",
-  "No matching records found.": "No matching records found.",
-  Authenticating: "Authenticating",
-  Help: "Help",
-  Users: "Users",
-  Administrators: "Administrators",
-  "Directory-Users": "Directory-Users",
-  "Directory-Organisations": "Directory-Organisations",
-  "Directory-Administrators": "Directory-Administrators",
-  "Type Name": "Type Name",
-  Replied: "Replied",
-  "Contact Welcome Center": "Contact Welcome Center",
-  "Posted To": "Posted To",
-  "Add Selection": "Add Selection",
-  "Full Name": "Full Name",
-  "Job Title": "Job Title",
-  "Company Name": "Company Name",
-  Name: "Name",
-  Role: "Role",
-  Region: "Region",
-  "Channel Segmentation": "Channel Segmentation",
-  "please enter the data": "please enter the data",
-  Managers: "Managers",
-  "Please wait": "Please wait",
-  "Loading ...": "Loading ...",
-  "Product Trivane": "Product Trivane",
-  "Select All": "Select All",
-  "Read more": "Read more",
-  Email: "Email",
-  Phone: "Phone",
-  "Discussion Details": "Discussion Details",
-  "Please enter the title": "Please enter the title",
-  "Please add the contacts": "Please add the contacts",
-  "Please enter the data in description": "please enter the data in description",
-  "Updating the discussion...": "Updating the discussion...",
-  "Product Collaterals": "Product Collaterals",
-  "New Discussion": "New Discussion",
-  "New Comment": "New Comment",
+const english = () =>
+  ({
+    helpfulResources: "Helpful Resources",
+    "Campaign Details": "Campaign Details",
+    Documents: "Documents",
+    Discussions: "Discussions",
+    Discussion: "Discussion",
+    "start a new discussion": "Start a new discussion",
+    "Title :": "Title :",
+    "To :": "To :",
+    "Advanced Search": "Advanced Search",
+    Share: "Share",
+    Cancel: "Cancel",
+    "Forgot Offline Password ?": "Forgot Offline Password ?",
+    "View Saved Documents": "View Saved Documents",
+    Back: "Back",
+    "Posted By": "Posted By",
+    Directories: "Directories",
+    Members: "Members",
+    Colleagues: "Colleagues",
+    Notifications: "Notifications",
+    "Saved Documents": "Saved Documents",
+    logout: "Logout",
+    Directory: "Directory",
+    Organisations: "Organisations",
+    Save: "Save",
+    Welcome: "Welcome",
+    "Description :": "Description :",
+    "Search document": "Search document",
+    "News Details": "News Details",
+    "Latest Comments": "Latest Comments",
+    "News & Campaigns": "News & Campaigns",
+    Country: "Country",
+    Address: "Address",
+    Reset: "Reset",
+    Password: "Password",
+    "Offline Login": "Offline Login",
+    "Reward Points": "Reward Points",
+    "Select Region": "Select Region",
+    "Select Country": "Select Country",
+    "Select Channel Type": "Select Channel Type",
+    "Channel Type": "Channel Type",
+    [signInFailureKey]: signInFailureMessage,
+    "No documents found.": "No documents found.",
+    "No matching records found.": "No matching records found.",
+    Authenticating: "Authenticating",
+    Help: "Help",
+    Users: "Users",
+    Administrators: "Administrators",
+    "Directory-Users": "Directory-Users",
+    "Directory-Organisations": "Directory-Organisations",
+    "Directory-Administrators": "Directory-Administrators",
+    "Type Name": "Type Name",
+    Replied: "Replied",
+    "Contact Welcome Center": "Contact Welcome Center",
+    "Posted To": "Posted To",
+    "Add Selection": "Add Selection",
+    "Full Name": "Full Name",
+    "Job Title": "Job Title",
+    "Company Name": "Company Name",
+    Name: "Name",
+    Role: "Role",
+    Region: "Region",
+    "Channel Segmentation": "Channel Segmentation",
+    "please enter the data": "please enter the data",
+    Managers: "Managers",
+    "Please wait": "Please wait",
+    "Loading ...": "Loading ...",
+    "Product Trivane": "Product Trivane",
+    "Select All": "Select All",
+    "Read more": "Read more",
+    Email: "Email",
+    Phone: "Phone",
+    "Discussion Details": "Discussion Details",
+    "Please enter the title": "Please enter the title",
+    "Please add the contacts": "Please add the contacts",
+    "Please enter the data in description": "please enter the data in description",
+    "Updating the discussion...": "Updating the discussion...",
+    "Product Collaterals": "Product Collaterals",
+    "New Discussion": "New Discussion",
+    "New Comment": "New Comment",
 
-  // Held for completeness; no screen looks these up today.
-  "Access from Dovra accounts is currently unavailable. It will be enabled soon.":
-    "Access from Dovra accounts is currently unavailable. It will be enabled soon.",
-  "News & Campaign": "News & Campaign",
-  "Discussion Forum": "Discussion Forum",
-  Document: "Document",
-  "Post :": "Post :",
-  "dovra users": "dovra users",
-  partners: "partners",
-  User: "User",
-  Like: "Like",
-  "Document Title": "Document Title",
-  ceros: "ceros",
-  "Dovra Corporation": "Dovra Corporation",
-  "All rights reserved.": "All rights reserved.",
-  "Enter Offline Password": "Enter Offline Password",
-  "Reset Offline Password": "Reset Offline Password",
-  Login: "Login",
-  "Add Comment": "Add comment",
-  "Delete Comment": "Delete Comment",
-  "Delete Discussion": "Delete Discussion",
-  "News Item": "News Item",
-  "Search Document": "Search Document",
-  Delete: "Delete",
-  "Delete All": "Delete All",
-  Search: "Search",
-  "Company Type": "Company Type",
-  English: "en",
-  "Partner Members": "Partner Members",
-  "Partner Companies": "Partner Companies",
-  "Check Network Connection": "Check Network Connection",
-  [nonMemberPointerKey]: `If you are not an existing member of Coravia Portal then go to ${site}`,
-  [invalidCredentialsKey]: invalidCredentialsKey,
-  "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.":
-    "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.",
-  "No offline documents. Login to application to view the documents.": "No offline documents. Login to application to view the documents.",
-  "No offline documents to delete.": "No offline documents to delete.",
-  "Password saved successfully.": "Password saved successfully.",
-  "Document shared successfully.": "Document shared successfully.",
-  "Document downloaded successfully.": "Document downloaded successfully.",
-  "Document download failed.": "Document download failed.",
-  "News/ Campaigns shared successfully.": "News/ Campaigns shared successfully.",
-  "Attempted action failed: Network error.": "Attempted action failed: Network error.",
-  "Discussion shared successfully": "Discussion shared successfully",
-  "Network Error": "Network Error",
-  "Password saved successfully": "Password saved successfully",
-  Organizations: "Organizations",
-  "Please select few contacts": "Please select few contacts",
-  "Updating Discussions...": "Updating Discussions...",
-} as const;
+    // Held for completeness; no screen looks these up today.
+    "Access from Dovra accounts is currently unavailable. It will be enabled soon.":
+      "Access from Dovra accounts is currently unavailable. It will be enabled soon.",
+    "News & Campaign": "News & Campaign",
+    "Discussion Forum": "Discussion Forum",
+    Document: "Document",
+    "Post :": "Post :",
+    "dovra users": "dovra users",
+    partners: "partners",
+    User: "User",
+    Like: "Like",
+    "Document Title": "Document Title",
+    ceros: "ceros",
+    "Dovra Corporation": "Dovra Corporation",
+    "All rights reserved.": "All rights reserved.",
+    "Enter Offline Password": "Enter Offline Password",
+    "Reset Offline Password": "Reset Offline Password",
+    Login: "Login",
+    "Add Comment": "Add comment",
+    "Delete Comment": "Delete Comment",
+    "Delete Discussion": "Delete Discussion",
+    "News Item": "News Item",
+    "Search Document": "Search Document",
+    Delete: "Delete",
+    "Delete All": "Delete All",
+    Search: "Search",
+    "Company Type": "Company Type",
+    English: "en",
+    "Partner Members": "Partner Members",
+    "Partner Companies": "Partner Companies",
+    "Check Network Connection": "Check Network Connection",
+    [nonMemberPointerKey]: `If you are not an existing member of Coravia Portal then go to ${site}`,
+    [invalidCredentialsKey]: invalidCredentialsKey,
+    "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.":
+      "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.",
+    "No offline documents. Login to application to view the documents.":
+      "No offline documents. Login to application to view the documents.",
+    "No offline documents to delete.": "No offline documents to delete.",
+    "Password saved successfully.": "Password saved successfully.",
+    "Document shared successfully.": "Document shared successfully.",
+    "Document downloaded successfully.": "Document downloaded successfully.",
+    "Document download failed.": "Document download failed.",
+    "News/ Campaigns shared successfully.": "News/ Campaigns shared successfully.",
+    "Attempted action failed: Network error.": "Attempted action failed: Network error.",
+    "Discussion shared successfully": "Discussion shared successfully",
+    "Network Error": "Network Error",
+    "Password saved successfully": "Password saved successfully",
+    Organizations: "Organizations",
+    "Please select few contacts": "Please select few contacts",
+    "Updating Discussions...": "Updating Discussions...",
+  }) as const;
 
 /**
  * The computed keys above widen the object's key type to `string`; keep the
@@ -167,10 +169,20 @@ const english = {
  */
 type WrittenKey<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] };
 
-export type TextKey = WrittenKey<typeof english> | typeof nonMemberPointerKey | typeof invalidCredentialsKey;
+export type TextKey = WrittenKey<ReturnType<typeof english>> | typeof nonMemberPointerKey | typeof invalidCredentialsKey;
 
 /** One language's texts. Other languages may hold keys English lacks. */
 export type Texts = Readonly<Partial<Record<string, string>>>;
+
+/**
+ * The keys a translation may hold: the English ones, its own language name,
+ * and the few keys some languages hold instead of an English one. A
+ * misspelt key in a translation fails the type check.
+ */
+type TranslationKey =
+  TextKey | LanguageName | "Reset offline password" | "News" | "Directories " | typeof signInFailureMessage | typeof signInFailureSpacedKey;
+
+type Translation = Readonly<Partial<Record<TranslationKey, string>>>;
 
 // The pointer sentence is glued to the sentence before it, as in English.
 const turkishPointer = `Coravia Portal'ın mevcut bir üyesi değilseniz şu adrese gidin: ${site}`;
@@ -182,7 +194,7 @@ const spanishPointer = `Si aún no es miembro de Coravia Portal, visite ${site}`
 const portuguesePointer = `Se você ainda não é membro do Coravia Portal, acesse ${site}`;
 const hebrewPointer = `אם אינך חבר ב-Coravia Portal, עבור אל ${site}`;
 
-const turkish: Texts = {
+const turkish = (): Translation => ({
   helpfulResources: "Yararlı Kaynaklar",
   "Campaign Details": "Kampanya Ayrıntıları",
   Documents: "Belgeler",
@@ -310,9 +322,9 @@ const turkish: Texts = {
   Organizations: "Kuruluşlar",
   "Please select few contacts": "Lütfen birkaç kişi seçin",
   "Updating Discussions...": "Tartışmalar güncelleniyor...",
-};
+});
 
-const polish: Texts = {
+const polish = (): Translation => ({
   helpfulResources: "Przydatne zasoby",
   "Campaign Details": "Szczegóły kampanii",
   Documents: "Dokumenty",
@@ -428,9 +440,9 @@ const polish: Texts = {
   Organizations: "Organizacje",
   "Please select few contacts": "Wybierz kilka kontaktów",
   "Updating Discussions...": "Aktualizowanie dyskusji...",
-};
+});
 
-const czech: Texts = {
+const czech = (): Translation => ({
   helpfulResources: "Užitečné zdroje",
   "Campaign Details": "Podrobnosti kampaně",
   Documents: "Dokumenty",
@@ -557,9 +569,9 @@ const czech: Texts = {
   Organizations: "Organizace",
   "Please select few contacts": "Vyberte prosím několik kontaktů",
   "Updating Discussions...": "Aktualizace diskusí...",
-};
+});
 
-const hungarian: Texts = {
+const hungarian = (): Translation => ({
   helpfulResources: "Hasznos források",
   "Campaign Details": "Kampány részletei",
   Documents: "Dokumentumok",
@@ -688,9 +700,9 @@ const hungarian: Texts = {
   Organizations: "Szervezetek",
   "Please select few contacts": "Kérjük, válasszon ki néhány névjegyet",
   "Updating Discussions...": "Beszélgetések frissítése...",
-};
+});
 
-const romanian: Texts = {
+const romanian = (): Translation => ({
   helpfulResources: "Resurse utile",
   "Campaign Details": "Detalii campanie",
   Documents: "Documente",
@@ -818,9 +830,9 @@ const romanian: Texts = {
   Organizations: "Organizații",
   "Please select few contacts": "Vă rugăm să selectați câteva contacte",
   "Updating Discussions...": "Se actualizează discuțiile...",
-};
+});
 
-const spanish: Texts = {
+const spanish = (): Translation => ({
   helpfulResources: "Recursos útiles",
   "Campaign Details": "Detalles de la campaña",
   Documents: "Documentos",
@@ -948,9 +960,9 @@ const spanish: Texts = {
   Organizations: "Organizaciones",
   "Please select few contacts": "Seleccione algunos contactos",
   "Updating Discussions...": "Actualizando debates...",
-};
+});
 
-const portuguese: Texts = {
+const portuguese = (): Translation => ({
   helpfulResources: "Recursos úteis",
   "Campaign Details": "Detalhes da campanha",
   Documents: "Documentos",
@@ -1079,9 +1091,9 @@ const portuguese: Texts = {
   Organizations: "Organizações",
   "Please select few contacts": "Selecione alguns contatos",
   "Updating Discussions...": "Atualizando discussões...",
-};
+});
 
-const hebrew: Texts = {
+const hebrew = (): Translation => ({
   helpfulResources: "משאבים שימושיים",
   "Campaign Details": "פרטי הקמפיין",
   Documents: "מסמכים",
@@ -1205,9 +1217,9 @@ const hebrew: Texts = {
   Organizations: "ארגונים",
   "Please select few contacts": "נא לבחור כמה אנשי קשר",
   "Updating Discussions...": "מעדכן דיונים...",
-};
+});
 
-export const localizationString: Readonly<Record<LanguageName, Texts>> = {
+const builders: Readonly<Record<LanguageName, () => Texts>> = {
   English: english,
   Turkish: turkish,
   Polish: polish,
@@ -1218,3 +1230,17 @@ export const localizationString: Readonly<Record<LanguageName, Texts>> = {
   Portuguese: portuguese,
   Hebrew: hebrew,
 };
+
+/**
+ * The table, language by language in table order. A screen shows one
+ * language, so each language's texts are built on first use and kept:
+ * building all nine at every start-up costs a slow phone several
+ * milliseconds, and the engine only pre-parses the builders it never calls.
+ */
+export const localizationString: Readonly<Record<LanguageName, Texts>> = languageNames.reduce(
+  (table, language) => {
+    let texts: Texts | undefined;
+    return Object.defineProperty(table, language, { enumerable: true, get: () => (texts = texts || builders[language]()) });
+  },
+  {} as Record<LanguageName, Texts>,
+);

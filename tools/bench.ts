@@ -1,8 +1,22 @@
 /**
  * Benchmark (not a test): for each built screen, its script and style weight
  * (raw and brotli) and the time from navigation to a drawn, usable screen in
- * Chromium with the CPU throttled 4x, next to a hand-written static page of
- * the same markup measured in the same run.
+ * Chromium with the CPU throttled 4x, next to a static twin: the same page
+ * saved after the screen drew, without scripts, measured in the same run.
+ * The ratio is the median of the runs' screen-to-twin ratios; the goal is
+ * every screen within 1.10.
+ *
+ * Adding a screen: add one entry to `cases` below, with a name for the
+ * table, the screen identifier and the local store the screen finds at
+ * start-up (what the screen before it would have left, such as the answer
+ * under the feature's key); a helper beside `documentList` can build a
+ * realistic answer; `tablet: true` measures it on a tablet. A case whose
+ * screen is not built yet is skipped.
+ *
+ * Settings: BENCH_RUNS (runs per case, default 15), BENCH_ONLY (a
+ * comma-separated list of texts; only cases whose name holds one of them
+ * run), BENCH_FILE (load the pages from file: addresses instead of loopback
+ * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/).
  */
 import { createServer, type Server } from "node:http";
 import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
@@ -16,6 +30,7 @@ import { chromiumArgs, findChromium } from "./chromium";
 import { root, screenStyleName } from "./page";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
+const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
 const throttle = 4;
 const phone =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
@@ -174,6 +189,7 @@ const cases: readonly Case[] = [
   { name: "login", screen: "login", store: {} },
   { name: "offline (set form)", screen: "offline", store: { language: "English", loginValue: "true" } },
   { name: "main", screen: "main", store: signedIn },
+  { name: "main (Hebrew)", screen: "main", store: { ...signedIn, language: "Hebrew" } },
   { name: "external (help)", screen: "external", store: { ...signedIn, helpfulFlag: "1" } },
   { name: "documents (10 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(10) } },
   { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
@@ -289,24 +305,28 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "coravia-bench-"));
   const built = await buildScreens(folder, settingsFromEnvironment());
   writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
-  const { server, origin } = await serve(folder);
+  // Served over loopback HTTP; BENCH_FILE=1 loads the pages from their files instead, as a native host does.
+  const served = process.env["BENCH_FILE"] ? undefined : await serve(folder);
+  const origin = served?.origin ?? pathToFileURL(folder).href;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
-  // The screens' navigations would leave the page under test; keep it where it is.
-  await context.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  // Portal pictures and frames would wait on the outside network. Only those
+  // requests are intercepted: routing every request through the driver would
+  // add its round trip to each of the page's own files and swamp the timings.
+  await context.route("https://**/*", (route) => route.abort());
   await context.addInitScript(markUsable);
   const phonePage = await context.newPage();
   const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
-  await tabletContext.route("**/*", (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
+  await tabletContext.route("https://**/*", (route) => route.abort());
   await tabletContext.addInitScript(markUsable);
   const tabletPage = await tabletContext.newPage();
 
-  console.log(`Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs\n`);
-  console.log("screen                    script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
-  // BENCH_ONLY=composer measures only the cases whose name starts so.
-  const only = process.env["BENCH_ONLY"];
+  console.log(
+    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static\n`,
+  );
+  console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
   for (const c of cases) {
-    if (!built.includes(c.screen) || (only !== undefined && !c.name.startsWith(only))) continue;
+    if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
     const page = c.tablet ? tabletPage : phonePage;
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
     const css = [join(folder, "assets", "app.css"), join(folder, `${screenStyleName(c.screen)}.css`)].filter(existsSync);
@@ -334,18 +354,21 @@ async function main(): Promise<void> {
     const screenTimes: number[] = [];
     const staticTimes: number[] = [];
     for (let i = 0; i < runs; i++) {
-      await prepare();
-      screenTimes.push(await timeToUsable(page, `${origin}/${c.screen}.html`));
-      staticTimes.push(await timeToUsable(page, `${origin}/${twin}`));
+      // Alternate which page goes first, so neither gains from what the other warmed.
+      const order = i % 2 === 0 ? ["screen", "static"] : ["static", "screen"];
+      for (const which of order) {
+        await prepare();
+        if (which === "screen") screenTimes.push(await timeToUsable(page, `${origin}/${c.screen}.html`));
+        else staticTimes.push(await timeToUsable(page, `${origin}/${twin}`));
+      }
     }
-    const usable = median(screenTimes);
-    const plain = median(staticTimes);
+    const ratio = median(screenTimes.map((time, i) => time / (staticTimes[i] ?? NaN)));
     console.log(
-      `${c.name.padEnd(24)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${(usable / plain).toFixed(2).padStart(5)}`,
+      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${ratio.toFixed(2).padStart(5)}`,
     );
   }
   await browser.close();
-  server.close();
+  served?.server.close();
   if (process.env["BENCH_KEEP"]) cpSync(folder, join(root, "bench-output"), { recursive: true });
 }
 

@@ -9,6 +9,7 @@ import type { Frame } from "playwright-core";
 import { discussionPageSize } from "../../host/commands/forum";
 import { demoCredentials } from "../../host/portal/seed";
 import { discussions } from "../../host/portal/seed-discussions";
+import { describeFindings, seriousFindings } from "./axe";
 import { eventually, typeInto, useBrowser, type Credentials, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();
@@ -157,12 +158,18 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     await list.waitForTimeout(300);
     expect(await list.evaluate(() => document.body.dataset["canary"])).toBeUndefined();
     expect(await list.locator("#discussionList script, #discussionList iframe, #discussionList [onerror]").count()).toBe(0);
+    // Portal markup of any kind leaves the screens usable with assistive technology, the comment window too.
+    const findings = describeFindings(await seriousFindings(list));
     const details = await openPost(device, list, hostile);
     await details.locator(".comment a", { hasText: "poster" }).click();
     await details.locator(".detail-post a", { hasText: "Open the checklist" }).click();
     // Give any planted handler the time to fire.
     await details.waitForTimeout(300);
     expect(await details.evaluate(() => document.body.dataset["canary"])).toBeUndefined();
+    findings.push(...describeFindings(await seriousFindings(details)));
+    await details.locator("#addComment").click();
+    findings.push(...describeFindings(await seriousFindings(details)));
+    expect(findings).toEqual([]);
     expect(await details.locator("script:not([src]), iframe, form, svg animate, [onerror], [onclick]").count()).toBe(0);
     expect((await device.screen()).url()).toMatch(/discussion_details\.html$/);
     expect(device.dialogs).toEqual([]);
