@@ -135,7 +135,7 @@ it.each([
   ["Czech", "cs", "ltr"],
 ])("the overlay of a login in %s is marked %s, %s, while the page stays English", async (language, lang, dir) => {
   const s = await signInReady();
-  (s.byId("langddl") as HTMLSelectElement).value = language;
+  s.byId<HTMLSelectElement>("langddl").value = language;
   s.click("loginValidate");
   expect([s.byId("preview").lang, s.byId("preview").dir]).toEqual([lang, dir]);
   expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["en", "ltr"]);
