@@ -4,7 +4,7 @@ import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
 import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
-import type { NewsListItem } from "./newsItems";
+import type { NewsListItem } from "../../shell/wire";
 
 let portal: Portal;
 let host: FakeHost;
