@@ -1,6 +1,7 @@
 /** Queries of the portal's news and campaigns, and their items in the form the screens read. */
 import type { Portal } from "../portal/db";
 import { expandPortalLinks } from "../portal/links";
+import type { ItemList } from "../../shell/wire";
 
 /** One news item or campaign as the portal stores it. */
 export interface NewsRow {
@@ -25,8 +26,8 @@ export interface NewsListItem {
 
 /** The list answer before its markers are applied: a part is left out when the portal has no item of its kind. */
 export interface NewsList {
-  readonly FindNews?: { readonly Items: readonly NewsListItem[] };
-  readonly FindCampaigns?: { readonly Items: readonly NewsListItem[] };
+  readonly FindNews?: ItemList<NewsListItem>;
+  readonly FindCampaigns?: ItemList<NewsListItem>;
 }
 
 /** The details answer before its markers are applied. */
