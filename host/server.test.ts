@@ -367,6 +367,25 @@ describe("notify transport", () => {
   });
 });
 
+describe("dialler", () => {
+  it("dials a number a screen's tel: link opened, and refuses one from no screen or that is no number", async () => {
+    const console = openStream(appPort, "/__host/console/events");
+    streams.push(console);
+    const screen = await loadScreen("main");
+    for (const [session, body] of [
+      ["0123", "+351213401180"],
+      [screen.session, "+351 21; rm -rf"],
+    ] as const) {
+      expect((await send(appPort, `/__host/dial?session=${session}`, { method: "POST", body })).status).toBe(403);
+    }
+    expect((await send(appPort, `/__host/dial?session=${screen.session}`, { method: "POST", body: "+351213401180" })).status).toBe(204);
+    let event: StreamEvent;
+    do event = await console.next();
+    while (event.event !== "dial");
+    expect(event.data).toEqual({ number: "+351213401180" });
+  });
+});
+
 describe("console", () => {
   const postJson = (path: string, body: unknown, type = "application/json") =>
     send(appPort, path, { method: "POST", body: JSON.stringify(body), headers: { "Content-Type": type } });

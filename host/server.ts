@@ -337,6 +337,19 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       reply(response, outcome.accepted ? 204 : outcome.status);
       return;
     }
+    // A "tel:" link the screen shown has opened: the device's dialler takes the number.
+    if (endpoint === "dial") {
+      const from = sessions.byId(query.get("session") ?? "");
+      const number = await readBody(request, 64);
+      if (!from || number === undefined || !/^\+?[0-9]{1,20}$/.test(number)) {
+        hub.log({ time: now(), kind: "rejected", title: "Rejected: a number to dial from a screen the host is not showing, or no number" });
+        reply(response, 403);
+        return;
+      }
+      hub.dial(number);
+      reply(response, 204);
+      return;
+    }
     if (!(await ready?.controls.action(endpoint, request, response))) {
       request.resume();
       reply(response, 404, "Not found");

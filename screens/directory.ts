@@ -100,7 +100,7 @@ export function callUserPhone(number: string | number): void {
       options: { phoneNumber: String(number) },
     });
   } else if (ua.includes("iphone")) {
-    navigation.go(`tel:${String(number)}`);
+    navigation.follow(`tel:${String(number)}`);
   }
 }
 

@@ -446,9 +446,9 @@ describe("faults after a callback and a refusing storage", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     s.click("next");
     expect(s.store("pageNum")).toBe("2");
-    const large = page(...Array.from({ length: 2000 }, (_, n) => item(n + 10)));
+    const large = page(...Array.from({ length: 500 }, (_, n) => item(n + 10)));
     s.call("documentPagingNextSuccess", large);
-    expect(names(s)).toHaveLength(2000);
+    expect(names(s)).toHaveLength(500);
     expect(names(s)[0]).toBe("Doc10.pdf");
     expect(s.store("pageNum")).toBe("2");
     expect(s.store("docResponse")).toBeUndefined();

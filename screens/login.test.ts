@@ -130,6 +130,17 @@ describe("login button", () => {
   });
 });
 
+it.each([
+  ["Hebrew", "he", "rtl"],
+  ["Czech", "cs", "ltr"],
+])("the overlay of a login in %s is marked %s, %s, while the page stays English", async (language, lang, dir) => {
+  const s = await signInReady();
+  s.byId<HTMLSelectElement>("langddl").value = language;
+  s.click("loginValidate");
+  expect([s.byId("preview").lang, s.byId("preview").dir]).toEqual([lang, dir]);
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["en", "ltr"]);
+});
+
 describe("Enter in the password field", () => {
   const enter = (s: OpenedScreen, id: string, type: "keydown" | "keyup" = "keydown") =>
     input(s, id).dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true, cancelable: true }));

@@ -8,6 +8,7 @@ import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../shell/languageMemory";
 import { isAndroid } from "../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../shell/dom";
+import { applyPageLanguage } from "../shell/frame";
 import { bridge } from "../shell/host";
 import { isLanguageName, languageCode, lookup, t, useLanguage, type LanguageName } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
@@ -161,6 +162,9 @@ export function doLogin(): void {
   const language = selectedLanguage();
   useLanguage(language);
   overlay.setText(authenticatingText(language));
+  // The page's own texts stay English; the overlay's line is in the chosen language.
+  const shown = byId("preview");
+  if (shown) applyPageLanguage(language, shown);
   overlay.show();
 
   const name = inputValue("userName");

@@ -15,6 +15,14 @@ export const navigation = {
   go(address: string): void {
     window.location.href = address;
   },
+  /** Opens an address the screens do not serve (a "tel:" address) as a tapped link does, so the web view hands it to the system. */
+  follow(address: string): void {
+    const link = document.createElement("a");
+    link.href = address;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  },
 };
 
 /**

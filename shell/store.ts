@@ -148,10 +148,12 @@ export class StoreWriteError extends Error {
 
 // Writes refused while a screen starts: kept here, read back from here, and written before the screen is left.
 const pending = new Map<string, string | null>();
+let clearPending = false;
 let deferring = false;
 
 function readText(key: string): string | null {
   if (pending.has(key)) return pending.get(key) ?? null;
+  if (clearPending) return null;
   try {
     return storage().getItem(key);
   } catch {
@@ -161,6 +163,10 @@ function readText(key: string): string | null {
 
 function change(key: string, value: string | null): void {
   try {
+    if (clearPending) {
+      storage().clear();
+      clearPending = false;
+    }
     if (value === null) storage().removeItem(key);
     else storage().setItem(key, value);
     pending.delete(key);
@@ -184,17 +190,30 @@ export function deferRefusedWrites(run: () => void): boolean {
   } finally {
     deferring = false;
   }
-  return pending.size > 0;
+  return pending.size > 0 || clearPending;
 }
 
 /** Writes what start-up could not; throws `StoreWriteError` while the device still refuses. */
 export function flushStore(): void {
+  if (clearPending) {
+    emptyStorage();
+    clearPending = false;
+  }
   for (const [key, value] of [...pending]) change(key, value);
+}
+
+function emptyStorage(): void {
+  try {
+    storage().clear();
+  } catch (error) {
+    throw new StoreWriteError("*", { cause: error });
+  }
 }
 
 /** Forgets what start-up could not write (the login screen empties the store anyway). */
 export function dropRefusedWrites(): void {
   pending.clear();
+  clearPending = false;
 }
 
 /** The text a value is stored as; a whole-number key refuses a fraction rather than store it. */
@@ -223,9 +242,11 @@ export const store = {
   clear(): void {
     pending.clear();
     try {
-      storage().clear();
+      emptyStorage();
+      clearPending = false;
     } catch (error) {
-      throw new StoreWriteError("*", { cause: error });
+      if (!deferring) throw error;
+      clearPending = true;
     }
   },
   /** The key read as a flag: only "true" counts as set. */

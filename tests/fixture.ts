@@ -150,6 +150,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
 
   const navigation = await import("../shell/navigation");
   navigation.navigation.go = (address: string) => opened.push(address.replace(/\.html$/, ""));
+  navigation.navigation.follow = (address: string) => opened.push(address);
   const callbacks = await import("../shell/callbacks");
   await import(`../screens/${id}.entry.ts`);
   cleanup.push(() => {

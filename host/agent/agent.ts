@@ -16,6 +16,24 @@ if (userAgent !== undefined) {
   Object.defineProperty(navigator, "userAgent", { get: () => userAgent, configurable: true });
 }
 
+// A web view hands "tel:" links to the system's dialler; here the console's dialler plays it.
+window.addEventListener(
+  "click",
+  (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+    const address = link?.getAttribute("href") ?? "";
+    if (!address.toLowerCase().startsWith("tel:")) return;
+    event.preventDefault();
+    fetch(`/__host/dial?session=${encodeURIComponent(session)}`, {
+      method: "POST",
+      body: decodeURIComponent(address.slice(4)),
+      headers: { "Content-Type": "text/plain" },
+      keepalive: true,
+    }).catch(() => undefined);
+  },
+  true,
+);
+
 if (data?.["transport"] === "notify") {
   const address = `/__host/notify?session=${encodeURIComponent(session)}`;
   const external = {

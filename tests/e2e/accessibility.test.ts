@@ -84,6 +84,10 @@ describe.each<{ device: DeviceId; language: string }>([
     const device = await open(id);
     await device.signIn(demoCredentials.partner, { language });
     await visitFeatures(device);
+    // Opened now, while the visit's state lasts (the login screen, checked last, ends it); the console is checked with it.
+    const library = await show(device, "documents");
+    await library.locator("#documentList .row-title").first().click();
+    await device.page.locator("#documentPanel").waitFor({ state: "visible" });
 
     const findings: string[] = [];
     for (const screen of screens) {
@@ -97,7 +101,7 @@ describe.each<{ device: DeviceId; language: string }>([
       }
     }
 
-    // The console with a full log, then with its alert window open over the device.
+    // The console with a full log and its document viewer open, then with its alert window open over the device.
     findings.push(...describeFindings(await seriousFindings(device.page)).map((line) => `console: ${line}`));
     const menu = await show(device, "main");
     await device.setOnline(false);

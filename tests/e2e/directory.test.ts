@@ -35,6 +35,7 @@ const rowNames = async (frame: Frame): Promise<string[]> => {
 
 describe.each<[DeviceId, ScreenId]>([
   ["android-phone", "directory_mobiles"],
+  ["iphone", "directory_mobiles"],
   ["ipad", "directory"],
 ])("the partner's directory on %s", (id, screen) => {
   const { open } = browser.useHost();
@@ -72,14 +73,15 @@ describe.each<[DeviceId, ScreenId]>([
     const shown = (await phone.textContent()) ?? "";
     const before = device.sent.length;
     await phone.click();
-    if (id === "android-phone") {
+    if (id !== "ipad") {
+      // An Android phone asks its host to call; an iPhone opens a "tel:" address, which its web view hands to the dialler.
+      const dialled = shown.replace(/[\s-]/g, "");
       await device.page.locator("#diallerPanel").waitFor({ state: "visible" });
-      expect(await device.page.locator("#diallerNumber").textContent()).toBe(shown.replace(/[\s-]/g, ""));
-      expect(device.sent.at(-1)).toMatchObject({
-        control: "phone",
-        command: "call",
-        options: { phoneNumber: shown.replace(/[\s-]/g, "") },
-      });
+      expect(await device.page.locator("#diallerNumber").textContent()).toBe(dialled);
+      if (id === "android-phone")
+        expect(device.sent.at(-1)).toMatchObject({ control: "phone", command: "call", options: { phoneNumber: dialled } });
+      else expect(device.sent).toHaveLength(before);
+      expect(directory.url()).toMatch(/\/directory_mobiles\.html$/);
     } else {
       await directory.waitForTimeout(300);
       expect(device.sent).toHaveLength(before);
