@@ -292,7 +292,7 @@ export interface NotificationItemAnswer {
 
 /** A page of notifications; `data` `emptySignal`, in any letter case, ends the paging. */
 export interface NotificationPageAnswer {
-  readonly FindNotifications: ItemList<NotificationItemAnswer> & { readonly data: string };
+  readonly FindNotifications: { readonly data: string; readonly Items: readonly NotificationItemAnswer[] };
 }
 
 /** `menu.notificationCount`: the host writes it with `quoteMarker` for every escaped double quotation mark. */
