@@ -301,6 +301,40 @@ export interface NotificationCountAnswer {
   readonly GetNotificationCount: { readonly Item: string };
 }
 
+// news
+
+/** A row of the news list; its title carries the list's markers. */
+export interface NewsListItem {
+  readonly Title: string;
+  readonly Url: string;
+  readonly Id: string;
+  readonly LikedByCurrentUser: boolean;
+  readonly ILikeItCount: number;
+}
+
+/**
+ * The news list (`menu.news`, `news.refresh`): news items, then campaigns. A
+ * part is left out when the portal has no item of its kind. The host writes
+ * it with `quoteMarker` for every apostrophe.
+ */
+export interface NewsListAnswer {
+  readonly FindNews?: ItemList<NewsListItem>;
+  readonly FindCampaigns?: ItemList<NewsListItem>;
+}
+
+/** An item's details (`news.newsDetail`, also handed to the `newsDetailSuccess` entry); body and frame carry their markers. */
+export interface NewsDetailAnswer {
+  readonly GetItem: {
+    readonly Item: {
+      readonly Title: string;
+      readonly ImageUrl: string;
+      readonly PageContent: string | null;
+      readonly Url: string;
+      readonly EmbeddedHtml: string | null;
+    };
+  };
+}
+
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
 export interface AnswerShapes {
   "login.authenticate": { success: SignInAnswer; failure: DataFailure };
@@ -339,6 +373,12 @@ export interface AnswerShapes {
   "menu.notificationsPagingNext": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationRefresh": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationCount": { success: NotificationCountAnswer; failure: DataFailure };
+  "menu.news": { success: NewsListAnswer; failure: DataFailure };
+  "news.refresh": { success: NewsListAnswer; failure: DataFailure };
+  "news.backRefresh": { success: MessageAnswer; failure: DataFailure };
+  "news.likeButton": { success: MessageAnswer; failure: DataFailure };
+  "news.newsDetail": { success: NewsDetailAnswer; failure: DataFailure };
+  "news.browser": { success: MessageAnswer; failure: DataFailure };
 }
 
 /** The success answer of a command; `unknown` where `AnswerShapes` does not list it yet. */

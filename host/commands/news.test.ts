@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../portal/db";
 import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "./fake-context";
-import type { NewsListItem } from "./newsItems";
+import type { NewsListItem } from "../../shell/wire";
 
 let portal: Portal;
 let host: FakeHost;
