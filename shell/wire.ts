@@ -20,6 +20,11 @@ import type { TextKey } from "./texts";
 
 // Shared conventions.
 
+/** A list inside an answer: the portal puts the rows of every list under `Items`. */
+export interface ItemList<T> {
+  readonly Items: readonly T[];
+}
+
 /** A plain good answer, as many commands give it. */
 export interface MessageAnswer {
   readonly message: "success";
@@ -108,12 +113,12 @@ export interface DocumentItemAnswer {
 
 /** A page of the library (`menu.documents`, `documents.pagingNext`, `documents.refresh`). */
 export interface DocumentPageAnswer {
-  readonly FindDocuments: { readonly Items: readonly DocumentItemAnswer[] };
+  readonly FindDocuments: ItemList<DocumentItemAnswer>;
 }
 
 /** The first page of a search (`documents.filter`). */
 export interface DocumentSearchAnswer {
-  readonly FindSearchDocuments: { readonly Items: readonly DocumentItemAnswer[] };
+  readonly FindSearchDocuments: ItemList<DocumentItemAnswer>;
 }
 
 /** Joins the fields of a saved document's entry: its number, its name as shown, when it was saved. */
@@ -178,19 +183,19 @@ export type FilterItem = {
 
 /** A page of users or managers. */
 export interface DirectoryUsersAnswer {
-  readonly FindUsers: { readonly Items: readonly DirectoryUser[] };
+  readonly FindUsers: ItemList<DirectoryUser>;
 }
 
 /** A page of organisations. */
 export interface DirectoryOrganisationsAnswer {
-  readonly FindOrganisations: { readonly Items: readonly DirectoryOrganisation[] };
+  readonly FindOrganisations: ItemList<DirectoryOrganisation>;
 }
 
 /** A page of the browser; `Data` "Empty" (exactly so) ends the list. */
 export interface DirectoryBrowserAnswer {
   readonly Data: "Success" | "Empty";
-  readonly findUsersPartnerUser: { readonly Items: readonly DirectoryPerson[] };
-  readonly findUsersPartnerManager: { readonly Items: readonly DirectoryPerson[] };
+  readonly findUsersPartnerUser: ItemList<DirectoryPerson>;
+  readonly findUsersPartnerManager: ItemList<DirectoryPerson>;
 }
 
 /**
@@ -198,9 +203,9 @@ export interface DirectoryBrowserAnswer {
  * complete filter lists. The host writes it with `quoteMarker` for every apostrophe.
  */
 export interface DirectorySearchStartAnswer extends DirectoryUsersAnswer {
-  readonly FindRegions: { readonly Items: readonly FilterItem[] };
-  readonly FindCountries: { readonly Items: readonly FilterItem[] };
-  readonly FindChannelTypes: { readonly Items: readonly FilterItem[] };
+  readonly FindRegions: ItemList<FilterItem>;
+  readonly FindCountries: ItemList<FilterItem>;
+  readonly FindChannelTypes: ItemList<FilterItem>;
 }
 
 // discussion
@@ -224,7 +229,7 @@ export interface PostItemAnswer {
 
 /** A page of the forum (`menu.discussions`, `discussion.pagingNext`, `discussion.refresh`), handed over as the record itself. */
 export interface DiscussionPageAnswer {
-  readonly FindPosts: { readonly Items: readonly PostItemAnswer[] };
+  readonly FindPosts: ItemList<PostItemAnswer>;
 }
 
 /** The list's own end of a page request, compared exactly. */
@@ -270,7 +275,7 @@ export interface DiscussionDetailAnswer {
       readonly PostedTo: string;
     };
   };
-  readonly FindComments: { readonly Items: readonly CommentAnswer[] };
+  readonly FindComments: ItemList<CommentAnswer>;
 }
 
 // notifications
@@ -313,8 +318,8 @@ export interface NewsListItem {
  * it with `quoteMarker` for every apostrophe.
  */
 export interface NewsListAnswer {
-  readonly FindNews?: { readonly Items: readonly NewsListItem[] };
-  readonly FindCampaigns?: { readonly Items: readonly NewsListItem[] };
+  readonly FindNews?: ItemList<NewsListItem>;
+  readonly FindCampaigns?: ItemList<NewsListItem>;
 }
 
 /** An item's details (`news.newsDetail`, also handed to the `newsDetailSuccess` entry); body and frame carry their markers. */
