@@ -13,7 +13,7 @@ import { likeControl, likeCount, likeSucceeded, rememberLike } from "../shell/li
 import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
-import { createPager, labelListControls, saysEmpty } from "../shell/paging";
+import { createPager, labelListControls, pageAnswers, saysEmpty } from "../shell/paging";
 import { decode, decodeApostrophes, decodeBreaks, divsToBreaks, inertLinks } from "../shell/portalHtml";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
@@ -150,32 +150,17 @@ export function start(): void {
   refreshIfAsked(discussionsRefresh, refreshDelayMs);
 }
 
+const answers = pageAnswers(pager, {
+  saysEnd: (answer) => saysEmpty(answer, "data"),
+  read: readPosts,
+  draw: discussionsDataDisplay,
+});
+
 /** The functions the native host calls on this screen. */
 export const discussionCallbacks = {
-  discussionsPagingNextSuccess: (answer: unknown) => {
-    overlay.hide();
-    if (saysEmpty(answer, "data")) {
-      pager.ended();
-      return;
-    }
-    const posts = readPosts(answer);
-    // An answer without posts cannot be the page asked for: the number goes back to the page shown.
-    if (posts === undefined) {
-      pager.failed(answer);
-      return;
-    }
-    pager.showNext(true);
-    discussionsDataDisplay(posts);
-  },
-  discussionsPagingNextFailure: (answer: unknown) => {
-    overlay.hide();
-    pager.failed(answer);
-  },
-  discussionsRefreshSuccess: (answer: unknown) => {
-    overlay.hide();
-    const posts = readPosts(answer);
-    if (posts !== undefined) discussionsDataDisplay(posts);
-  },
+  discussionsPagingNextSuccess: answers.turned,
+  discussionsPagingNextFailure: answers.turnFailed,
+  discussionsRefreshSuccess: answers.refreshed,
   discussionsRefreshFailure: () => overlay.hide(),
   discussionLikeSuccess: () => likeSucceeded(),
   discussionLikeFailure: () => overlay.hide(),

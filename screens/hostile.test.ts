@@ -16,6 +16,9 @@ import { storeForms } from "../shell/store";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
 import { malformedAnswers, scriptableMarkup, vectorAnswers, vectors } from "../tests/hostile";
 
+// Each test runs hundreds of answers through a screen; under a loaded machine that takes more than the default 5 s.
+vi.setConfig({ testTimeout: 60_000 });
+
 const built = screenIds.filter((id) => existsSync(join(import.meta.dirname, `${id}.entry.ts`)));
 
 // These callbacks are handed the record itself rather than its JSON text.

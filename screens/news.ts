@@ -19,6 +19,7 @@ import { decodeApostrophes, decodeLineFeeds } from "../shell/markers";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
+import type { NewsListAnswer, NewsListItem } from "../shell/wire";
 
 /** A news item or campaign, reduced to what its row uses. */
 export interface NewsItem {
@@ -42,19 +43,19 @@ export const firstCampaignRow = 3;
 
 function readItem(value: unknown, index: number): NewsItem {
   if (!isRecord(value)) throw new Error(`item ${index} is not a record`);
-  const url = value["Url"];
+  const url = at<NewsListItem>(value, "Url");
   if (typeof url !== "string") throw new Error(`item ${index} has no address`);
-  const count = value["ILikeItCount"];
+  const count = at<NewsListItem>(value, "ILikeItCount");
   return {
-    title: decodeLineFeeds(textAt(value, "Title") ?? "", "\r\n"),
+    title: decodeLineFeeds(textAt<NewsListItem>(value, "Title") ?? "", "\r\n"),
     url,
-    id: textAt(value, "Id") ?? "",
-    liked: value["LikedByCurrentUser"] === true,
+    id: textAt<NewsListItem>(value, "Id") ?? "",
+    liked: at<NewsListItem>(value, "LikedByCurrentUser") === true,
     likeCount: typeof count === "number" || typeof count === "string" ? count : 0,
   };
 }
 
-function readPart(answer: Record<string, unknown>, part: "FindNews" | "FindCampaigns"): NewsItem[] {
+function readPart(answer: Record<string, unknown>, part: keyof NewsListAnswer): NewsItem[] {
   const holder = answer[part];
   if (holder === undefined || holder === null) return [];
   const items = at(holder, "Items");

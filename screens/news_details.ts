@@ -14,6 +14,7 @@ import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtml } from "../shell/portalHtml";
 import { store } from "../shell/store";
+import type { NewsDetailAnswer } from "../shell/wire";
 
 /** Bodies of this many characters or more are shortened to it. */
 export const summaryLength = 2000;
@@ -26,14 +27,14 @@ export interface NewsDetails {
   readonly embeddedHtml: string | undefined;
 }
 
-function given(item: Record<string, unknown>, field: string): string | undefined {
+function given(item: Record<string, unknown>, field: keyof NewsDetailAnswer["GetItem"]["Item"]): string | undefined {
   const value = item[field];
   return typeof value === "string" && value !== "" && value !== "null" ? value : undefined;
 }
 
 /** Reads a stored details answer, parsed as it is; an unreadable one gives an item with nothing to show. */
 export function readDetails(text: string | undefined): NewsDetails {
-  const item = at(tryParseAnswer(text ?? ""), "GetItem", "Item");
+  const item = at<NewsDetailAnswer>(tryParseAnswer(text ?? ""), "GetItem", "Item");
   const fields = isRecord(item) ? item : {};
   return {
     imageUrl: given(fields, "ImageUrl"),

@@ -12,7 +12,7 @@ import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { openScreen } from "../shell/navigation";
 import { overlay } from "../shell/overlay";
-import { createPager, isEndFailure, labelListControls, saysEmptyAnyCase } from "../shell/paging";
+import { createPager, isEndFailure, labelListControls, pageAnswers, saysEmptyAnyCase } from "../shell/paging";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
 import { rowList } from "../shell/rows";
 import { store } from "../shell/store";
@@ -133,32 +133,17 @@ export function start(): void {
   refreshIfAsked(notificationsRefresh, refreshDelayMs);
 }
 
+const answers = pageAnswers(pager, {
+  saysEnd: (answer) => saysEmptyAnyCase(answer, "FindNotifications", "data"),
+  read: readNotifications,
+  draw: notificationDataDisplay,
+});
+
 /** The functions the native host calls on this screen. */
 export const notificationCallbacks = {
-  notificationsPagingNextSuccess: (answer: unknown) => {
-    overlay.hide();
-    if (saysEmptyAnyCase(answer, "FindNotifications", "data")) {
-      pager.ended();
-      return;
-    }
-    const items = readNotifications(answer);
-    // An answer without rows cannot be the page asked for: the number goes back to the page shown.
-    if (items === undefined) {
-      pager.failed(answer);
-      return;
-    }
-    pager.showNext(true);
-    notificationDataDisplay(items);
-  },
-  notificationsPagingNextFailure: (answer: unknown) => {
-    overlay.hide();
-    pager.failed(answer);
-  },
-  notificationsRefreshSuccess: (answer: unknown) => {
-    overlay.hide();
-    const items = readNotifications(answer);
-    if (items !== undefined) notificationDataDisplay(items);
-  },
+  notificationsPagingNextSuccess: answers.turned,
+  notificationsPagingNextFailure: answers.turnFailed,
+  notificationsRefreshSuccess: answers.refreshed,
   notificationsRefreshFailure: (answer: unknown) => {
     overlay.hide();
     if (!isEndFailure(answer)) return;

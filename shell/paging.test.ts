@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
-import { createPager, hasNoItems, isEndFailure, labelListControls, saysEmpty, saysEmptyAnyCase } from "./paging";
+import { createPager, hasNoItems, isEndFailure, labelListControls, pageAnswers, saysEmpty, saysEmptyAnyCase } from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;
@@ -126,6 +126,52 @@ describe("the pager", () => {
     expect(visible("prevPage")).toBe(false);
     pager.next();
     expect(visible("prevPage")).toBe(true);
+  });
+});
+
+describe("page answers", () => {
+  /** A list on page 2 after next was chosen from page 1, whose answers are arrays of names or `{ data: "Empty" }`. */
+  const turnedToPage2 = () => {
+    const drawn: string[][] = [];
+    store.set("pageNum", 1);
+    const pager = createPager();
+    pager.enter();
+    pager.next();
+    setHidden("next", true);
+    const answers = pageAnswers(pager, {
+      saysEnd: (answer) => saysEmpty(answer, "data"),
+      read: (answer) => (Array.isArray(answer) ? answer.map(String) : undefined),
+      draw: (rows) => drawn.push(rows),
+    });
+    return { answers, drawn };
+  };
+
+  it.each([
+    ["a page", "turned", ["a", "b"], "2", true, [["a", "b"]]],
+    ["the end", "turned", { data: "Empty" }, "1", false, []],
+    ["an unreadable page", "turned", { data: "Data" }, "1", false, []],
+    ["a failure", "turnFailed", { data: "timeout" }, "1", false, []],
+    ["an EMPTY failure", "turnFailed", '{"data":"EMPTY"}', "1", false, []],
+  ] as const)(
+    "on %s after next, keeps the page number and next control right and draws only a page",
+    (_, how, answer, page, next, drawn) => {
+      const list = turnedToPage2();
+      list.answers[how](answer);
+      expect([store.get("pageNum"), visible("next"), overlayShown(), list.drawn]).toEqual([page, next, false, drawn]);
+    },
+  );
+
+  it("redraws a readable refresh without touching the number or the controls, and ignores an unreadable one", () => {
+    const list = turnedToPage2();
+    list.answers.refreshed(["c"]);
+    list.answers.refreshed({ data: "Empty" });
+    expect([store.get("pageNum"), visible("next"), visible("previous"), overlayShown(), list.drawn]).toEqual([
+      "2",
+      false,
+      true,
+      false,
+      [["c"]],
+    ]);
   });
 });
 

@@ -132,6 +132,56 @@ export function createPager(controls: PagingControls = defaultControls): Pager {
   };
 }
 
+/** How a paged list reads and draws an answer to a page request. */
+export interface PageAnswerReader<T> {
+  /** Whether a success answer says there is no such page. */
+  readonly saysEnd: (answer: unknown) => boolean;
+  /** The rows of an answer, or undefined when it holds no page to draw. */
+  readonly read: (answer: unknown) => T | undefined;
+  /** Draws a page of rows, replacing the one shown. */
+  readonly draw: (rows: T) => void;
+}
+
+/** The host's answers to a list's page requests, as the list handles them. */
+export interface PageAnswers {
+  /** A next or previous page arrived: drawn with next shown, or the number goes back when it is the end or unreadable. */
+  readonly turned: (answer: unknown) => void;
+  /** A next or previous page request failed: the number goes back. */
+  readonly turnFailed: (answer: unknown) => void;
+  /** The page shown was asked for again: redrawn when readable, the controls stay as they are. */
+  readonly refreshed: (answer: unknown) => void;
+}
+
+/** The answer handling every paged list shares; each first hides the overlay. */
+export function pageAnswers<T>(pager: Pager, list: PageAnswerReader<T>): PageAnswers {
+  return {
+    turned(answer) {
+      overlay.hide();
+      if (list.saysEnd(answer)) {
+        pager.ended();
+        return;
+      }
+      const rows = list.read(answer);
+      // An answer without rows cannot be the page asked for: the number goes back to the page shown.
+      if (rows === undefined) {
+        pager.failed(answer);
+        return;
+      }
+      pager.showNext(true);
+      list.draw(rows);
+    },
+    turnFailed(answer) {
+      overlay.hide();
+      pager.failed(answer);
+    },
+    refreshed(answer) {
+      overlay.hide();
+      const rows = list.read(answer);
+      if (rows !== undefined) list.draw(rows);
+    },
+  };
+}
+
 /** The ids of a list header's controls that carry a name but no visible text. */
 export interface ListControlIds {
   readonly previous?: string;

@@ -64,6 +64,7 @@ describe("the portal HTML sanitizer", () => {
     target.append("old");
     setPortalHtml(target, '<p>new</p><img src=x onerror="window.pwned=1">');
     expect(target.innerHTML).toBe('<p>new</p><img src="x" alt="">');
+    expect(target.getAttribute("dir")).toBe("auto");
   });
 });
 

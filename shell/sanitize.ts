@@ -89,7 +89,12 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
   return plainPurifier.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
-/** Replaces the element's content by the sanitized portal markup. */
+/**
+ * Replaces the element's content by the sanitized portal markup. Portal text
+ * takes its own reading direction: an English post on a Hebrew page reads left
+ * to right, and the other way round.
+ */
 export function setPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
   replaceChildren(element, sanitizePortalHtml(html, options));
+  element.setAttribute("dir", "auto");
 }

@@ -20,6 +20,11 @@ import type { TextKey } from "./texts";
 
 // Shared conventions.
 
+/** A list inside an answer: the portal puts the rows of every list under `Items`. */
+export interface ItemList<T> {
+  readonly Items: readonly T[];
+}
+
 /** A plain good answer, as many commands give it. */
 export interface MessageAnswer {
   readonly message: "success";
@@ -108,12 +113,12 @@ export interface DocumentItemAnswer {
 
 /** A page of the library (`menu.documents`, `documents.pagingNext`, `documents.refresh`). */
 export interface DocumentPageAnswer {
-  readonly FindDocuments: { readonly Items: readonly DocumentItemAnswer[] };
+  readonly FindDocuments: ItemList<DocumentItemAnswer>;
 }
 
 /** The first page of a search (`documents.filter`). */
 export interface DocumentSearchAnswer {
-  readonly FindSearchDocuments: { readonly Items: readonly DocumentItemAnswer[] };
+  readonly FindSearchDocuments: ItemList<DocumentItemAnswer>;
 }
 
 /** Joins the fields of a saved document's entry: its number, its name as shown, when it was saved. */
@@ -178,19 +183,19 @@ export type FilterItem = {
 
 /** A page of users or managers. */
 export interface DirectoryUsersAnswer {
-  readonly FindUsers: { readonly Items: readonly DirectoryUser[] };
+  readonly FindUsers: ItemList<DirectoryUser>;
 }
 
 /** A page of organisations. */
 export interface DirectoryOrganisationsAnswer {
-  readonly FindOrganisations: { readonly Items: readonly DirectoryOrganisation[] };
+  readonly FindOrganisations: ItemList<DirectoryOrganisation>;
 }
 
 /** A page of the browser; `Data` "Empty" (exactly so) ends the list. */
 export interface DirectoryBrowserAnswer {
   readonly Data: "Success" | "Empty";
-  readonly findUsersPartnerUser: { readonly Items: readonly DirectoryPerson[] };
-  readonly findUsersPartnerManager: { readonly Items: readonly DirectoryPerson[] };
+  readonly findUsersPartnerUser: ItemList<DirectoryPerson>;
+  readonly findUsersPartnerManager: ItemList<DirectoryPerson>;
 }
 
 /**
@@ -198,9 +203,9 @@ export interface DirectoryBrowserAnswer {
  * complete filter lists. The host writes it with `quoteMarker` for every apostrophe.
  */
 export interface DirectorySearchStartAnswer extends DirectoryUsersAnswer {
-  readonly FindRegions: { readonly Items: readonly FilterItem[] };
-  readonly FindCountries: { readonly Items: readonly FilterItem[] };
-  readonly FindChannelTypes: { readonly Items: readonly FilterItem[] };
+  readonly FindRegions: ItemList<FilterItem>;
+  readonly FindCountries: ItemList<FilterItem>;
+  readonly FindChannelTypes: ItemList<FilterItem>;
 }
 
 // discussion
@@ -224,7 +229,7 @@ export interface PostItemAnswer {
 
 /** A page of the forum (`menu.discussions`, `discussion.pagingNext`, `discussion.refresh`), handed over as the record itself. */
 export interface DiscussionPageAnswer {
-  readonly FindPosts: { readonly Items: readonly PostItemAnswer[] };
+  readonly FindPosts: ItemList<PostItemAnswer>;
 }
 
 /** The list's own end of a page request, compared exactly. */
@@ -270,7 +275,7 @@ export interface DiscussionDetailAnswer {
       readonly PostedTo: string;
     };
   };
-  readonly FindComments: { readonly Items: readonly CommentAnswer[] };
+  readonly FindComments: ItemList<CommentAnswer>;
 }
 
 // notifications
@@ -294,6 +299,40 @@ export interface NotificationPageAnswer {
 export interface NotificationCountAnswer {
   /** A JSON text of its own, of a `NotificationCountItem`. */
   readonly GetNotificationCount: { readonly Item: string };
+}
+
+// news
+
+/** A row of the news list; its title carries the list's markers. */
+export interface NewsListItem {
+  readonly Title: string;
+  readonly Url: string;
+  readonly Id: string;
+  readonly LikedByCurrentUser: boolean;
+  readonly ILikeItCount: number;
+}
+
+/**
+ * The news list (`menu.news`, `news.refresh`): news items, then campaigns. A
+ * part is left out when the portal has no item of its kind. The host writes
+ * it with `quoteMarker` for every apostrophe.
+ */
+export interface NewsListAnswer {
+  readonly FindNews?: ItemList<NewsListItem>;
+  readonly FindCampaigns?: ItemList<NewsListItem>;
+}
+
+/** An item's details (`news.newsDetail`, also handed to the `newsDetailSuccess` entry); body and frame carry their markers. */
+export interface NewsDetailAnswer {
+  readonly GetItem: {
+    readonly Item: {
+      readonly Title: string;
+      readonly ImageUrl: string;
+      readonly PageContent: string | null;
+      readonly Url: string;
+      readonly EmbeddedHtml: string | null;
+    };
+  };
 }
 
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
@@ -330,10 +369,17 @@ export interface AnswerShapes {
   "discussion.detailData": { success: DiscussionDetailAnswer; failure: DataFailure };
   "discussion.addComment": { success: MessageAnswer; failure: DataFailure };
   "discussion.pageDetails": { success: MessageAnswer; failure: DataFailure };
+  "discussion.shareData": { success: MessageAnswer; failure: DataFailure };
   "menu.notifications": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationsPagingNext": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationRefresh": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationCount": { success: NotificationCountAnswer; failure: DataFailure };
+  "menu.news": { success: NewsListAnswer; failure: DataFailure };
+  "news.refresh": { success: NewsListAnswer; failure: DataFailure };
+  "news.backRefresh": { success: MessageAnswer; failure: DataFailure };
+  "news.likeButton": { success: MessageAnswer; failure: DataFailure };
+  "news.newsDetail": { success: NewsDetailAnswer; failure: DataFailure };
+  "news.browser": { success: MessageAnswer; failure: DataFailure };
 }
 
 /** The success answer of a command; `unknown` where `AnswerShapes` does not list it yet. */

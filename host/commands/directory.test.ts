@@ -219,6 +219,24 @@ describe("user and organisation queries", () => {
     });
   });
 
+  it.each([
+    ["directory.FindUsers", { type: "directory", tabSelected: "Users" }],
+    ["directory.FindOrganisations", { tabSelected: "Organisation" }],
+    ["directory.search", { type: "directory", tabSelected: "Users" }],
+    ["directory.search", { type: "ignore", tabSelected: "Organisation" }],
+    ["directory.pagingNext", { pageNumber: 2, type: "directory", tabSelected: "Users" }],
+  ] as const)("%s refuses a search text over 500 characters before any query (%o)", async (command, extra) => {
+    for (const length of [501, 50_001]) {
+      expect(await staff.run(command, { ...noFilter, ...extra, searchText: "%_".repeat(length).slice(0, length) })).toEqual({
+        kind: "failure",
+        answer: { data: "The search text is longer than 500 characters." },
+      });
+    }
+    expect(answerOf(await staff.run(command, { ...noFilter, ...extra, searchText: "a".repeat(500) }))).not.toEqual({
+      data: "The search text is longer than 500 characters.",
+    });
+  });
+
   it("answers nothing of the directory to a device where nobody is signed in", async () => {
     const stranger = fakeHost(createCommandTable(portal));
     const keys = [

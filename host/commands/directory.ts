@@ -7,7 +7,7 @@
 import type { Portal } from "../portal/db";
 import { emptyList, failure, onDevice, success, type Feature, type Options, type Reply } from "../protocol";
 import { directoryQueries, type DirectoryFilter, type PeopleKind } from "./directory-queries";
-import { pageNumberOption, textOption } from "./options";
+import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "./options";
 import { signedInCommands, type UserRow } from "./users";
 import type { DataFailure, DirectoryBrowserAnswer, DirectoryOrganisationsAnswer, DirectoryUsersAnswer } from "../../shell/wire";
 
@@ -50,10 +50,12 @@ export function directoryCommands(portal: Portal): Feature {
   const signedIn = signedInCommands(portal);
 
   const usersAnswer = (user: UserRow, kind: PeopleKind, options: Options, page: number): Reply<DirectoryUsersAnswer, DataFailure> => {
+    if (searchTextOption(options, "searchText") === undefined) return failure(searchTextTooLong);
     const items = queries.users(kind, user.id, filterOf(options), page);
     return page > 1 && items.length === 0 ? emptyList() : success({ FindUsers: { Items: items } });
   };
   const organisationsAnswer = (options: Options, page: number): Reply<DirectoryOrganisationsAnswer, DataFailure> => {
+    if (searchTextOption(options, "searchText") === undefined) return failure(searchTextTooLong);
     const items = queries.organisations(filterOf(options), page);
     return page > 1 && items.length === 0 ? emptyList() : success({ FindOrganisations: { Items: items } });
   };

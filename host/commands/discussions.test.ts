@@ -1,30 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
-import { demoCredentials } from "../portal/seed";
-import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, settle, type FakeHost } from "./fake-context";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, settle, type FakeHost } from "./fake-context";
 import type { DetailAnswer, PostItem } from "./forum";
 import { listMarkup, quoteMarked } from "./forum";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 const posts = (reply: unknown): PostItem[] => (answerOf(reply as never) as { FindPosts?: { Items: PostItem[] } }).FindPosts?.Items ?? [];
 const detail = async (id: string | number, on = host): Promise<DetailAnswer> =>
   answerOf(await on.run("discussion.detailData", { Data: String(id), pageName: "discussions" })) as DetailAnswer;
 
-async function staffSignedIn(): Promise<FakeHost> {
-  const staff = fakeHost(createCommandTable(portal));
-  const { name, password, userType } = demoCredentials.staff;
-  await staff.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
-  return staff;
-}
+const staffSignedIn = (): Promise<FakeHost> => signedIn(portal, "staff");
 
 const userId = (name: string): number => (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
 const unread = (name: string): number[] =>

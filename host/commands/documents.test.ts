@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
-import { demoCredentials } from "../portal/seed";
-import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "./fake-context";
 import type { DocumentItemAnswer } from "../../shell/wire";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 const items = (reply: unknown, list = "FindDocuments"): DocumentItemAnswer[] =>
   (answerOf(reply as never) as Record<string, { Items: DocumentItemAnswer[] }>)[list]?.Items ?? [];
@@ -101,9 +98,7 @@ describe("document actions", () => {
     const [first] = items(await host.run("menu.documents"));
     expect(first).toMatchObject({ LikedByCurrentUser: true, ILikeItCount: 1 });
 
-    const other = fakeHost(createCommandTable(portal));
-    const { name, password, userType } = demoCredentials.staff;
-    await other.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+    const other = await signedIn(portal, "staff");
     expect(items(await other.run("menu.documents"))[0]).toMatchObject({ LikedByCurrentUser: false, ILikeItCount: 1 });
   });
 

@@ -1,7 +1,8 @@
 /** A recording stand-in for the device side, for the command tests. */
+import { afterEach, beforeEach } from "vitest";
 import type { CommandKey } from "../../shell/catalogue";
 import type { CommandContext, CommandTable, DeviceProfile, Options, Reply } from "../protocol";
-import type { Portal } from "../portal/db";
+import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from "./index";
 
@@ -76,10 +77,26 @@ export function answerOf(reply: Reply): unknown {
 /** Lets pending promise callbacks run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** A fake host over the portal's command table, with the demo partner signed in. */
-export async function partnerSignedIn(portal: Portal): Promise<FakeHost> {
+/** A fake host over the portal's command table, with the demo user `who` signed in. */
+export async function signedIn(portal: Portal, who: keyof typeof demoCredentials = "partner"): Promise<FakeHost> {
   const host = fakeHost(createCommandTable(portal));
-  const { name, password, userType } = demoCredentials.partner;
+  const { name, password, userType } = demoCredentials[who];
   await host.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
   return host;
+}
+
+/** A fake host over the portal's command table, with the demo partner signed in. */
+export const partnerSignedIn = (portal: Portal): Promise<FakeHost> => signedIn(portal);
+
+/**
+ * Gives every test of the file a fresh in-memory demo portal and a fake host with the partner signed in,
+ * handed to `use` before the test; the portal is closed after it.
+ */
+export function partnerSignedInEachTest(use: (portal: Portal, host: FakeHost) => void): void {
+  let portal: Portal | undefined;
+  beforeEach(async () => {
+    portal = openPortal(":memory:");
+    use(portal, await signedIn(portal));
+  });
+  afterEach(() => portal?.close());
 }

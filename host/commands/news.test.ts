@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
-import { demoCredentials } from "../portal/seed";
-import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
-import type { NewsListItem } from "./newsItems";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "./fake-context";
+import type { NewsListItem } from "../../shell/wire";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 /** The list as the news screen reads it: apostrophes back in the whole text, then JSON; line breaks after drawing. */
 const screenList = (reply: unknown) => {
@@ -76,9 +73,7 @@ describe("the news list", () => {
     const mine = screenList(await host.run("news.refresh", { pageNumber: "1" })).news.find((item) => item.Url === launch);
     expect(mine).toMatchObject({ LikedByCurrentUser: true, ILikeItCount: 4 });
 
-    const other = fakeHost(createCommandTable(portal));
-    const { name, password, userType } = demoCredentials.staff;
-    await other.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+    const other = await signedIn(portal, "staff");
     const theirs = screenList(await other.run("menu.news")).news.find((item) => item.Url === launch);
     expect(theirs).toMatchObject({ LikedByCurrentUser: false, ILikeItCount: 4 });
   });

@@ -3,7 +3,8 @@ import type { Portal } from "../portal/db";
 import { sitePrefix } from "../portal/links";
 import { failure, success, type CommandContext, type Feature, type Options, type Reply } from "../protocol";
 import { embeddedMarkers, newsBodyMarkers, newsListMarkers } from "./markers";
-import { newsDetail, newsItemAt, newsList, type NewsDetail, type NewsListItem, type NewsRow } from "./newsItems";
+import { newsDetail, newsItemAt, newsList, type NewsRow } from "./newsItems";
+import type { DataFailure, NewsDetailAnswer, NewsListAnswer, NewsListItem } from "../../shell/wire";
 import { textOption } from "./options";
 import { signedInCommands, type UserRow } from "./users";
 
@@ -12,7 +13,7 @@ const unknownItem = { data: "Unknown news item" } as const;
 const listItem = (item: NewsListItem): NewsListItem => ({ ...item, Title: newsListMarkers(item.Title) });
 
 /** The list as the screens receive it, titles carrying the list's markers. */
-function listReply(portal: Portal, user: UserRow, context: CommandContext): Reply {
+function listReply(portal: Portal, user: UserRow, context: CommandContext): Reply<NewsListAnswer, DataFailure> {
   const { FindNews, FindCampaigns } = newsList(portal, user.id, context.portalUrl);
   return success({
     ...(FindNews ? { FindNews: { Items: FindNews.Items.map(listItem) } } : {}),
@@ -21,7 +22,7 @@ function listReply(portal: Portal, user: UserRow, context: CommandContext): Repl
 }
 
 /** An item's details as the screens receive them: body and frame carrying their markers. */
-export function newsDetailAnswer(item: NewsRow, portalUrl: string): NewsDetail {
+export function newsDetailAnswer(item: NewsRow, portalUrl: string): NewsDetailAnswer {
   const { Item } = newsDetail(item, portalUrl).GetItem;
   return {
     GetItem: {
@@ -40,8 +41,8 @@ export function newsCommands(portal: Portal): Feature {
 
   /** Runs an action on the item that an address option names, for a signed-in user. */
   const withItem =
-    (option: string, action: (item: NewsRow, userId: number, context: CommandContext, options: Options) => Reply) =>
-    (user: UserRow, options: Options, context: CommandContext): Reply => {
+    <R extends Reply>(option: string, action: (item: NewsRow, userId: number, context: CommandContext, options: Options) => R) =>
+    (user: UserRow, options: Options, context: CommandContext): R | Reply<never, typeof unknownItem> => {
       const item = newsItemAt(portal, textOption(options, option), context.portalUrl);
       return item === undefined ? failure(unknownItem) : action(item, user.id, context, options);
     };

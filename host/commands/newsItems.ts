@@ -1,6 +1,7 @@
 /** Queries of the portal's news and campaigns, and their items in the form the screens read. */
 import type { Portal } from "../portal/db";
 import { expandPortalLinks } from "../portal/links";
+import type { NewsDetailAnswer, NewsListAnswer, NewsListItem } from "../../shell/wire";
 
 /** One news item or campaign as the portal stores it. */
 export interface NewsRow {
@@ -14,36 +15,8 @@ export interface NewsRow {
   readonly embedded_html: string | null;
 }
 
-/** A row of the news list. */
-export interface NewsListItem {
-  readonly Title: string;
-  readonly Url: string;
-  readonly Id: string;
-  readonly LikedByCurrentUser: boolean;
-  readonly ILikeItCount: number;
-}
-
-/** The list answer before its markers are applied: a part is left out when the portal has no item of its kind. */
-export interface NewsList {
-  readonly FindNews?: { readonly Items: readonly NewsListItem[] };
-  readonly FindCampaigns?: { readonly Items: readonly NewsListItem[] };
-}
-
-/** The details answer before its markers are applied. */
-export interface NewsDetail {
-  readonly GetItem: {
-    readonly Item: {
-      readonly Title: string;
-      readonly ImageUrl: string;
-      readonly PageContent: string | null;
-      readonly Url: string;
-      readonly EmbeddedHtml: string | null;
-    };
-  };
-}
-
 /** The current news items, then the campaigns, newest first, with the user's likes. */
-export function newsList(portal: Portal, userId: number, portalUrl: string): NewsList {
+export function newsList(portal: Portal, userId: number, portalUrl: string): NewsListAnswer {
   const rows = portal.db
     .prepare(
       `SELECT n.id, n.kind, n.title, n.url,
@@ -85,7 +58,7 @@ export function newsItemAt(portal: Portal, address: string, portalUrl: string): 
 }
 
 /** An item's details with every portal link and picture address made absolute. */
-export function newsDetail(item: NewsRow, portalUrl: string): NewsDetail {
+export function newsDetail(item: NewsRow, portalUrl: string): NewsDetailAnswer {
   return {
     GetItem: {
       Item: {

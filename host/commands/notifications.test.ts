@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
-import { demoCredentials } from "../portal/seed";
-import { createCommandTable } from "./index";
-import { fakeHost, partnerSignedIn, type FakeHost } from "./fake-context";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
+import { partnerSignedInEachTest, signedIn, type FakeHost } from "./fake-context";
 import { addPost } from "./notify";
 import type { NotificationItem } from "./notifications";
 import { notificationDate } from "./notifications";
@@ -11,11 +9,10 @@ import type { Reply } from "../protocol";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 /** The notifications answers travel as JSON text the screen parses. */
 const rows = (reply: Reply): NotificationItem[] => {
@@ -58,9 +55,7 @@ describe("notification pages", () => {
   });
 
   it("gives the staff user their own two pages", async () => {
-    const staff = fakeHost(createCommandTable(portal));
-    const { name, password, userType } = demoCredentials.staff;
-    await staff.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+    const staff = await signedIn(portal, "staff");
     const pages = [rows(await staff.run("menu.notifications")), rows(await staff.run("menu.notificationsPagingNext", { pageNumber: 2 }))];
     expect(pages.map((p) => p.length)).toEqual([5, 2]);
   });

@@ -1,19 +1,16 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
-import { demoCredentials } from "../portal/seed";
-import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "./fake-context";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 const address = (name: string) => `${portalUrl}/Shared%20Documents/${encodeURIComponent(name)}`;
 const saved = async (h = host): Promise<string[]> => {
@@ -78,9 +75,7 @@ describe("saved documents", () => {
   it("refuses entries that are not exactly one of the user's", async () => {
     await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
     const [entry = ""] = await saved();
-    const other = fakeHost(createCommandTable(portal));
-    const { name, password, userType } = demoCredentials.staff;
-    await other.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+    const other = await signedIn(portal, "staff");
 
     const forged = [entry.replace("Price", "Prize"), entry.split("$del$")[0] ?? "", "../../portal.sqlite", ""];
     for (const title of forged) {

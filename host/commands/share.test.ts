@@ -1,19 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
+import { describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
 import { createCommandTable } from "./index";
-import { answerOf, fakeHost, partnerSignedIn, type FakeHost } from "./fake-context";
-import { demoCredentials } from "../portal/seed";
+import { answerOf, fakeHost, partnerSignedInEachTest, signedIn, type FakeHost } from "./fake-context";
 import { shareRefusals } from "./share";
 import type { Options } from "../protocol";
 
 let portal: Portal;
 let host: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  host = await partnerSignedIn(portal);
+partnerSignedInEachTest((opened, partner) => {
+  portal = opened;
+  host = partner;
 });
-afterEach(() => portal.close());
 
 const idOf = (name: string): number => (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
 const organisationOf = (name: string): number =>
@@ -79,9 +77,7 @@ describe("sharing", () => {
 
   it("shows the shared post first in the recipient's forum and notifications", async () => {
     await share({ titleDoc: "Worth a look", details: "B", type: "news", contactDetails: recipients() });
-    const recipient = fakeHost(createCommandTable(portal));
-    const { name, password, userType } = demoCredentials.staff;
-    await recipient.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+    const recipient = await signedIn(portal, "staff");
     const forum = answerOf(await recipient.run("menu.discussions")) as { FindPosts: { Items: { Id: string; Title: string }[] } };
     expect(forum.FindPosts.Items[0]).toMatchObject({ Id: String(newest().id), Title: "Worth a look" });
     const heard = answerOf(await recipient.run("menu.notifications")) as {

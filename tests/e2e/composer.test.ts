@@ -42,9 +42,8 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
 
   it("shares a news item: checks, the link tool, and cancel back to the refreshed list", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#news").click();
-    const list = await device.waitForScreen("news");
+    await device.signIn(demoCredentials.partner);
+    const list = await device.openFromMenu("news");
     const row = list.locator("#newsList .row", { hasText: "Trivane 7200 arrives" });
     const address = await list.evaluate(
       () =>
@@ -138,9 +137,8 @@ describe("a partner on an iPad shares a document with two people", () => {
     const staffBefore = Number(await badge(staffMenu));
     await device.logout();
 
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#documents").click();
-    const library = await device.waitForScreen("documents");
+    await device.signIn(demoCredentials.partner);
+    const library = await device.openFromMenu("documents");
     const name = (await library.locator("#documentList .row-title").first().textContent()) ?? "";
     const address = await library.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem("docResponse") ?? "{}") as { FindDocuments: { Items: { Url: string }[] } };
@@ -186,13 +184,11 @@ describe("a partner on an iPad shares a document with two people", () => {
     await device.logout();
     const recipientMenu = await device.signIn(demoCredentials.staff);
     expect(Number(await badge(recipientMenu))).toBe(staffBefore + 1);
-    await recipientMenu.locator("#discussions").click();
-    const forum = await device.waitForScreen("discussions");
+    const forum = await device.openFromMenu("discussions");
     expect(await forum.locator("#discussionList .post-title").first().textContent()).toBe(name);
     await (await device.waitForScreen("discussions")).locator("#back").click();
-    const home = await device.waitForScreen("main");
-    await home.locator("#notifications").click();
-    const notifications = await device.waitForScreen("notifications");
+    await device.waitForScreen("main");
+    const notifications = await device.openFromMenu("notifications");
     const first = notifications.locator("#notificationList .notification-row").first();
     expect(await first.locator(".notification-kind").textContent()).toBe("New Discussion");
     expect(await first.locator(".row-title").textContent()).toBe(name);
@@ -204,9 +200,8 @@ describe("a staff user on an Android phone starts a new discussion", () => {
 
   it("writes a title and a body with a link, picks recipients on the phone search, comes back and sends", async () => {
     const device = await open("android-phone");
-    const menu = await device.signIn(demoCredentials.staff);
-    await menu.locator("#discussions").click();
-    const forum = await device.waitForScreen("discussions");
+    await device.signIn(demoCredentials.staff);
+    const forum = await device.openFromMenu("discussions");
     await forum.locator("#newDiscussion").click();
 
     const composer = await device.waitForScreen("discussions_description");
@@ -253,9 +248,8 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("sharing a discussion on %
 
   it("links the discussion on the portal, and cancel returns to the refreshed list with nothing sent", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#discussions").click();
-    const forum = await device.waitForScreen("discussions");
+    await device.signIn(demoCredentials.partner);
+    const forum = await device.openFromMenu("discussions");
     const title = (await forum.locator("#discussionList .post-title").first().textContent()) ?? "";
     const path = await forum.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem("discussionsListResponse") ?? "{}") as { FindPosts: { Items: { PostUrl: string }[] } };

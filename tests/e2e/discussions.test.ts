@@ -10,7 +10,17 @@ import { discussionPageSize } from "../../host/commands/forum";
 import { demoCredentials } from "../../host/portal/seed";
 import { discussions } from "../../host/portal/seed-discussions";
 import { describeFindings, seriousFindings } from "./axe";
-import { eventually, typeInto, useBrowser, type Credentials, type DeviceId, type DeviceView } from "./harness";
+import {
+  eventually,
+  pageToEnd,
+  pageToStart,
+  pressAndSettle,
+  typeInto,
+  useBrowser,
+  type Credentials,
+  type DeviceId,
+  type DeviceView,
+} from "./harness";
 
 const browser = useBrowser();
 const lastPage = Math.ceil(discussions.length / discussionPageSize);
@@ -18,15 +28,9 @@ const lastPage = Math.ceil(discussions.length / discussionPageSize);
 const titles = (frame: Frame) => frame.locator("#discussionList .post-title").allTextContents();
 const titleOf = (key: string): string => discussions.find((d) => d.key === key)?.title ?? key;
 
-async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
-  await frame.locator(selector).click();
-  await frame.locator("#preview").waitFor({ state: "hidden" });
-}
-
 async function openDiscussions(device: DeviceView, user: Credentials = demoCredentials.partner): Promise<Frame> {
-  const menu = await device.signIn(user);
-  await menu.locator("#discussions").click();
-  return device.waitForScreen("discussions");
+  await device.signIn(user);
+  return device.openFromMenu("discussions");
 }
 
 /** Opens a card by its title and waits for the details screen to show that discussion. */
@@ -62,14 +66,10 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     expect(await list.locator("#discussionList .posted-by").first().textContent()).toBe("Posted By: Jan Kowalski  23/12/2026  08:00");
 
     // Next to the end: the page after the last answers "Empty" and brings the number back.
-    const seen = new Set(firstPage);
-    while (await list.locator("#next").isVisible()) {
-      await pressAndSettle(list, "#next");
-      for (const title of await titles(list)) seen.add(title);
-    }
+    const seen = await pageToEnd(list, titles);
     expect(seen.size).toBe(discussions.length);
     expect(await device.stored("pageNum")).toBe(String(lastPage));
-    while (await list.locator("#previous").isVisible()) await pressAndSettle(list, "#previous");
+    await pageToStart(list);
     expect(await device.stored("pageNum")).toBe("1");
     expect(await titles(list)).toEqual(firstPage);
 

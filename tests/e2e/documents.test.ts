@@ -9,7 +9,7 @@ import type { Frame } from "playwright-core";
 import { documentPageSize } from "../../host/commands/library";
 import { demoCredentials } from "../../host/portal/seed";
 import { documentList } from "../../host/portal/seed-documents";
-import { eventually, typeInto, useBrowser, type DeviceId } from "./harness";
+import { eventually, pageToEnd, pageToStart, pressAndSettle, typeInto, useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();
 const lastPage = Math.ceil(documentList.length / documentPageSize);
@@ -18,20 +18,13 @@ const rowsOnLastPage = documentList.length - (lastPage - 1) * documentPageSize;
 const rowNames = (frame: Frame) => frame.locator("#documentList .row-title").allTextContents();
 const savedNames = (frame: Frame) => frame.locator("#downloadedLinks .row-title").allTextContents();
 
-/** Presses a list control and waits for the host's answer to take the overlay away. */
-async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
-  await frame.locator(selector).click();
-  await frame.locator("#preview").waitFor({ state: "hidden" });
-}
-
 describe.each<DeviceId>(["android-phone", "ipad"])("documents on %s", (id) => {
   const { open } = browser.useHost();
 
   it("pages, likes, downloads, searches, and deletes the saved copies", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#documents").click();
-    const library = await device.waitForScreen("documents");
+    await device.signIn(demoCredentials.partner);
+    const library = await device.openFromMenu("documents");
     const firstPage = await rowNames(library);
     expect(firstPage).toHaveLength(documentPageSize);
     // The plain list shows an address's last segment as it stands.
@@ -39,18 +32,14 @@ describe.each<DeviceId>(["android-phone", "ipad"])("documents on %s", (id) => {
     expect(await library.locator("#previous").isVisible()).toBe(false);
 
     // Next until the host says there is no further page.
-    const seen = new Set(firstPage);
-    while (await library.locator("#next").isVisible()) {
-      await pressAndSettle(library, "#next");
-      for (const name of await rowNames(library)) seen.add(name);
-    }
+    const seen = await pageToEnd(library, rowNames);
     expect(seen.size).toBe(documentList.length);
     expect(await device.stored("pageNum")).toBe(String(lastPage));
     expect(await rowNames(library)).toHaveLength(rowsOnLastPage);
     expect(await device.logged("→ documentPagingNextFailure")).toHaveLength(1);
     expect(await library.locator("#previous").isVisible()).toBe(true);
 
-    while (await library.locator("#previous").isVisible()) await pressAndSettle(library, "#previous");
+    await pageToStart(library);
     expect(await device.stored("pageNum")).toBe("1");
     expect(await rowNames(library)).toEqual(firstPage);
     expect(await library.locator("#next").isVisible()).toBe(true);

@@ -44,6 +44,27 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 }
 
 /** The wire name of a message, as the console's log titles start. */
+/** Presses a control of a screen and waits for the host's answer to take the overlay away. */
+export async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
+  await frame.locator(selector).click();
+  await frame.locator("#preview").waitFor({ state: "hidden" });
+}
+
+/** Presses next until the list hides it and gives every row the pages showed, those of the page shown first included. */
+export async function pageToEnd(frame: Frame, rows: (frame: Frame) => Promise<string[]>): Promise<Set<string>> {
+  const seen = new Set(await rows(frame));
+  while (await frame.locator("#next").isVisible()) {
+    await pressAndSettle(frame, "#next");
+    for (const row of await rows(frame)) seen.add(row);
+  }
+  return seen;
+}
+
+/** Presses previous until the list hides it. */
+export async function pageToStart(frame: Frame): Promise<void> {
+  while (await frame.locator("#previous").isVisible()) await pressAndSettle(frame, "#previous");
+}
+
 export const wireName = (message: BridgeMessage) => `${message.control}/${message.command}`;
 
 /** One device shown in a console page of its own browser context. */
@@ -117,6 +138,12 @@ export class DeviceView {
   async signIn(user: Credentials, options: { readonly language?: string; readonly expect?: ScreenId } = {}): Promise<Frame> {
     await this.submitSignIn(user, options.language);
     return this.waitForScreen(options.expect ?? "main");
+  }
+
+  /** Chooses an entry of the home menu shown, by its element id, and waits for the screen it opens (the entry's namesake unless told). */
+  async openFromMenu(entry: ScreenId, screen: ScreenId = entry): Promise<Frame> {
+    await (await this.screen()).locator(`#${entry}`).click();
+    return this.waitForScreen(screen);
   }
 
   /** Presses the logout link of the screen shown and waits for the login screen. */

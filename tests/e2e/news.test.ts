@@ -38,9 +38,8 @@ describe.each<DeviceId>(["android-phone", "ipad"])("news on %s", (id) => {
 
   it("likes, opens news and campaigns, reads on in the browser and comes back to a refreshed list", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#news").click();
-    let list = await device.waitForScreen("news");
+    await device.signIn(demoCredentials.partner);
+    let list = await device.openFromMenu("news");
     expect(await list.locator("#newsHeading").textContent()).toBe("News & Campaigns");
     const titles = await rowTitles(list);
     expect(titles).toHaveLength(newsItems.length);
@@ -102,9 +101,8 @@ describe.each<DeviceId>(["android-phone", "ipad"])("news on %s", (id) => {
 
   it("never runs the script of a tampered body", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#news").click();
-    const list = await device.waitForScreen("news");
+    await device.signIn(demoCredentials.partner);
+    const list = await device.openFromMenu("news");
     // The title's markup is shown as text.
     expect(await rowTitles(list)).toContain("Updated logo files for <b>partners</b>");
     const details = await openItem(device, list, "logo-files-update");

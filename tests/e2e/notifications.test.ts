@@ -20,8 +20,7 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("notifications on %s", (id
     const device = await open(id);
     const menu = await device.signIn(demoCredentials.partner);
     expect(await menu.locator("#notifications").textContent()).toBe("3");
-    await menu.locator("#notifications").click();
-    const list = await device.waitForScreen("notifications");
+    const list = await device.openFromMenu("notifications");
     expect(await rowTitles(list)).toHaveLength(notificationPageSize);
     await device.snapshot("notifications");
     expect(await list.locator("#previous").isVisible()).toBe(false);
