@@ -189,6 +189,7 @@ export function assemblePage(id: string, settings: Settings): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, id)}">
 <title>Coravia</title>
+<link rel="preload" href="${id}.js" as="script">
 <link rel="stylesheet" href="assets/app.css">${screenStyle}
 </head>
 <body class="screen-${id}">
