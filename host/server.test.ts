@@ -146,17 +146,40 @@ async function loadScreen(name = "login") {
   return { reply, session, key, stream };
 }
 
+/** A bridge message as a screen sends it, with the key the screen was given. */
+const message = (key: string, fields: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...fields, requestID: "1000", key, ...extra });
+
 const loginMessage = (key: string, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    onSuccess: "loginSuccess",
-    onFailure: "loginFailure",
-    options: { Name: "ana@example.com", PassCode: "hunter2", userType: "partner", lang: "en" },
-    control: "login",
-    command: "authenticate",
-    requestID: "1000",
+  message(
     key,
-    ...extra,
-  });
+    {
+      onSuccess: "loginSuccess",
+      onFailure: "loginFailure",
+      options: { Name: "ana@example.com", PassCode: "hunter2", userType: "partner", lang: "en" },
+      control: "login",
+      command: "authenticate",
+    },
+    extra,
+  );
+
+const documentsMessage = (key: string, extra: Record<string, unknown> = {}) =>
+  message(key, { onSuccess: "documentDataSuccess", onFailure: "documentDataFailure", control: "menu", command: "showDocuments" }, extra);
+
+/** Opens the console's event stream, closed with the others after each test. */
+function openConsole() {
+  const console = openStream(appPort, "/__host/console/events");
+  streams.push(console);
+  return console;
+}
+
+/** Reads a stream on to its next event of this kind. */
+async function nextEvent(stream: ReturnType<typeof openStream>, kind: string): Promise<StreamEvent> {
+  let event: StreamEvent;
+  do event = await stream.next();
+  while (event.event !== kind);
+  return event;
+}
 
 const postMessage = (text: string, headers: Record<string, string> = {}) =>
   send(host.bridgePort, "/", { method: "POST", body: text, headers: { "Content-Type": "text/plain", ...headers } });
@@ -262,13 +285,11 @@ describe("bridge listener", () => {
   it("hands a record command its answer as the record itself", async () => {
     const screen = await loadScreen();
     await postMessage(
-      JSON.stringify({
+      message(screen.key, {
         onSuccess: "discussionViewSuccess",
         onFailure: "discussionViewFailure",
         control: "menu",
         command: "showDiscussions",
-        requestID: "1000",
-        key: screen.key,
       }),
     );
     expect((await screen.stream.next()).data).toEqual({ name: "discussionViewSuccess", argument: { FindDiscussions: { Items: [] } } });
@@ -298,16 +319,7 @@ describe("bridge listener", () => {
     const { text, headers } = make(screen.key);
     expect((await postMessage(text, headers)).status).toBe(status);
     // The first answer the screen gets must be that of the good message after it.
-    await postMessage(
-      JSON.stringify({
-        onSuccess: "documentDataSuccess",
-        onFailure: "documentDataFailure",
-        control: "menu",
-        command: "showDocuments",
-        requestID: "1001",
-        key: screen.key,
-      }),
-    );
+    await postMessage(documentsMessage(screen.key, { requestID: "1001" }));
     expect((await screen.stream.next()).data).toMatchObject({ name: "documentDataSuccess" });
     expect(performed.map((entry) => entry.name)).toEqual(["menu.documents"]);
   });
@@ -369,8 +381,7 @@ describe("notify transport", () => {
 
 describe("dialler", () => {
   it("dials a number a screen's tel: link opened, and refuses one from no screen or that is no number", async () => {
-    const console = openStream(appPort, "/__host/console/events");
-    streams.push(console);
+    const console = openConsole();
     const screen = await loadScreen("main");
     for (const [session, body] of [
       ["0123", "+351213401180"],
@@ -379,9 +390,7 @@ describe("dialler", () => {
       expect((await send(appPort, `/__host/dial?session=${session}`, { method: "POST", body })).status).toBe(403);
     }
     expect((await send(appPort, `/__host/dial?session=${screen.session}`, { method: "POST", body: "+351213401180" })).status).toBe(204);
-    let event: StreamEvent;
-    do event = await console.next();
-    while (event.event !== "dial");
+    const event = await nextEvent(console, "dial");
     expect(event.data).toEqual({ number: "+351213401180" });
   });
 });
@@ -418,49 +427,32 @@ describe("console", () => {
     await screen.stream.opened;
     expect((await postJson("/__host/connection", { online: false })).status).toBe(204);
     expect((await screen.stream.next()).data).toEqual({ name: "androidNoInternet" });
-    await postMessage(
-      JSON.stringify({
-        onSuccess: "documentDataSuccess",
-        onFailure: "documentDataFailure",
-        control: "menu",
-        command: "showDocuments",
-        requestID: "1000",
-        key: screen.key,
-      }),
-    );
+    await postMessage(documentsMessage(screen.key));
     expect((await screen.stream.next()).data).toEqual({ name: "androidNoInternet" });
     expect(performed).toEqual([]);
     // The host's own notice says why; closing it tells the screen nothing more.
-    const console = openStream(appPort, "/__host/console/events");
-    streams.push(console);
-    let alert: StreamEvent;
-    do alert = await console.next();
-    while (alert.event !== "alert");
+    const console = openConsole();
+    const alert = await nextEvent(console, "alert");
     expect(alert.data).toMatchObject({ title: "Network Error", message: "Check Network Connection" });
     expect((await postJson("/__host/alert/close", { id: (alert.data as { id: string }).id })).status).toBe(204);
     expect(screen.stream.pending()).toBe(0);
   });
 
   it("shows the host's alert and answers only once it is closed", async () => {
-    const console = openStream(appPort, "/__host/console/events");
-    streams.push(console);
+    const console = openConsole();
     const screen = await loadScreen();
     const shown = new Promise<string>((resolve) => (closeAlertsWith = resolve));
     await postMessage(
-      JSON.stringify({
+      message(screen.key, {
         onSuccess: "alertSuccess",
         onFailure: "alertFailure",
         options: { type: "information", alerttitle: " Status", message: "Invalid credentials" },
         control: "menu",
         command: "alertTitle",
-        requestID: "1000",
-        key: screen.key,
       }),
     );
     await shown;
-    let alert: StreamEvent;
-    do alert = await console.next();
-    while (alert.event !== "alert");
+    const alert = await nextEvent(console, "alert");
     expect(alert.data).toMatchObject({ title: " Status", message: "Invalid credentials" });
     expect(screen.stream.pending()).toBe(0);
     const id = (alert.data as { id: string }).id;
@@ -470,8 +462,7 @@ describe("console", () => {
   });
 
   it("logs messages, answers and rejections without passwords or keys", async () => {
-    const console = openStream(appPort, "/__host/console/events");
-    streams.push(console);
+    const console = openConsole();
     const screen = await loadScreen();
     const secret = "zoe-s3cret-pass";
     const options = { options: { Name: "zoe", PassCode: secret, userType: "dovra user", lang: "en" } };
@@ -501,16 +492,6 @@ describe("console", () => {
 });
 
 describe("who may reach the host", () => {
-  const documentsMessage = (key: string) =>
-    JSON.stringify({
-      onSuccess: "documentDataSuccess",
-      onFailure: "documentDataFailure",
-      control: "menu",
-      command: "showDocuments",
-      requestID: "1000",
-      key,
-    });
-
   it("prints an address whose token sets the console's cookie and leaves the address bar", async () => {
     expect(host.appUrl).toBe(`http://127.0.0.1:${appPort}/?token=${host.token}`);
     expect(host.token.length).toBeGreaterThanOrEqual(32);

@@ -369,6 +369,7 @@ export interface AnswerShapes {
   "discussion.detailData": { success: DiscussionDetailAnswer; failure: DataFailure };
   "discussion.addComment": { success: MessageAnswer; failure: DataFailure };
   "discussion.pageDetails": { success: MessageAnswer; failure: DataFailure };
+  "discussion.shareData": { success: MessageAnswer; failure: DataFailure };
   "menu.notifications": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationsPagingNext": { success: NotificationPageAnswer; failure: DataFailure };
   "menu.notificationRefresh": { success: NotificationPageAnswer; failure: DataFailure };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
-import { contentSecurityPolicy, headerMarkup } from "./page";
+import { contentSecurityPolicy, expandListControls, headerMarkup, screenMarkup } from "./page";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -104,5 +104,49 @@ describe("the shared header", () => {
     expect(home.querySelector("img.home-logo")).not.toBeNull();
     expect(home.querySelector("#offlinePassword #offlinePasswordText")).not.toBeNull();
     expect(header("documents").querySelector("#offlinePassword, .home-logo")).toBeNull();
+  });
+});
+
+describe("list controls", () => {
+  const buttons = (markup: string) => {
+    const element = document.createElement("div");
+    element.innerHTML = expandListControls(markup);
+    return [...element.querySelectorAll("button")].map((button) => ({
+      id: button.id,
+      action: button.dataset["action"],
+      label: button.getAttribute("aria-label"),
+      icon: button.querySelector("img")?.getAttribute("src"),
+    }));
+  };
+
+  it.each([
+    ["previous next refresh", ["previous", "next", "refresh"]],
+    ["refresh", ["refresh"]],
+    ["next previous", ["next", "previous"]],
+  ])("writes out %s as those buttons, in that order, each with its action, name and icon", (names, ids) => {
+    const written = buttons(`<div class="list-header"><h2></h2>\n  <list-controls ${names}></list-controls>\n</div>`);
+    expect(written.map((button) => button.id)).toEqual(ids);
+    for (const button of written) {
+      expect(button.action).toBe(button.id);
+      expect(button.label).toBeTruthy();
+      expect(button.icon).toMatch(/^assets\/img\/\w+\.svg$/);
+    }
+  });
+
+  it("keeps the placeholder's indentation and the markup around it", () => {
+    const markup = "<div>\n    <list-controls previous next></list-controls>\n  <p>x</p>\n</div>";
+    const lines = expandListControls(markup).split("\n");
+    expect(lines.map((line) => /^ *<\w+/.exec(line)?.[0])).toEqual(["<div", "    <button", "    <button", "  <p", undefined]);
+    expect([lines[0], lines[3], lines[4]]).toEqual(["<div>", "  <p>x</p>", "</div>"]);
+  });
+
+  it("refuses a control it does not know instead of leaving a dead placeholder", () => {
+    expect(() => expandListControls("  <list-controls next refesh></list-controls>", "screens/x.html")).toThrow(
+      /screens\/x\.html.*"refesh"/,
+    );
+  });
+
+  it.each(["discussions", "documents", "notifications", "news"])("leaves no placeholder in the %s screen", (id) => {
+    expect(screenMarkup(id)).not.toContain("list-controls");
   });
 });

@@ -117,13 +117,39 @@ export function headerMarkup(id: string): string {
   return `<header class="app-header${spec.home ? " home-header" : ""}">\n  ${parts.join("\n  ")}\n</header>\n`;
 }
 
+/** The icon buttons of a list header; their ids and actions are what the paging kit and the screens rely on. */
+const listControls: Readonly<Record<string, { readonly label: string; readonly icon: string }>> = {
+  previous: { label: "Previous page", icon: "assets/img/prev.svg" },
+  next: { label: "Next page", icon: "assets/img/next.svg" },
+  refresh: { label: "Refresh", icon: "assets/img/refresh.svg" },
+};
+
+/**
+ * Writes out each `<list-controls previous next refresh></list-controls>` of
+ * a screen's markup as the buttons it names, in that order, one a line at
+ * the placeholder's indentation.
+ */
+export function expandListControls(markup: string, source = "the markup"): string {
+  return markup.replace(/^([ \t]*)<list-controls\b([^>]*)><\/list-controls>/gm, (_, indent: string, names: string) =>
+    names
+      .trim()
+      .split(/\s+/)
+      .map((name) => {
+        const control = listControls[name];
+        if (control === undefined) throw new Error(`${source} asks for a list control "${name}" the page builder does not know.`);
+        return `${indent}<button id="${name}" class="icon-button" type="button" data-action="${name}" aria-label="${control.label}"><img src="${control.icon}" alt=""></button>`;
+      })
+      .join("\n"),
+  );
+}
+
 /** A screen's own markup, which the frame's header, overlay and footer surround. */
 export function screenMarkup(id: string): string {
   const markup = readFileSync(join(root, "screens", `${id}.html`), "utf8");
   if (/<header[\s>]/i.test(markup)) {
     throw new Error(`screens/${id}.html has a header of its own: the frame builds every header; declare its controls in tools/page.ts.`);
   }
-  return markup;
+  return expandListControls(markup, `screens/${id}.html`);
 }
 
 /** Screens that look like another screen and load its stylesheet. */

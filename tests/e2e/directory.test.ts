@@ -8,6 +8,7 @@ import type { Frame } from "playwright-core";
 import { browserPageSize, searchPageSize } from "../../host/commands/directory-queries";
 import { demoCredentials } from "../../host/portal/seed";
 import type { ScreenId } from "../../shell/navigation";
+import { describeFindings, seriousFindings } from "./axe";
 import { eventually, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();
@@ -196,6 +197,8 @@ describe.each<[DeviceId, ScreenId]>([
       expect(await managers.nth(n).isChecked()).toBe(true);
       picked.push({ id: await idOf(n), name: (await managers.nth(n).getAttribute("data-name")) ?? "", type: "manager" });
     }
+    // Ticked rows, a ticked Select All and the pick buttons on show: still usable with assistive technology.
+    expect(describeFindings(await seriousFindings(search))).toEqual([]);
     await search.locator(".add-selection:visible").click();
     const composer = await device.waitForScreen("discussions_description");
     await eventually(() => composer.locator("#contacts").inputValue()).toBe(picked.map((p) => p.name).join(","));
