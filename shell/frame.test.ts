@@ -43,9 +43,13 @@ describe("page language and direction", () => {
     try {
       await openScreen("main", { store: { language: "Hebrew", userName: "Ana" } });
       expect(document.documentElement.dir).toBe("rtl");
-      expect(document.documentElement.classList.contains("phone")).toBe(true);
-      // The screen's own start-up still waits for the page.
+      // The screen's own start-up still waits for the page, and the device class, which
+      // shows the page, comes with it: the first frame shows the drawn screen.
       expect(document.getElementById("welcome")?.textContent).toBe("");
+      expect(document.documentElement.classList.contains("phone")).toBe(false);
+      document.dispatchEvent(new Event("DOMContentLoaded"));
+      expect(document.documentElement.classList.contains("phone")).toBe(true);
+      expect(document.getElementById("welcome")?.textContent).not.toBe("");
     } finally {
       Reflect.deleteProperty(document, "readyState");
     }

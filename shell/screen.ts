@@ -26,13 +26,15 @@ export interface ScreenOptions {
 export function runScreen(start: () => void, options: ScreenOptions = {}): void {
   installBridge();
   exposeCommon();
-  // The page's language, direction and device class are known now: set them before the first paint.
+  // The page's language and direction are known now: set them before the first paint.
   const language = options.ownLanguage ? "English" : storedLanguage();
   applyPageLanguage(language);
-  applyDeviceClass();
   // Storage that refuses writes (a full quota, a private mode) must not keep the screen from starting:
   // what it refuses waits for the next navigation, and the user hears of it once.
   const begin = guarded("start-up", () => {
+    // The page shows from its device class on (the shared styles hide it until then), so
+    // it is set just before the screen draws: the first frame shows the drawn screen.
+    applyDeviceClass();
     const refused = deferRefusedWrites(() => {
       if (!options.ownLanguage) useLanguage(language);
       overlay.setText(options.overlayText ?? t("Loading ..."));
