@@ -104,22 +104,13 @@ export function callUserPhone(number: string | number): void {
   }
 }
 
-function nextPage(): void {
-  turning = "next";
-  const page = pager.next();
+/** Asks for the next or previous page; each direction's failure has a callback of its own. */
+function turnPage(direction: "next" | "previous"): void {
+  turning = direction;
+  const page = direction === "next" ? pager.next() : pager.previous();
   bridge().directory.pagingNext({
     onSuccess: "directoryPagingNextSuccess",
-    onFailure: "directoryPagingNextFailure",
-    options: { pageNumber: page, type: "directory" },
-  });
-}
-
-function previousPage(): void {
-  turning = "previous";
-  const page = pager.previous();
-  bridge().directory.pagingNext({
-    onSuccess: "directoryPagingNextSuccess",
-    onFailure: "directoryPagingPreviousFailure",
+    onFailure: direction === "next" ? "directoryPagingNextFailure" : "directoryPagingPreviousFailure",
     options: { pageNumber: page, type: "directory" },
   });
 }
@@ -171,8 +162,8 @@ export function start(): void {
   bindActions({
     back: () => openScreen("main"),
     welcomeCentre: () => callHomeCenter(),
-    next: () => nextPage(),
-    previous: () => previousPage(),
+    next: () => turnPage("next"),
+    previous: () => turnPage("previous"),
     call: (control) => callUserPhone(control.dataset["number"] ?? ""),
   });
 }

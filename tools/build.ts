@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/screenIds";
-import { assemblePage, hasScreenStyle, root, screenStyleName } from "./page";
+import { assemblePage, hasScreenMarkup, hasScreenStyle, root, screenStyleName } from "./page";
 import { buildSupported, buildTargets } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
@@ -88,7 +88,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
 
 /** Screens that exist so far: those with both markup and a logic module's entry. */
 export function builtScreens(): string[] {
-  return screenIds.filter((id) => existsSync(join(root, "screens", `${id}.html`)) && existsSync(join(root, "screens", `${id}.entry.ts`)));
+  return screenIds.filter((id) => hasScreenMarkup(id) && existsSync(join(root, "screens", `${id}.entry.ts`)));
 }
 
 const deviceStyles = ["common.css", "phone.css", "tablet.css"];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
-import { contentSecurityPolicy, expandListControls, headerMarkup, screenMarkup } from "./page";
+import { contentSecurityPolicy, expandListControls, hasScreenMarkup, headerMarkup, screenMarkup } from "./page";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -146,7 +146,15 @@ describe("list controls", () => {
     );
   });
 
-  it.each(["discussions", "documents", "notifications", "news"])("leaves no placeholder in the %s screen", (id) => {
-    expect(screenMarkup(id)).not.toContain("list-controls");
+  it("gives the partner's recipient search the search screen's markup, and a screen without markup none", () => {
+    expect(screenMarkup("directory_search_patner")).toBe(screenMarkup("directory_search"));
+    expect([hasScreenMarkup("directory_search_patner"), hasScreenMarkup("no_such_screen")]).toEqual([true, false]);
   });
+
+  it.each(["discussions", "documents", "notifications", "news", "directory", "directory_search"])(
+    "leaves no placeholder in the %s screen",
+    (id) => {
+      expect(screenMarkup(id)).not.toContain("list-controls");
+    },
+  );
 });

@@ -143,13 +143,29 @@ export function expandListControls(markup: string, source = "the markup"): strin
   );
 }
 
+/** Screens whose page is another screen's markup as it stands, under their own identifier and script. */
+const sharedMarkup: Readonly<Record<string, string>> = {
+  directory_search_patner: "directory_search",
+};
+
+/** The file of a screen's own markup. */
+function markupFile(id: string): string {
+  return join(root, "screens", `${sharedMarkup[id] ?? id}.html`);
+}
+
+/** Whether a screen has markup, its own or the one it shares. */
+export function hasScreenMarkup(id: string): boolean {
+  return existsSync(markupFile(id));
+}
+
 /** A screen's own markup, which the frame's header, overlay and footer surround. */
 export function screenMarkup(id: string): string {
-  const markup = readFileSync(join(root, "screens", `${id}.html`), "utf8");
+  const file = `screens/${sharedMarkup[id] ?? id}.html`;
+  const markup = readFileSync(markupFile(id), "utf8");
   if (/<header[\s>]/i.test(markup)) {
-    throw new Error(`screens/${id}.html has a header of its own: the frame builds every header; declare its controls in tools/page.ts.`);
+    throw new Error(`${file} has a header of its own: the frame builds every header; declare its controls in tools/page.ts.`);
   }
-  return expandListControls(markup, `screens/${id}.html`);
+  return expandListControls(markup, file);
 }
 
 /** Screens that look like another screen and load its stylesheet. */

@@ -57,6 +57,15 @@ const namePattern = (searchText: string): string | null => {
   return text === "" ? null : containing(text).toLowerCase();
 };
 
+/** The query parameters a filtered search of users or organisations shares: the filter's choices, the name pattern and the page. */
+const searchParameters = (filter: DirectoryFilter, page: number) => ({
+  region: filter.region,
+  country: filter.country,
+  channel: filter.channel,
+  pattern: namePattern(filter.searchText),
+  ...pageOf(page, searchPageSize),
+});
+
 export interface DirectoryQueries {
   users(kind: PeopleKind, askingUser: number, filter: DirectoryFilter, page: number): UserItem[];
   organisations(filter: DirectoryFilter, page: number): OrganisationItem[];
@@ -173,11 +182,7 @@ export function directoryQueries(portal: Portal): DirectoryQueries {
         maker: makerName,
         managers: kind === "managers" ? 1 : 0,
         exclude: kind === "recipients" ? askingUser : null,
-        region: filter.region,
-        country: filter.country,
-        channel: filter.channel,
-        pattern: namePattern(filter.searchText),
-        ...pageOf(page, searchPageSize),
+        ...searchParameters(filter, page),
       }) as UserRow[];
       return rows.map((row) => ({
         Id: String(row.id),
@@ -190,13 +195,7 @@ export function directoryQueries(portal: Portal): DirectoryQueries {
       }));
     },
     organisations(filter, page) {
-      const rows = organisations.all({
-        region: filter.region,
-        country: filter.country,
-        channel: filter.channel,
-        pattern: namePattern(filter.searchText),
-        ...pageOf(page, searchPageSize),
-      }) as OrganisationRow[];
+      const rows = organisations.all(searchParameters(filter, page)) as OrganisationRow[];
       return rows.map((row) => ({
         Id: String(row.id),
         Name: row.name,

@@ -1,23 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openPortal, type Portal } from "../portal/db";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import type { Options, Reply } from "../protocol";
 import { browserPageSize, makerName, searchPageSize, type OrganisationItem, type PersonItem, type UserItem } from "./directory-queries";
-import { answerOf, fakeHost, partnerSignedIn, portalUrl, type FakeHost } from "./fake-context";
+import { answerOf, fakeHost, partnerSignedInEachTest, portalUrl, signedIn, type FakeHost } from "./fake-context";
 import { createCommandTable } from "./index";
 
 let portal: Portal;
 let partner: FakeHost;
 let staff: FakeHost;
-beforeEach(async () => {
-  portal = openPortal(":memory:");
-  partner = await partnerSignedIn(portal);
-  staff = fakeHost(createCommandTable(portal));
-  const { name, password, userType } = demoCredentials.staff;
-  await staff.run("login.authenticate", { Name: name, PassCode: password, userType, lang: "en" });
+partnerSignedInEachTest((opened, signedInPartner) => {
+  portal = opened;
+  partner = signedInPartner;
 });
-afterEach(() => portal.close());
+beforeEach(async () => {
+  staff = await signedIn(portal, "staff");
+});
 
 type Answer = Record<string, { Items: unknown[] } | string | undefined>;
 const answer = (reply: Reply): Answer => answerOf(reply) as Answer;

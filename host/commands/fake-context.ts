@@ -85,9 +85,6 @@ export async function signedIn(portal: Portal, who: keyof typeof demoCredentials
   return host;
 }
 
-/** A fake host over the portal's command table, with the demo partner signed in. */
-export const partnerSignedIn = (portal: Portal): Promise<FakeHost> => signedIn(portal);
-
 /**
  * Gives every test of the file a fresh in-memory demo portal and a fake host with the partner signed in,
  * handed to `use` before the test; the portal is closed after it.

@@ -9,15 +9,9 @@ import { browserPageSize, searchPageSize } from "../../host/commands/directory-q
 import { demoCredentials } from "../../host/portal/seed";
 import type { ScreenId } from "../../shell/navigation";
 import { describeFindings, seriousFindings } from "./axe";
-import { eventually, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
+import { eventually, pressAndSettle, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();
-
-/** Presses a control and waits for the host's answer to take the overlay away. */
-async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
-  await frame.locator(selector).first().click();
-  await frame.locator("#preview").waitFor({ state: "hidden" });
-}
 
 const names = (frame: Frame, list: string) => frame.locator(`#${list} .person-name`).allTextContents();
 const shownArea = ".tab-area:not([hidden])";
@@ -43,9 +37,8 @@ describe.each<[DeviceId, ScreenId]>([
 
   it("browses members and colleagues to the end and back; a number is called only on phones", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.partner);
-    await menu.locator("#directory").click();
-    const directory = await device.waitForScreen(screen);
+    await device.signIn(demoCredentials.partner);
+    const directory = await device.openFromMenu("directory", screen);
     const firstMembers = await names(directory, "membersList");
     const firstColleagues = await names(directory, "colleaguesList");
     expect(firstMembers).toHaveLength(browserPageSize);
@@ -100,9 +93,8 @@ describe.each<[DeviceId, ScreenId]>([
 
   it("searches by name and filter, pages, switches tabs from the cache and finds nobody of an unknown name", async () => {
     const device = await open(id);
-    const menu = await device.signIn(demoCredentials.staff);
-    await menu.locator("#directory").click();
-    const search = await device.waitForScreen(screen);
+    await device.signIn(demoCredentials.staff);
+    const search = await device.openFromMenu("directory", screen);
     expect(await search.locator("#directoryTitle").textContent()).toBe("Directory-Users");
     expect(await rowNames(search)).toHaveLength(searchPageSize);
     expect(await search.locator("#tabManagers").isVisible()).toBe(false);
@@ -146,9 +138,8 @@ describe.each<[DeviceId, ScreenId]>([
 
 /** Shares the first news item and opens the composer's recipient picker, which opens the search screen of the device. */
 async function openFromComposer(device: DeviceView, target: ScreenId): Promise<Frame> {
-  const menu = await device.waitForScreen("main");
-  await menu.locator("#news").click();
-  const list = await device.waitForScreen("news");
+  await device.waitForScreen("main");
+  const list = await device.openFromMenu("news");
   await list.locator('#newsList .row [data-action="share"]').first().click();
   const composer = await device.waitForScreen("discussions_description");
   await composer.locator("#pickContacts").click();

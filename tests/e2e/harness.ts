@@ -44,9 +44,9 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 }
 
 /** The wire name of a message, as the console's log titles start. */
-/** Presses a control of a screen and waits for the host's answer to take the overlay away. */
+/** Presses the first control of a screen the selector finds and waits for the host's answer to take the overlay away. */
 export async function pressAndSettle(frame: Frame, selector: string): Promise<void> {
-  await frame.locator(selector).click();
+  await frame.locator(selector).first().click();
   await frame.locator("#preview").waitFor({ state: "hidden" });
 }
 
