@@ -36,7 +36,7 @@ const newerElementMethods = ["append", "prepend", "before", "after", "replaceWit
 }));
 
 export default tseslint.config(
-  { ignores: ["node_modules", "dist", "data", ".host-build", "test-results"] },
+  { ignores: ["node_modules", "dist", "data", ".host-build", "test-results", "bench-output"] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
