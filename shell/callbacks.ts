@@ -75,9 +75,12 @@ export function later(name: string, ms: number, fn: () => void): number {
 }
 
 function publish(functions: Readonly<Record<string, Callback>>): void {
-  const target = window as unknown as Record<string, unknown>;
-  for (const [name, fn] of Object.entries(functions)) {
-    target[name] = guarded(name, fn);
+  for (const name of Object.keys(functions)) {
+    const fn = functions[name];
+    if (!fn) continue;
+    // Defined rather than assigned: an assignment first asks the page for an element of that
+    // name or id (a global can share its name with a control), which costs a search per name.
+    Object.defineProperty(window, name, { value: guarded(name, fn), writable: true, configurable: true, enumerable: true });
     exposed.add(name);
   }
 }

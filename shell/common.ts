@@ -30,6 +30,7 @@ export const commonActions = {
 
 /** Publishes the shared callbacks, entry points and actions on this screen. */
 export function exposeCommon(): void {
-  expose({ ...sessionCallbacks, ...savedDocumentsEntryCallbacks, ...rewardPointsCallbacks, ...entryPointCallbacks });
+  // One table at a time: a merged copy would cost every screen's start-up a copy of each entry.
+  for (const callbacks of [sessionCallbacks, savedDocumentsEntryCallbacks, rewardPointsCallbacks, entryPointCallbacks]) expose(callbacks);
   exposeActions(commonActions);
 }

@@ -41,8 +41,11 @@ export const rightToLeftLanguages: ReadonlySet<LanguageName> = new Set<LanguageN
  * so assistive technology reads it in that language and the styles mirror.
  */
 export function applyPageLanguage(language: LanguageName, root: HTMLElement = document.documentElement): void {
-  root.lang = languageCode(language);
-  root.dir = rightToLeftLanguages.has(language) ? "rtl" : "ltr";
+  const lang = languageCode(language);
+  const dir = rightToLeftLanguages.has(language) ? "rtl" : "ltr";
+  // Either change has the engine walk the whole page, so a value the page already has is left alone.
+  if (root.lang !== lang) root.lang = lang;
+  if (root.dir !== dir) root.dir = dir;
 }
 
 /** Fills the header's welcome line and logout link, where the screen shows them. */

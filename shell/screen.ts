@@ -44,6 +44,17 @@ export function runScreen(start: () => void, options: ScreenOptions = {}): void 
     });
     if (refused) reportFault("start-up", new StoreWriteError("start-up"));
   });
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
+  if (beforeContentLoaded()) document.addEventListener("DOMContentLoaded", begin, { once: true });
   else begin();
+}
+
+/**
+ * Whether DOMContentLoaded is still to come. A deferred script runs after the
+ * page is parsed but before the event, and the start-up still waits for it:
+ * hosts hand over the key and port from a DOMContentLoaded listener of their
+ * own, registered at document start, which must run first.
+ */
+function beforeContentLoaded(): boolean {
+  const script = document.currentScript;
+  return document.readyState === "loading" || (script instanceof HTMLScriptElement && script.defer);
 }

@@ -287,8 +287,6 @@ async function timeToUsable(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: "load" });
   const handle = await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable);
   const ms = (await handle.jsonValue()) as number;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
   return ms;
 }
 
@@ -315,11 +313,9 @@ async function main(): Promise<void> {
   // add its round trip to each of the page's own files and swamp the timings.
   await context.route("https://**/*", (route) => route.abort());
   await context.addInitScript(markUsable);
-  const phonePage = await context.newPage();
   const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
   await tabletContext.route("https://**/*", (route) => route.abort());
   await tabletContext.addInitScript(markUsable);
-  const tabletPage = await tabletContext.newPage();
 
   console.log(
     `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static\n`,
@@ -327,27 +323,37 @@ async function main(): Promise<void> {
   console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
   for (const c of cases) {
     if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
-    const page = c.tablet ? tabletPage : phonePage;
+    // Every load gets a page of its own: a page used for load after load grows slower with each one.
+    const newPage = () => (c.tablet ? tabletContext : context).newPage();
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
     const css = [join(folder, "assets", "app.css"), join(folder, `${screenStyleName(c.screen)}.css`)].filter(existsSync);
     const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
 
-    const prepare = async () => {
+    const prepare = async (): Promise<Page> => {
+      const page = await newPage();
       await page.goto(`${origin}/blank.html`);
       await page.evaluate((entries) => {
         localStorage.clear();
         for (const [k, v] of entries) localStorage.setItem(k, v);
       }, Object.entries(c.store));
+      return page;
+    };
+    const measure = async (url: string): Promise<number> => {
+      const page = await prepare();
+      const ms = await timeToUsable(page, url);
+      await page.close();
+      return ms;
     };
 
     // The static twin: the screen's own drawn markup (frames included), saved without scripts.
-    await prepare();
-    await page.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
-    const markup = await page.evaluate(() => {
+    const drawn = await prepare();
+    await drawn.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
+    const markup = await drawn.evaluate(() => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      for (const node of copy.querySelectorAll("script")) node.remove();
+      for (const node of copy.querySelectorAll("script, link[rel=preload], link[rel=modulepreload]")) node.remove();
       return `<!doctype html>\n${copy.outerHTML}`;
     });
+    await drawn.close();
     const twin = `static-${c.screen}-${c.name.replace(/\W+/g, "-")}.html`;
     writeFileSync(join(folder, twin), markup);
 
@@ -357,9 +363,8 @@ async function main(): Promise<void> {
       // Alternate which page goes first, so neither gains from what the other warmed.
       const order = i % 2 === 0 ? ["screen", "static"] : ["static", "screen"];
       for (const which of order) {
-        await prepare();
-        if (which === "screen") screenTimes.push(await timeToUsable(page, `${origin}/${c.screen}.html`));
-        else staticTimes.push(await timeToUsable(page, `${origin}/${twin}`));
+        if (which === "screen") screenTimes.push(await measure(`${origin}/${c.screen}.html`));
+        else staticTimes.push(await measure(`${origin}/${twin}`));
       }
     }
     const ratio = median(screenTimes.map((time, i) => time / (staticTimes[i] ?? NaN)));

@@ -111,6 +111,10 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
     supported: buildSupported,
     minify: true,
     legalComments: "none",
+    // Most of a screen's script runs at its start-up, so the engine may compile all of it while the
+    // script streams in, off the main thread, instead of function by function on the main thread at
+    // their first calls. Engines that do not know the comment ignore it.
+    banner: { js: "//# allFunctionsCalledOnLoad" },
     define: { __CORAVIA_SETTINGS__: JSON.stringify(settings) },
     logLevel: "warning",
   });

@@ -66,7 +66,7 @@ async function start(id: string, store: Readonly<Record<string, string>>): Promi
   virtualConsole.on("error", (...parts: unknown[]) => faults.push(parts.map(String).join(" ")));
   const script = readFileSync(join(folder, `${id}.js`), "utf8");
   const html = readFileSync(join(folder, `${id}.html`), "utf8").replace(
-    `<script src="${id}.js"></script>`,
+    `<script defer blocking="render" src="${id}.js"></script>`,
     () => `<script>${script}</script>`,
   );
   const dom = new JSDOM(html, {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
-import { contentSecurityPolicy, expandListControls, hasScreenMarkup, headerMarkup, screenMarkup } from "./page";
+import { assemblePage, contentSecurityPolicy, expandListControls, hasScreenMarkup, headerMarkup, screenMarkup } from "./page";
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -157,4 +157,21 @@ describe("list controls", () => {
       expect(screenMarkup(id)).not.toContain("list-controls");
     },
   );
+});
+
+describe("the assembled page", () => {
+  const page = assemblePage("documents", defaultSettings);
+  const head = page.slice(0, page.indexOf("</head>"));
+  const body = page.slice(page.indexOf("<body"));
+
+  it("asks for its one script from the head, deferred and holding the first frame back, before the pictures", () => {
+    expect(head).toContain('<script defer blocking="render" src="documents.js"></script>');
+    expect(page.match(/<script/g)).toHaveLength(1);
+    expect(body).not.toContain("<script");
+    expect(head.indexOf("documents.js")).toBeLessThan(head.indexOf("stylesheet"));
+  });
+
+  it("starts left to right in English, which a screen in those languages leaves as it stands", () => {
+    expect(page).toContain('<html lang="en" dir="ltr">');
+  });
 });

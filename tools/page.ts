@@ -196,21 +196,27 @@ export function pageBody(id: string): string {
   return headerMarkup(id) + screenMarkup(id) + frameMarkup;
 }
 
+/**
+ * The whole page. The script is deferred from the head: it is asked for
+ * before the pictures, loads while the body is parsed and runs once the page
+ * is built, in the same task as DOMContentLoaded. It also blocks rendering,
+ * so engines that know the attribute draw no frame of the bare page before
+ * it; the shared styles hide the bare page from the others.
+ */
 export function assemblePage(id: string, settings: Settings): string {
   const screenStyle = hasScreenStyle(id) ? `\n<link rel="stylesheet" href="${screenStyleName(id)}.css">` : "";
   return `<!doctype html>
-<html lang="en">
+<html lang="en" dir="ltr">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, id)}">
 <title>Coravia</title>
-<link rel="preload" href="${id}.js" as="script">
+<script defer blocking="render" src="${id}.js"></script>
 <link rel="stylesheet" href="assets/app.css">${screenStyle}
 </head>
 <body class="screen-${id}">
 ${pageBody(id)}
-<script src="${id}.js"></script>
 </body>
 </html>
 `;

@@ -48,6 +48,8 @@ describe("injectAgent", () => {
     expect(position(agentScript)).toBeLessThan(position("login.js"));
     expect(position(setupScript)).toBeGreaterThan(position("login.js"));
     expect(position(setupScript)).toBeLessThan(position("</body>"));
+    // Screens defer their script, and deferred scripts run in document order: the set-up must wait its turn too.
+    expect(injected.html).toContain(`<script defer src="${setupScript}"`);
   });
 
   it("hands the agent the device and the set-up its session, key and port, escaped for the markup", () => {

@@ -63,7 +63,7 @@ export function injectAgent(html: string, session: PageSession, bridgePort: numb
   const agent =
     `<script src="${agentScript}" data-session="${session.id}" data-transport="${session.device.transport}"` +
     ` data-user-agent="${escapeAttribute(session.device.userAgent)}"></script>`;
-  const setup = `<script src="${setupScript}" data-session="${session.id}" data-key="${escapeAttribute(session.key)}" data-port="${bridgePort}"></script>`;
+  const setup = `<script defer src="${setupScript}" data-session="${session.id}" data-key="${escapeAttribute(session.key)}" data-port="${bridgePort}"></script>`;
 
   let page: string;
   if (found) page = html.replace(policyMeta, () => `${meta}\n${agent}`);
