@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/screenIds";
 import { assemblePage, hasScreenMarkup, hasScreenStyle, root, screenStyleName } from "./page";
+import { textTablesPlugin } from "./textTables";
 import { buildSupported, buildTargets } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
@@ -116,6 +117,7 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
     // their first calls. Engines that do not know the comment ignore it.
     banner: { js: "//# allFunctionsCalledOnLoad" },
     define: { __CORAVIA_SETTINGS__: JSON.stringify(settings) },
+    plugins: [await textTablesPlugin(settings)],
     logLevel: "warning",
   });
   for (const id of screens) {
