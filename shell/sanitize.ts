@@ -52,7 +52,21 @@ function describePictures(purifier: Purifier): Purifier {
   return purifier;
 }
 
-const plainPurifier = describePictures(DOMPurify(window));
+/**
+ * Hands a purifier its rules once: rules handed to each call are read again
+ * at every call, which on a list of posts is most of the sanitizing.
+ */
+function withRules(purifier: Purifier, rules: Config): Purifier {
+  purifier.setConfig({ ...rules, RETURN_DOM_FRAGMENT: true });
+  return purifier;
+}
+
+let plainPurifier: Purifier | undefined;
+/** The library's own instance, set up on first use; plain portal HTML needs no other. */
+function purifier(): Purifier {
+  plainPurifier = plainPurifier || withRules(describePictures(DOMPurify), base);
+  return plainPurifier;
+}
 
 let framePurifier: Purifier | undefined;
 /** The frame title of the sanitizing under way; the hook is shared by every call. */
@@ -72,8 +86,13 @@ function purifierWithFrames(): Purifier {
     node.setAttribute("sandbox", frameSandbox);
     if (!node.getAttribute("title")?.trim() && pendingFrameTitle) node.setAttribute("title", pendingFrameTitle);
   });
-  framePurifier = purifier;
-  return purifier;
+  framePurifier = withRules(purifier, withFrames);
+  return framePurifier;
+}
+
+/** What a purifier set up by {@link withRules} gives back: nodes, or nothing at all rather than markup. */
+function fragmentOf(sanitized: unknown): DocumentFragment {
+  return sanitized instanceof DocumentFragment ? sanitized : document.createDocumentFragment();
 }
 
 /** The portal markup as sanitized nodes, ready to be put into a screen. */
@@ -81,12 +100,12 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
   if (options.frames === "sandboxed-https") {
     pendingFrameTitle = options.frameTitle;
     try {
-      return purifierWithFrames().sanitize(html, { ...withFrames, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+      return fragmentOf(purifierWithFrames().sanitize(html));
     } finally {
       pendingFrameTitle = undefined;
     }
   }
-  return plainPurifier.sanitize(html, { ...base, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  return fragmentOf(purifier().sanitize(html));
 }
 
 /**
