@@ -2,7 +2,7 @@
  * Benchmark (not a test): for each built screen, its script and style weight
  * (raw and brotli) and the time from navigation to a drawn, usable screen in
  * Chromium with the CPU throttled 4x, next to a static twin: the same page
- * saved after the screen drew, without scripts, measured in the same run.
+ * saved after the screen drew, without scripts (nor requests for them), measured in the same run.
  * The ratio is the median of the runs' screen-to-twin ratios; the goal is
  * every screen within 1.10.
  *
@@ -345,7 +345,7 @@ async function main(): Promise<void> {
       return ms;
     };
 
-    // The static twin: the screen's own drawn markup (frames included), saved without scripts.
+    // The static twin: the screen's own drawn markup (frames included), saved without scripts or requests for them.
     const drawn = await prepare();
     await drawn.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
     const markup = await drawn.evaluate(() => {
