@@ -359,6 +359,9 @@ async function main(): Promise<void> {
 
     const screenTimes: number[] = [];
     const staticTimes: number[] = [];
+    // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
+    // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
+    for (const url of [`${origin}/${c.screen}.html`, `${origin}/${twin}`]) for (let i = 0; i < 2; i++) await measure(url);
     for (let i = 0; i < runs; i++) {
       // Alternate which page goes first, so neither gains from what the other warmed.
       const order = i % 2 === 0 ? ["screen", "static"] : ["static", "screen"];
