@@ -75,9 +75,7 @@ export function later(name: string, ms: number, fn: () => void): number {
 }
 
 function publish(functions: Readonly<Record<string, Callback>>): void {
-  for (const name of Object.keys(functions)) {
-    const fn = functions[name];
-    if (!fn) continue;
+  for (const [name, fn] of Object.entries(functions)) {
     // Defined rather than assigned: an assignment first asks the page for an element of that
     // name or id (a global can share its name with a control), which costs a search per name.
     Object.defineProperty(window, name, { value: guarded(name, fn), writable: true, configurable: true, enumerable: true });
