@@ -68,6 +68,33 @@ describe("the portal HTML sanitizer", () => {
   });
 });
 
+describe("portal text without markup but line breaks", () => {
+  // What the browser's own parser reads from the same text, as the content of an element, is the measure.
+  const parsed = (text: string) => {
+    const template = document.createElement("template");
+    template.innerHTML = text;
+    return template.innerHTML;
+  };
+
+  it.each([
+    ["plain text", "Is it 50 or 65 sheets?"],
+    ["line feeds and leading space", "  first line\nsecond line\n"],
+    ["quotes and a greater-than sign", `5 > 3, "yes" and 'no'`],
+    ["character references", "Fish &amp; chips &lt;b&gt; &#106;"],
+    ["carriage returns", "one\r\ntwo\rthree"],
+    ["a NUL", "a\u0000b"],
+    ["a lone ampersand", "R&D"],
+    ["nothing", ""],
+    ["line breaks", "<br>first<br>second<br><br>third<br>"],
+    ["line breaks and references", "Fish &amp; chips<br>R&D"],
+    ["line breaks in capitals or closed", "a<BR>b<br/>c"],
+  ])("reads %s as the parser does", (_, text) => {
+    const box = clean(text);
+    expect([...box.querySelectorAll("*")].every((element) => element.localName === "br")).toBe(true);
+    expect(box.innerHTML).toBe(parsed(text));
+  });
+});
+
 describe("embedded frames", () => {
   it("drops every frame by default, also https ones", () => {
     expect(clean('<iframe src="https://video.example/embed/1"></iframe>').querySelector("iframe")).toBeNull();
@@ -97,6 +124,16 @@ describe("embedded frames", () => {
     const box = clean(`<p>before</p><iframe src="${src}"></iframe><p>after</p>`, "sandboxed-https");
     expect(box.querySelector("iframe")).toBeNull();
     expect(box.textContent).toBe("beforeafter");
+  });
+
+  it("keeps the frame's own attributes on a kept frame only", () => {
+    const html =
+      '<div frameborder="0" allowfullscreen>a</div><iframe src="https://video.example/e" frameborder="0" allowfullscreen></iframe>';
+    expect(clean(html).innerHTML).toBe("<div>a</div>");
+    const framed = clean(html, "sandboxed-https");
+    expect(framed.querySelector("div")?.attributes).toHaveLength(0);
+    expect(framed.querySelector("iframe")?.getAttribute("frameborder")).toBe("0");
+    expect(framed.querySelector("iframe")?.hasAttribute("allowfullscreen")).toBe(true);
   });
 
   it("keeps a srcdoc out of an allowed frame", () => {

@@ -23,89 +23,98 @@ export interface PortalHtmlOptions {
 /** The sandbox a kept frame runs in: enough for an embedded video player. */
 export const frameSandbox = "allow-scripts allow-same-origin allow-presentation";
 
+/** Attributes a kept frame may carry beyond plain HTML's. */
+const frameAttributes = ["allowfullscreen", "frameborder"];
+
 // Relative targets and these schemes survive; `file:` stays because the
 // discussion details read document targets written that way.
 const allowedTargets = /^(?:(?:https?|ftps?|mailto|tel|file):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-const base: Config = {
+const rules: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "iframe", "frame", "frameset", "object", "embed"],
+  // Frames are allowed here only so that the hooks below can decide per call;
+  // without the frames option every frame is dropped.
+  FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "frame", "frameset", "object", "embed"],
+  ADD_TAGS: ["iframe"],
+  ADD_ATTR: frameAttributes,
   // Element ids and names from the portal would collide with the screen's own
   // (a body holding id="count3") and could shadow globals.
   FORBID_ATTR: ["style", "id", "name", "target", "srcdoc"],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedTargets,
+  RETURN_DOM_FRAGMENT: true,
 };
 
-const withFrames: Config = {
-  ...base,
-  FORBID_TAGS: (base.FORBID_TAGS ?? []).filter((tag) => tag !== "iframe"),
-  ADD_TAGS: ["iframe"],
-  ADD_ATTR: ["allowfullscreen", "frameborder"],
-};
+/** The frame rule of the sanitizing under way; the hooks are shared by every call. */
+let frameRule: PortalHtmlOptions | undefined;
 
-/** A portal picture without a description says nothing to assistive technology rather than its file name. */
-function describePictures(purifier: Purifier): Purifier {
-  purifier.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
-  });
-  return purifier;
-}
+const isFrame = (node: Element) => node.nodeName.toLowerCase() === "iframe";
 
 /**
- * Hands a purifier its rules once: rules handed to each call are read again
- * at every call, which on a list of posts is most of the sanitizing.
+ * The library's own instance, given its rules and hooks on first use. One
+ * instance serves both frame rules: setting up an instance and reading its
+ * rules is a good part of a screen's first sanitizing.
  */
-function withRules(purifier: Purifier, rules: Config): Purifier {
-  purifier.setConfig({ ...rules, RETURN_DOM_FRAGMENT: true });
-  return purifier;
-}
-
-let plainPurifier: Purifier | undefined;
-/** The library's own instance, set up on first use; plain portal HTML needs no other. */
-function purifier(): Purifier {
-  plainPurifier = plainPurifier || withRules(describePictures(DOMPurify), base);
-  return plainPurifier;
-}
-
-let framePurifier: Purifier | undefined;
-/** The frame title of the sanitizing under way; the hook is shared by every call. */
-let pendingFrameTitle: string | undefined;
-
-/** A purifier of its own, so the frame rule never applies to plain portal HTML. */
-function purifierWithFrames(): Purifier {
-  if (framePurifier) return framePurifier;
-  const purifier = describePictures(DOMPurify(window));
+let purifier: Purifier | undefined;
+function configuredPurifier(): Purifier {
+  if (purifier) return purifier;
+  purifier = DOMPurify;
+  // Nothing else uses the library's instance; hooks a second copy of this module added must not stay.
+  purifier.removeAllHooks();
+  purifier.addHook("uponSanitizeElement", (node) => {
+    if (node instanceof Element && isFrame(node) && !frameRule) node.remove();
+  });
+  purifier.addHook("uponSanitizeAttribute", (node, data) => {
+    if (frameAttributes.includes(data.attrName) && !(frameRule && isFrame(node))) data.keepAttr = false;
+  });
   purifier.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName.toLowerCase() !== "iframe") return;
+    // A portal picture without a description says nothing to assistive technology rather than its file name.
+    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+    if (!isFrame(node)) return;
     const source = node.getAttribute("src") ?? "";
     if (!/^https:\/\/[^/\s]/i.test(source)) {
       node.remove();
       return;
     }
     node.setAttribute("sandbox", frameSandbox);
-    if (!node.getAttribute("title")?.trim() && pendingFrameTitle) node.setAttribute("title", pendingFrameTitle);
+    if (!node.getAttribute("title")?.trim() && frameRule?.frameTitle) node.setAttribute("title", frameRule.frameTitle);
   });
-  framePurifier = withRules(purifier, withFrames);
-  return framePurifier;
+  // Rules handed to each call would be read again at every call, which on a list of posts is most of the sanitizing.
+  purifier.setConfig(rules);
+  return purifier;
 }
 
-/** What a purifier set up by {@link withRules} gives back: nodes, or nothing at all rather than markup. */
+/** What the purifier gives back: nodes, or nothing at all rather than markup. */
 function fragmentOf(sanitized: unknown): DocumentFragment {
   return sanitized instanceof DocumentFragment ? sanitized : document.createDocumentFragment();
 }
 
+/**
+ * Text, with line breaks written as `<br>` at most, that the HTML parser reads
+ * exactly as written: no other tag, no character reference, and none of the
+ * characters it drops or rewrites (NUL, carriage return). Comments mostly take
+ * this form; it needs no parsing, so its nodes are made directly.
+ */
+const textWithBreaks = /^(?:[^<&\r\0]|<br>)*$/;
+
+function textNodes(text: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  text.split("<br>").forEach((line, index) => {
+    if (index > 0) fragment.appendChild(document.createElement("br"));
+    if (line) fragment.appendChild(document.createTextNode(line));
+  });
+  return fragment;
+}
+
 /** The portal markup as sanitized nodes, ready to be put into a screen. */
 export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
-  if (options.frames === "sandboxed-https") {
-    pendingFrameTitle = options.frameTitle;
-    try {
-      return fragmentOf(purifierWithFrames().sanitize(html));
-    } finally {
-      pendingFrameTitle = undefined;
-    }
+  if (textWithBreaks.test(html)) return textNodes(html);
+  frameRule = options.frames === "sandboxed-https" ? options : undefined;
+  try {
+    return fragmentOf(configuredPurifier().sanitize(html));
+  } finally {
+    frameRule = undefined;
   }
-  return fragmentOf(purifier().sanitize(html));
 }
 
 /**
