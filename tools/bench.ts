@@ -3,8 +3,10 @@
  * (raw and brotli) and the time from navigation to a drawn, usable screen in
  * Chromium with the CPU throttled 4x, next to a static twin: the same page
  * saved after the screen drew, without scripts (nor requests for them), measured in the same run.
- * The ratio is the median of the runs' screen-to-twin ratios; the goal is
- * every screen within 1.10.
+ * The ratio is the median of the runs' screen-to-twin ratios, shown with the
+ * range that holds it with 95 % confidence; the goal is every screen within
+ * 1.10. The runs on a shared machine spread widely, so judge by the range:
+ * raise BENCH_RUNS until it is narrow enough to tell.
  *
  * Adding a screen: add one entry to `cases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
@@ -272,28 +274,51 @@ const quantile = (values: readonly number[], q: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
 };
 const median = (values: readonly number[]) => quantile(values, 0.5);
+/**
+ * The range that holds the true median with about 95 % confidence, whatever
+ * the distribution: the order statistics n/2 ± 0.98·√n of the sorted values.
+ */
+export function medianRange(values: readonly number[]): readonly [low: number, high: number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const reach = Math.ceil(0.98 * Math.sqrt(sorted.length));
+  const at = (index: number) => sorted[Math.max(0, Math.min(sorted.length - 1, index))] ?? NaN;
+  return [at(Math.floor(sorted.length / 2) - reach), at(Math.ceil(sorted.length / 2) + reach - 1)];
+}
 /** Median with the half spread of the middle half of the runs. */
 const spread = (values: readonly number[]) =>
   `${median(values).toFixed(0)} ±${((quantile(values, 0.75) - quantile(values, 0.25)) / 2).toFixed(0)}`;
 
+/** What the measured page logs when its screen is usable, followed by the milliseconds since navigation start. */
+const usableMark = "coravia-bench-usable ";
+
 /**
  * Milliseconds from navigation start to the first frame after the page's
  * start-up: the screens draw in their DOMContentLoaded handler, so the frame
- * that follows it shows the drawn, usable screen. Measured inside the page.
+ * that follows it shows the drawn, usable screen. Measured inside the page,
+ * which reports it on its console: asking the page instead would have the
+ * driver run its own sizeable script in it, and when that fell before the
+ * frame it would count in the time.
  */
 async function timeToUsable(page: Page, url: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await page.goto(url, { waitUntil: "load" });
-  const handle = await page.waitForFunction(() => (window as unknown as { __usable?: number }).__usable);
-  const ms = (await handle.jsonValue()) as number;
-  return ms;
+  const usable = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url} did not become usable`)), 30_000);
+    page.on("console", (message) => {
+      const text = message.text();
+      if (!text.startsWith(usableMark)) return;
+      clearTimeout(timer);
+      resolve(Number(text.slice(usableMark.length)));
+    });
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  return usable;
 }
 
 /** Runs before any page script, so its handler is the first; the frame it waits for comes after all of them. */
-function markUsable(): void {
+function markUsable(mark: string): void {
   document.addEventListener("DOMContentLoaded", () =>
-    requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __usable?: number }).__usable = performance.now()), 0)),
+    requestAnimationFrame(() => setTimeout(() => console.log(`${mark}${performance.now()}`), 0)),
   );
 }
 
@@ -308,19 +333,17 @@ async function main(): Promise<void> {
   const origin = served?.origin ?? pathToFileURL(folder).href;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
-  // Portal pictures and frames would wait on the outside network. Only those
-  // requests are intercepted: routing every request through the driver would
-  // add its round trip to each of the page's own files and swamp the timings.
+  // Portal pictures and frames would wait on the outside network.
   await context.route("https://**/*", (route) => route.abort());
-  await context.addInitScript(markUsable);
+  await context.addInitScript(markUsable, usableMark);
   const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
   await tabletContext.route("https://**/*", (route) => route.abort());
-  await tabletContext.addInitScript(markUsable);
+  await tabletContext.addInitScript(markUsable, usableMark);
 
   console.log(
-    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static\n`,
+    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static, with the range that holds it with 95 % confidence\n`,
   );
-  console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio");
+  console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio  95 % range");
   for (const c of cases) {
     if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
     // Every load gets a page of its own: a page used for load after load grows slower with each one.
@@ -370,9 +393,10 @@ async function main(): Promise<void> {
         else staticTimes.push(await measure(`${origin}/${twin}`));
       }
     }
-    const ratio = median(screenTimes.map((time, i) => time / (staticTimes[i] ?? NaN)));
+    const ratios = screenTimes.map((time, i) => time / (staticTimes[i] ?? NaN));
+    const [low, high] = medianRange(ratios);
     console.log(
-      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${ratio.toFixed(2).padStart(5)}`,
+      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${median(ratios).toFixed(2).padStart(5)}  ${low.toFixed(2)}–${high.toFixed(2)}`,
     );
   }
   await browser.close();
