@@ -68,14 +68,14 @@ function drawPost(post: Discussion): HTMLElement {
   );
 }
 
-function drawComment(comment: CommentBlock): HTMLLIElement {
+function drawComment(comment: CommentBlock, staff: boolean): HTMLLIElement {
   return h(
     "li",
     { class: "comment" },
     h("img", { class: "comment-picture", src: comment.picture || personPicture, alt: "" }),
     postBody(comment.details.replace(/\n/g, "<br>")),
     h("p", { class: "posted-by" }, detailPostedBy(comment.author, comment.postDate)),
-    isStaff() ? h("p", { class: "posted-to" }, `${t("Posted To")}: ${comment.postedTo}`) : undefined,
+    staff ? h("p", { class: "posted-to" }, `${t("Posted To")}: ${comment.postedTo}`) : undefined,
   );
 }
 
@@ -84,7 +84,8 @@ export function discussionData(post: Discussion): void {
   shown.postId = post.id;
   shown.recipients = [];
   const card = drawPost(post);
-  const list = h("ul", { class: "comment-list" }, ...post.comments.map(drawComment));
+  const staff = isStaff();
+  const list = h("ul", { class: "comment-list" }, ...post.comments.map((comment) => drawComment(comment, staff)));
   replaceChildren(byId("detailScroller"), card, h("h3", { class: "comments-heading" }, t("Latest Comments")), list);
 }
 
