@@ -3,6 +3,7 @@
  * and drawing one row. Row controls carry only `data-action` and `data-row`;
  * one delegated listener acts on them.
  */
+import { icon as iconAddress, type IconName } from "../shell/icons";
 import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
 import { h } from "../shell/dom";
 import { likeControl, likeCount } from "../shell/likes";
@@ -83,11 +84,11 @@ export function rowTexts(): RowTexts {
   return { product: t("Product Trivane"), download: t("Download"), email: t("Email"), like: t("Like"), share: t("Share") };
 }
 
-function iconButton(action: string, row: number, label: string, icon: string, id?: string): HTMLButtonElement {
+function iconButton(action: string, row: number, label: string, icon: IconName, id?: string): HTMLButtonElement {
   return h(
     "button",
     { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
-    h("img", { src: `assets/img/${icon}.svg`, alt: "" }),
+    h("img", { src: iconAddress(icon), alt: "" }),
   );
 }
 
@@ -102,7 +103,7 @@ export function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesL
   return h(
     "li",
     { class: "row doc-row" },
-    h("img", { class: "row-icon", src: "assets/img/document.svg", alt: "" }),
+    h("img", { class: "row-icon", src: iconAddress("document"), alt: "" }),
     h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, row.name),
     h("span", { class: "row-sub product-line" }, `${texts.product} :${item.product}`),
     h(

@@ -33,15 +33,15 @@ describe("reward points area at start-up", () => {
       store: { rewardPointsCall: "failure" },
       visible: true,
       value: "",
-      picture: "error.svg",
+      picture: "error",
     },
-    { name: "nothing known yet stays hidden with the loading icon", store: {}, visible: false, value: "", picture: "loading.svg" },
+    { name: "nothing known yet stays hidden with the loading icon", store: {}, visible: false, value: "", picture: "loading" },
     {
       name: "NA is hidden even after a failure",
       store: { RewardPoints: "NA", rewardPointsCall: "failure" },
       visible: false,
       value: "",
-      picture: "error.svg",
+      picture: "error",
     },
   ])("partner: $name", async ({ store, visible, value, picture }) => {
     const s = await open({ ...partner, alreadyCalledRewardPoints: "true", ...store });
@@ -49,7 +49,7 @@ describe("reward points area at start-up", () => {
     expect(s.byId("rewardPointsLabel").textContent).toBe("Reward Points : ");
     expect(s.byId("rewardPointsValue").textContent).toBe(value);
     expect(icon(s).hidden).toBe(picture === undefined);
-    if (picture) expect(icon(s).getAttribute("src")).toBe(`assets/img/${picture}`);
+    if (picture) expect(icon(s).getAttribute("src")).toBe(`assets/img/icons.svg#${picture}`);
     expect(s.sent).toHaveLength(0);
   });
 
@@ -109,7 +109,7 @@ describe("reward points request", () => {
     const s = await open({ ...partner });
     s.call("rewardPointsFailure", "{}");
     expect(s.visible("rewardPoints")).toBe(true);
-    expect(icon(s).getAttribute("src")).toBe("assets/img/error.svg");
+    expect(icon(s).getAttribute("src")).toBe("assets/img/icons.svg#error");
     expect(s.store("rewardPointsCall")).toBe("failure");
   });
 

@@ -3,6 +3,7 @@
  * deleted by their entry text. Works the same with and without a
  * connection; offline, the only way out is the logout.
  */
+import { icon } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
@@ -47,7 +48,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
   return h(
     "li",
     { class: "row saved-row" },
-    h("img", { class: "row-icon", src: "assets/img/document.svg", alt: "" }),
+    h("img", { class: "row-icon", src: icon("document"), alt: "" }),
     h(
       "div",
       { class: "row-main" },
@@ -59,7 +60,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "delete", "data-row": index, "aria-label": deleteLabel },
-        h("img", { src: "assets/img/delete.svg", alt: "" }),
+        h("img", { src: icon("delete"), alt: "" }),
       ),
     ),
   );

@@ -33,11 +33,11 @@ describe("functions the host may call on any screen", () => {
 
   it("replaces only pictures the directory listed", async () => {
     const screen = await openScreen("main", { store: { ...signedIn, ImageValues: "7,9" } });
-    for (const id of ["7", "8"]) document.body.append(Object.assign(document.createElement("img"), { id, src: "assets/img/loading.svg" }));
+    for (const id of ["7", "8"]) document.body.append(Object.assign(document.createElement("img"), { id, src: "assets/img/person.svg" }));
     screen.call("imgSrcChange", JSON.stringify({ id: "7", url: "https://portal.coravia.com/p/7.jpg" }));
     screen.call("imgSrcChange", JSON.stringify({ id: "8", url: "https://portal.coravia.com/p/8.jpg" }));
     expect(screen.byId<HTMLImageElement>("7").src).toBe("https://portal.coravia.com/p/7.jpg");
-    expect(screen.byId<HTMLImageElement>("8").src).toMatch(/loading\.svg$/);
+    expect(screen.byId<HTMLImageElement>("8").src).toMatch(/person\.svg$/);
   });
 
   it("hides the overlay on a lost connection and leaves everything else", async () => {

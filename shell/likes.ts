@@ -4,6 +4,7 @@
  * the count as drawn, the control's id and the row number wait in the store
  * (`countLike`, `likeID`, `countValueLike`) until the host answers.
  */
+import { icon, type IconName } from "./icons";
 import { byId, h, setText } from "./dom";
 import { bridge } from "./host";
 import { overlay } from "./overlay";
@@ -28,8 +29,8 @@ export interface LikeControlOptions {
   readonly locked: boolean;
   /** The control's name in the user's language. */
   readonly label: string;
-  /** Picture under assets/img/, without ".svg". */
-  readonly icon?: string;
+  /** The control's icon; the like icon by default. */
+  readonly icon?: IconName;
   /** Shown inside the control after the picture, such as the count where the count sits inside it. */
   readonly inside?: readonly Node[];
   /** The action the delegated listener runs; "like" by default. */
@@ -51,7 +52,7 @@ export function likeControl(row: number, options: LikeControlOptions): HTMLButto
       "data-row": row,
       "aria-label": inside.length > 0 ? undefined : options.label,
     },
-    h("img", { src: `assets/img/${options.icon ?? "like"}.svg`, alt: "" }),
+    h("img", { src: icon(options.icon ?? "like"), alt: "" }),
     ...name,
     ...inside,
   );

@@ -3,6 +3,7 @@
  * from the request, kept in the store across screens; and the home menu's
  * area that shows them.
  */
+import { icon as iconAddress } from "./icons";
 import { textAt, tryParseAnswer } from "./answers";
 import { isAndroid } from "./bridge";
 import type { CallbacksFor } from "./callbacks";
@@ -54,7 +55,7 @@ export function drawRewardPoints(look: RewardPointsLook, visible: boolean, value
   const icon = byId<HTMLImageElement>("rewardPointsIcon");
   if (icon) {
     icon.hidden = look === "value";
-    icon.src = look === "error" ? "assets/img/error.svg" : "assets/img/loading.svg";
+    icon.src = iconAddress(look === "error" ? "error" : "loading");
     icon.alt = look === "error" ? "!" : "";
   }
   show(area, visible);

@@ -1,3 +1,4 @@
+import { icon, iconNames } from "../shell/icons";
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
 import { assemblePage, contentSecurityPolicy, expandListControls, hasScreenMarkup, headerMarkup, screenMarkup } from "./page";
@@ -129,7 +130,7 @@ describe("list controls", () => {
     for (const button of written) {
       expect(button.action).toBe(button.id);
       expect(button.label).toBeTruthy();
-      expect(button.icon).toMatch(/^assets\/img\/\w+\.svg$/);
+      expect(iconNames.map(icon)).toContain(button.icon);
     }
   });
 

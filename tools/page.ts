@@ -5,6 +5,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { icon } from "../shell/icons";
 import type { screenIds } from "../shell/screenIds";
 import type { Settings } from "../shell/settings";
 
@@ -85,8 +86,8 @@ const headers: Partial<Record<ScreenId, HeaderSpec>> = {
 const defaultHeader: HeaderSpec = { control: { kind: "back" } };
 
 const controls = {
-  back: { label: "Back", icon: "assets/img/back.svg" },
-  home: { label: "Home", icon: "assets/img/home.svg" },
+  back: { label: "Back", icon: icon("back") },
+  home: { label: "Home", icon: icon("home") },
 } as const;
 
 /** The header's markup for a screen, built from its {@link HeaderSpec}. */
@@ -101,7 +102,7 @@ export function headerMarkup(id: string): string {
         `<img src="${control.icon}" alt=""></button>`,
     );
   }
-  if (spec.home) parts.push(`<img class="home-logo" src="assets/img/logo.svg" alt="" width="32" height="32">`);
+  if (spec.home) parts.push(`<img class="home-logo" src="${icon("logo")}" alt="" width="32" height="32">`);
   parts.push(`<h1 class="brand">Coravia</h1>`);
   if (spec.welcomeLine) {
     parts.push(
@@ -111,7 +112,7 @@ export function headerMarkup(id: string): string {
   if (spec.home) {
     parts.push(
       `<a id="offlinePassword" class="header-link home-offline-link" href="#" data-action="offlinePassword">` +
-        `<img src="assets/img/key.svg" alt="" width="18" height="18"><span id="offlinePasswordText"></span></a>`,
+        `<img src="${icon("key")}" alt="" width="18" height="18"><span id="offlinePasswordText"></span></a>`,
     );
   }
   return `<header class="app-header${spec.home ? " home-header" : ""}">\n  ${parts.join("\n  ")}\n</header>\n`;
@@ -119,9 +120,9 @@ export function headerMarkup(id: string): string {
 
 /** The icon buttons of a list header; their ids and actions are what the paging kit and the screens rely on. */
 const listControls: Readonly<Record<string, { readonly label: string; readonly icon: string }>> = {
-  previous: { label: "Previous page", icon: "assets/img/prev.svg" },
-  next: { label: "Next page", icon: "assets/img/next.svg" },
-  refresh: { label: "Refresh", icon: "assets/img/refresh.svg" },
+  previous: { label: "Previous page", icon: icon("prev") },
+  next: { label: "Next page", icon: icon("next") },
+  refresh: { label: "Refresh", icon: icon("refresh") },
 };
 
 /**
