@@ -55,7 +55,9 @@ export function drawRewardPoints(look: RewardPointsLook, visible: boolean, value
   const icon = byId<HTMLImageElement>("rewardPointsIcon");
   if (icon) {
     icon.hidden = look === "value";
-    icon.src = iconAddress(look === "error" ? "error" : "loading");
+    // Setting a picture's address, even to the one it has, starts loading it again.
+    const address = iconAddress(look === "error" ? "error" : "loading");
+    if (icon.getAttribute("src") !== address) icon.setAttribute("src", address);
     icon.alt = look === "error" ? "!" : "";
   }
   show(area, visible);
