@@ -26,9 +26,9 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync } from "node:zlib";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { buildScreens, settingsFromEnvironment } from "./build";
-import { chromiumArgs, findChromium } from "./chromium";
+import { launchChromium } from "./chromium";
 import { root, screenStyleName } from "./page";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
@@ -323,15 +323,13 @@ function markUsable(mark: string): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("The benchmark needs Chromium: install Debian's chromium or set CHROMIUM_PATH.");
   const folder = mkdtempSync(join(tmpdir(), "coravia-bench-"));
   const built = await buildScreens(folder, settingsFromEnvironment());
   writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
   // Served over loopback HTTP; BENCH_FILE=1 loads the pages from their files instead, as a native host does.
   const served = process.env["BENCH_FILE"] ? undefined : await serve(folder);
   const origin = served?.origin ?? pathToFileURL(folder).href;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const browser = await launchChromium();
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
   // Portal pictures and frames would wait on the outside network.
   await context.route("https://**/*", (route) => route.abort());

@@ -5,6 +5,7 @@
  */
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
 
 const names = ["chromium", "chromium-browser"];
 
@@ -30,7 +31,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** Launch flags for a quiet headless run on a machine without outside network. */
-export const chromiumArgs = [
+const chromiumArgs = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -39,3 +40,10 @@ export const chromiumArgs = [
   "--disable-sync",
   "--disable-dev-shm-usage",
 ];
+
+/** Launches the Chromium that {@link findChromium} finds, with the flags above, or says how to get one. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}

@@ -6,14 +6,14 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Frame, type Locator, type Page } from "playwright-core";
+import type { Browser, Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
 import { findDevice, type Device } from "../../host/devices";
 import type { DeviceProfile } from "../../host/protocol";
 import { startHost, type RunningHost } from "../../host/server";
 import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
-import { chromiumArgs, findChromium } from "../../tools/chromium";
+import { launchChromium } from "../../tools/chromium";
 import { root } from "../../tools/page";
 
 export type DeviceId = DeviceProfile["id"];
@@ -234,9 +234,7 @@ export interface BrowserScope {
 export function useBrowser(): BrowserScope {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
-    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();

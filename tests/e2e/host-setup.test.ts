@@ -9,22 +9,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { findDevice } from "../../host/devices";
 import type { BridgeMessage } from "../../shell/bridge";
 import { defaultSettings } from "../../shell/settings";
 import { buildScreens } from "../../tools/build";
-import { chromiumArgs, findChromium } from "../../tools/chromium";
+import { launchChromium } from "../../tools/chromium";
 
 let browser: Browser | undefined;
 const built = mkdtempSync(join(tmpdir(), "coravia-setup-"));
 
 beforeAll(async () => {
   await buildScreens(built, defaultSettings);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
-  browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

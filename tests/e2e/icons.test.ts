@@ -2,18 +2,16 @@
  * The icon file in real Chromium: each address names one icon, and the
  * picture shows that icon alone, at the icons' size.
  */
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { iconNames } from "../../shell/icons";
-import { chromiumArgs, findChromium } from "../../tools/chromium";
+import { launchChromium } from "../../tools/chromium";
 import { iconStack } from "../../tools/icons";
 
 let browser: Browser | undefined;
 
 beforeAll(async () => {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

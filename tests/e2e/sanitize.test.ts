@@ -5,9 +5,9 @@
  * document, and nothing of it may run.
  */
 import { build } from "esbuild";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumArgs, findChromium } from "../../tools/chromium";
+import { launchChromium } from "../../tools/chromium";
 import { root } from "../../tools/page";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../hostileMarkup";
 
@@ -32,9 +32,7 @@ beforeAll(async () => {
     format: "iife",
     write: false,
   });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  browser = await launchChromium();
   page = await browser.newPage();
   await page.setContent("<!doctype html><html><body></body></html>");
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
