@@ -4,7 +4,7 @@
  * their character codes (no locale collation), each carrying the `Id` of the
  * last item of that name in the answer.
  */
-import { icon } from "../shell/icons";
+import { iconPicture } from "../shell/icons";
 import { h } from "../shell/dom";
 import type { FilterItem } from "../shell/directoryRecords";
 import { t } from "../shell/localization";
@@ -82,7 +82,7 @@ export function filterBar(options: Readonly<Record<FilterKind, readonly FilterOp
       h(
         "button",
         { class: "icon-button search-button", type: "button", "data-action": "advancedSearch", "aria-label": t("Search") },
-        h("img", { src: icon("search"), alt: "" }),
+        h("img", iconPicture("search")),
       ),
     ),
   );

@@ -4,7 +4,7 @@
  * discussion. The home menu fetched the first page; paging and refresh never
  * store what they draw.
  */
-import { icon } from "../shell/icons";
+import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { clickShare } from "../shell/openers";
@@ -57,7 +57,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        h("img", { src: icon("share"), alt: "" }),
+        h("img", iconPicture("share")),
       ),
       likeControl(row, { locked: post.liked, label: texts.like, inside: [likeCount(row, post.likeCount)] }),
       h("span", { class: "replies" }, `${texts.replied}: ${post.replies}`),

@@ -4,7 +4,7 @@
  * the details screen or the composer refreshes the list instead of drawing
  * the stored answer.
  */
-import { icon } from "../shell/icons";
+import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import { answerText, at, isRecord, textAt, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
@@ -112,7 +112,7 @@ function drawRow(item: NewsItem, row: number, texts: RowTexts): HTMLLIElement {
   return h(
     "li",
     { class: "row news-row" },
-    h("img", { class: "row-icon", src: icon("menu-news"), alt: "" }),
+    h("img", { class: "row-icon", ...iconPicture("menu-news") }),
     h("button", { class: "row-title", type: "button", "data-action": "details", "data-row": row }, item.title),
     h(
       "div",
@@ -121,7 +121,7 @@ function drawRow(item: NewsItem, row: number, texts: RowTexts): HTMLLIElement {
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        h("img", { src: icon("share"), alt: "" }),
+        h("img", iconPicture("share")),
       ),
     ),
   );

@@ -3,7 +3,7 @@
  * deleted by their entry text. Works the same with and without a
  * connection; offline, the only way out is the logout.
  */
-import { icon } from "../shell/icons";
+import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
@@ -48,7 +48,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
   return h(
     "li",
     { class: "row saved-row" },
-    h("img", { class: "row-icon", src: icon("document"), alt: "" }),
+    h("img", { class: "row-icon", ...iconPicture("document") }),
     h(
       "div",
       { class: "row-main" },
@@ -60,7 +60,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "delete", "data-row": index, "aria-label": deleteLabel },
-        h("img", { src: icon("delete"), alt: "" }),
+        h("img", iconPicture("delete")),
       ),
     ),
   );

@@ -47,3 +47,15 @@ export const iconFile = "assets/img/icons.svg";
 export function icon(name: IconName): string {
   return `${iconFile}#${name}`;
 }
+
+/**
+ * The attributes of an icon's picture. Icons load once the page is laid out:
+ * building the icon file's document takes a slow phone longer than drawing a
+ * small screen, and loaded at once it would come before the screen's first
+ * frame, which would then wait for it. The controls keep their size and
+ * names meanwhile, and the icons fill in a frame later.
+ */
+export function iconPicture(name: IconName): { readonly loading: "lazy"; readonly src: string; readonly alt: "" } {
+  return { loading: "lazy", src: icon(name), alt: "" };
+}
+

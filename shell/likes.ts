@@ -4,7 +4,7 @@
  * the count as drawn, the control's id and the row number wait in the store
  * (`countLike`, `likeID`, `countValueLike`) until the host answers.
  */
-import { icon, type IconName } from "./icons";
+import { iconPicture, type IconName } from "./icons";
 import { byId, h, setText } from "./dom";
 import { bridge } from "./host";
 import { overlay } from "./overlay";
@@ -52,7 +52,7 @@ export function likeControl(row: number, options: LikeControlOptions): HTMLButto
       "data-row": row,
       "aria-label": inside.length > 0 ? undefined : options.label,
     },
-    h("img", { src: icon(options.icon ?? "like"), alt: "" }),
+    h("img", iconPicture(options.icon ?? "like")),
     ...name,
     ...inside,
   );

@@ -7,7 +7,7 @@ import { iconFile, iconNames } from "../shell/icons";
 import { defaultSettings } from "../shell/settings";
 import { builtScreens } from "./build";
 import { iconStack, nestedIcon } from "./icons";
-import { assemblePage, root } from "./page";
+import { assemblePage, lazyIcons, root } from "./page";
 
 /** Pictures that stay files of their own: the host puts photos where they stand. */
 const pictures = ["notification.svg", "person.svg"];
@@ -45,5 +45,17 @@ describe("the icon file", () => {
         else expect(shipped, `${id}: ${address}`).toContain(address);
       }
     }
+  });
+
+  it("has every icon picture of a built page load once the page is laid out, whatever its other attributes", () => {
+    for (const id of builtScreens()) {
+      for (const [tag] of assemblePage(id, defaultSettings).matchAll(/<img\b[^>]*>/g)) {
+        if (tag.includes(`"${iconFile}#`)) expect(tag, id).toMatch(/^<img loading="lazy" /);
+      }
+    }
+    expect(lazyIcons('<img class="a" src="assets/img/icons.svg#back" alt=""><img loading="eager" src="assets/img/icons.svg#key">')).toBe(
+      '<img loading="lazy" class="a" src="assets/img/icons.svg#back" alt=""><img loading="eager" src="assets/img/icons.svg#key">',
+    );
+    expect(lazyIcons('<img src="assets/img/person.svg" alt="">')).toBe('<img src="assets/img/person.svg" alt="">');
   });
 });

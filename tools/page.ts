@@ -5,7 +5,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { icon } from "../shell/icons";
+import { icon, iconFile } from "../shell/icons";
 import type { screenIds } from "../shell/screenIds";
 import type { Settings } from "../shell/settings";
 
@@ -192,9 +192,17 @@ export const frameMarkup = `
 </div>
 <footer id="footer" class="app-footer"></footer>`;
 
+/** An `<img` tag without a loading attribute, up to its icon address. */
+const iconImageTag = new RegExp(`<img (?![^>]*\\bloading=)([^>]*\\bsrc="${iconFile.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}#)`, "g");
+
+/** Gives every icon picture of a page's markup the loading the screens' own icons have (`iconPicture`). */
+export function lazyIcons(markup: string): string {
+  return markup.replace(iconImageTag, '<img loading="lazy" $1');
+}
+
 /** The body of a screen's page, without scripts: what the unit tests load. */
 export function pageBody(id: string): string {
-  return headerMarkup(id) + screenMarkup(id) + frameMarkup;
+  return lazyIcons(headerMarkup(id) + screenMarkup(id) + frameMarkup);
 }
 
 /**
