@@ -11,8 +11,14 @@ export function parseAnswer(answer: unknown): unknown {
   return answer;
 }
 
-/** Like parseAnswer, but an unreadable answer gives undefined instead of throwing. */
+/**
+ * Like parseAnswer, but an unreadable answer gives undefined instead of
+ * throwing. The empty text, which screens read when nothing is stored, is
+ * told apart without a parse: an exception costs a web view far more than
+ * the parse, above all while a debugger is attached.
+ */
 export function tryParseAnswer(answer: unknown): unknown {
+  if (answer === "") return undefined;
   try {
     return parseAnswer(answer);
   } catch {

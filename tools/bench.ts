@@ -8,12 +8,13 @@
  * 1.10. The runs on a shared machine spread widely, so judge by the range:
  * raise BENCH_RUNS until it is narrow enough to tell.
  *
- * Adding a screen: add one entry to `cases` below, with a name for the
+ * Adding a screen: add one entry to `benchCases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
  * start-up (what the screen before it would have left, such as the answer
  * under the feature's key); a helper beside `documentList` can build a
  * realistic answer; `tablet: true` measures it on a tablet. A case whose
- * screen is not built yet is skipped.
+ * screen is not built yet is skipped. The end-to-end start-up test starts
+ * every case's screen from the same store.
  *
  * Settings: BENCH_RUNS (runs per case, default 15), BENCH_ONLY (a
  * comma-separated list of texts; only cases whose name holds one of them
@@ -159,7 +160,7 @@ export function directorySearchStart(count: number): string {
   }).replace(/'/g, "#%#");
 }
 
-interface Case {
+export interface BenchCase {
   readonly name: string;
   readonly screen: string;
   readonly store: Readonly<Record<string, string>>;
@@ -187,7 +188,7 @@ const picking = {
   directoryResponse: directorySearchStart(500),
 };
 
-const cases: readonly Case[] = [
+export const benchCases: readonly BenchCase[] = [
   { name: "login", screen: "login", store: {} },
   { name: "offline (set form)", screen: "offline", store: { language: "English", loginValue: "true" } },
   { name: "main", screen: "main", store: signedIn },
@@ -342,7 +343,7 @@ async function main(): Promise<void> {
     `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static, with the range that holds it with 95 % confidence\n`,
   );
   console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio  95 % range");
-  for (const c of cases) {
+  for (const c of benchCases) {
     if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
     // Every load gets a page of its own: a page used for load after load grows slower with each one.
     const newPage = () => (c.tablet ? tabletContext : context).newPage();
