@@ -42,7 +42,10 @@ const rules: Config = {
   FORBID_ATTR: ["style", "id", "name", "target", "srcdoc"],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedTargets,
-  RETURN_DOM_FRAGMENT: true,
+  // The markup is parsed here, into a document without a browsing context, and
+  // sanitized where it was parsed: parsing each text into a new document of its
+  // own, as the library does, costs a list of posts more than the sanitizing.
+  IN_PLACE: true,
 };
 
 /** The frame rule of the sanitizing under way; the hooks are shared by every call. */
@@ -84,9 +87,22 @@ function configuredPurifier(): Purifier {
   return purifier;
 }
 
-/** What the purifier gives back: nodes, or nothing at all rather than markup. */
-function fragmentOf(sanitized: unknown): DocumentFragment {
-  return sanitized instanceof DocumentFragment ? sanitized : document.createDocumentFragment();
+/** The page's inert document, made on first use: what is parsed into it loads nothing and runs nothing. */
+let inert: Document | undefined;
+
+/** The markup parsed as the content of a `div`, which belongs to the inert document and stands in no page. */
+function parsedInert(html: string): HTMLDivElement {
+  inert = inert ?? document.implementation.createHTMLDocument("");
+  const holder = inert.createElement("div");
+  holder.innerHTML = html;
+  return holder;
+}
+
+/** The holder's sanitized content, moved into the page's document. */
+function takeContent(holder: HTMLElement): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  while (holder.firstChild) fragment.appendChild(document.adoptNode(holder.firstChild));
+  return fragment;
 }
 
 /**
@@ -111,7 +127,9 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
   if (textWithBreaks.test(html)) return textNodes(html);
   frameRule = options.frames === "sandboxed-https" ? options : undefined;
   try {
-    return fragmentOf(configuredPurifier().sanitize(html));
+    const holder = parsedInert(html);
+    configuredPurifier().sanitize(holder);
+    return takeContent(holder);
   } finally {
     frameRule = undefined;
   }
