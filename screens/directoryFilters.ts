@@ -4,8 +4,7 @@
  * their character codes (no locale collation), each carrying the `Id` of the
  * last item of that name in the answer.
  */
-import { iconPicture } from "../shell/icons";
-import { h } from "../shell/dom";
+import { h, icon } from "../shell/dom";
 import type { FilterItem } from "../shell/directoryRecords";
 import { t } from "../shell/localization";
 import type { TextKey } from "../shell/texts";
@@ -82,7 +81,7 @@ export function filterBar(options: Readonly<Record<FilterKind, readonly FilterOp
       h(
         "button",
         { class: "icon-button search-button", type: "button", "data-action": "advancedSearch", "aria-label": t("Search") },
-        h("img", iconPicture("search")),
+        icon("search"),
       ),
     ),
   );

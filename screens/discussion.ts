@@ -4,11 +4,10 @@
  * discussion. The home menu fetched the first page; paging and refresh never
  * store what they draw.
  */
-import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { clickShare } from "../shell/openers";
-import { byId, h, setText } from "../shell/dom";
+import { byId, h, icon, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { likeControl, likeCount, likeSucceeded, rememberLike } from "../shell/likes";
 import { t } from "../shell/localization";
@@ -57,7 +56,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        h("img", iconPicture("share")),
+        icon("share"),
       ),
       likeControl(row, { locked: post.liked, label: texts.like, inside: [likeCount(row, post.likeCount)] }),
       h("span", { class: "replies" }, `${texts.replied}: ${post.replies}`),

@@ -3,9 +3,9 @@
  * and drawing one row. Row controls carry only `data-action` and `data-row`;
  * one delegated listener acts on them.
  */
-import { iconPicture, type IconName } from "../shell/icons";
+import type { IconName } from "../shell/icons";
 import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
-import { h } from "../shell/dom";
+import { h, icon as iconPicture } from "../shell/dom";
 import { likeControl, likeCount } from "../shell/likes";
 import { t } from "../shell/localization";
 import type { DocumentItemAnswer, DocumentPageAnswer, DocumentSearchAnswer } from "../shell/wire";
@@ -88,7 +88,7 @@ function iconButton(action: string, row: number, label: string, icon: IconName, 
   return h(
     "button",
     { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
-    h("img", iconPicture(icon)),
+    iconPicture(icon),
   );
 }
 
@@ -103,7 +103,7 @@ export function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesL
   return h(
     "li",
     { class: "row doc-row" },
-    h("img", { class: "row-icon", ...iconPicture("document") }),
+    iconPicture("document", { className: "row-icon" }),
     h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, row.name),
     h("span", { class: "row-sub product-line" }, `${texts.product} :${item.product}`),
     h(

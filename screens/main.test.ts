@@ -23,7 +23,8 @@ const wire = (s: OpenedScreen) => {
   return { onSuccess, onFailure, options, control, command };
 };
 
-const icon = (s: OpenedScreen) => s.byId<HTMLImageElement>("rewardPointsIcon");
+const icon = (s: OpenedScreen) => s.byId("rewardPointsIcon");
+const symbolOf = (s: OpenedScreen) => icon(s).querySelector("use")?.getAttribute("href");
 
 describe("reward points area at start-up", () => {
   it.each([
@@ -48,8 +49,10 @@ describe("reward points area at start-up", () => {
     expect(s.visible("rewardPoints")).toBe(visible);
     expect(s.byId("rewardPointsLabel").textContent).toBe("Reward Points : ");
     expect(s.byId("rewardPointsValue").textContent).toBe(value);
-    expect(icon(s).hidden).toBe(picture === undefined);
-    if (picture) expect(icon(s).getAttribute("src")).toBe(`assets/img/icons.svg#${picture}`);
+    expect(icon(s).hasAttribute("hidden")).toBe(picture === undefined);
+    if (picture) expect(symbolOf(s)).toBe(`#icon-${picture}`);
+    // Only the error mark is announced, as "!".
+    expect(icon(s).getAttribute("aria-label")).toBe(picture === "error" ? "!" : null);
     expect(s.sent).toHaveLength(0);
   });
 
@@ -109,7 +112,8 @@ describe("reward points request", () => {
     const s = await open({ ...partner });
     s.call("rewardPointsFailure", "{}");
     expect(s.visible("rewardPoints")).toBe(true);
-    expect(icon(s).getAttribute("src")).toBe("assets/img/icons.svg#error");
+    expect(symbolOf(s)).toBe("#icon-error");
+    expect(icon(s).getAttribute("role")).toBe("img");
     expect(s.store("rewardPointsCall")).toBe("failure");
   });
 

@@ -4,12 +4,11 @@
  * the details screen or the composer refreshes the list instead of drawing
  * the stored answer.
  */
-import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import { answerText, at, isRecord, textAt, tryParseAnswer } from "../shell/answers";
 import type { CallbacksFor } from "../shell/callbacks";
 import { clickShare } from "../shell/openers";
-import { byId, h, setText } from "../shell/dom";
+import { byId, h, icon, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { likeControl, likeCount, likeSucceeded, rememberLike } from "../shell/likes";
 import { t } from "../shell/localization";
@@ -112,7 +111,7 @@ function drawRow(item: NewsItem, row: number, texts: RowTexts): HTMLLIElement {
   return h(
     "li",
     { class: "row news-row" },
-    h("img", { class: "row-icon", ...iconPicture("menu-news") }),
+    icon("menu-news", { className: "row-icon" }),
     h("button", { class: "row-title", type: "button", "data-action": "details", "data-row": row }, item.title),
     h(
       "div",
@@ -121,7 +120,7 @@ function drawRow(item: NewsItem, row: number, texts: RowTexts): HTMLLIElement {
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        h("img", iconPicture("share")),
+        icon("share"),
       ),
     ),
   );

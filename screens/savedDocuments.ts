@@ -3,13 +3,12 @@
  * deleted by their entry text. Works the same with and without a
  * connection; offline, the only way out is the logout.
  */
-import { iconPicture } from "../shell/icons";
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { answerText, at, parseAnswer, textAt, tryParseAnswer } from "../shell/answers";
 import { documentsBackPage } from "../shell/savedDocumentsEntry";
 import { logout } from "../shell/session";
-import { byId, h, hideId, setText, showId } from "../shell/dom";
+import { byId, h, hideId, icon, setText, showId } from "../shell/dom";
 import { setWelcomeLine, showWelcomeLine } from "../shell/frame";
 import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
@@ -48,7 +47,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
   return h(
     "li",
     { class: "row saved-row" },
-    h("img", { class: "row-icon", ...iconPicture("document") }),
+    icon("document", { className: "row-icon" }),
     h(
       "div",
       { class: "row-main" },
@@ -60,7 +59,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
       h(
         "button",
         { class: "icon-button", type: "button", "data-action": "delete", "data-row": index, "aria-label": deleteLabel },
-        h("img", iconPicture("delete")),
+        icon("delete"),
       ),
     ),
   );

@@ -1,4 +1,5 @@
 /** A small element builder: text always goes in as text, never as markup. */
+import { iconAttributes, iconClasses, iconSymbolId, type IconName, type IconOptions } from "./icons";
 
 type Attributes = Readonly<Record<string, string | number | boolean | undefined>>;
 type Child = Node | string | null | undefined | false;
@@ -22,6 +23,32 @@ export function h<K extends keyof HTMLElementTagNameMap>(
     element.appendChild(typeof child === "string" ? document.createTextNode(child) : child);
   }
   return element;
+}
+
+const svgNamespace = "http://www.w3.org/2000/svg";
+const xlinkNamespace = "http://www.w3.org/1999/xlink";
+
+/** Points an icon's picture at another symbol of the page's sprite. */
+export function setIcon(picture: SVGSVGElement, name: IconName): void {
+  const use = picture.querySelector("use") ?? picture.appendChild(document.createElementNS(svgNamespace, "use"));
+  const reference = `#${iconSymbolId(name)}`;
+  if (use.getAttribute("href") === reference) return;
+  use.setAttribute("href", reference);
+  use.setAttributeNS(xlinkNamespace, "xlink:href", reference);
+}
+
+/** Builds an icon, the same element as its markup (`iconMarkup`) gives in the pages. */
+export function icon(name: IconName, options: IconOptions = {}): SVGSVGElement {
+  const picture = document.createElementNS(svgNamespace, "svg");
+  if (options.id !== undefined) picture.setAttribute("id", options.id);
+  picture.setAttribute("class", iconClasses(name, options.className));
+  if (options.size !== undefined) {
+    picture.setAttribute("width", String(options.size));
+    picture.setAttribute("height", String(options.size));
+  }
+  for (const [attribute, value] of Object.entries(iconAttributes(options.label))) picture.setAttribute(attribute, value);
+  setIcon(picture, name);
+  return picture;
 }
 
 /** The element with this id, if the screen has one. */

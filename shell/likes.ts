@@ -4,8 +4,8 @@
  * the count as drawn, the control's id and the row number wait in the store
  * (`countLike`, `likeID`, `countValueLike`) until the host answers.
  */
-import { iconPicture, type IconName } from "./icons";
-import { byId, h, setText } from "./dom";
+import type { IconName } from "./icons";
+import { byId, h, icon, setText } from "./dom";
 import { bridge } from "./host";
 import { overlay } from "./overlay";
 import { store } from "./store";
@@ -52,7 +52,7 @@ export function likeControl(row: number, options: LikeControlOptions): HTMLButto
       "data-row": row,
       "aria-label": inside.length > 0 ? undefined : options.label,
     },
-    h("img", iconPicture(options.icon ?? "like")),
+    icon(options.icon ?? "like"),
     ...name,
     ...inside,
   );

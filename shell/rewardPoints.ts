@@ -3,11 +3,11 @@
  * from the request, kept in the store across screens; and the home menu's
  * area that shows them.
  */
-import { icon as iconAddress } from "./icons";
 import { textAt, tryParseAnswer } from "./answers";
 import { isAndroid } from "./bridge";
 import type { CallbacksFor } from "./callbacks";
-import { byId, show } from "./dom";
+import { byId, setIcon, show } from "./dom";
+import { iconAttributes } from "./icons";
 import { bridge } from "./host";
 import { t } from "./localization";
 import { store } from "./store";
@@ -52,13 +52,14 @@ export function drawRewardPoints(look: RewardPointsLook, visible: boolean, value
   if (label) label.textContent = `${t("Reward Points")} : `;
   const shown = byId("rewardPointsValue");
   if (shown) shown.textContent = look === "value" ? value : "";
-  const icon = byId<HTMLImageElement>("rewardPointsIcon");
-  if (icon) {
-    icon.hidden = look === "value";
-    // Setting a picture's address, even to the one it has, starts loading it again.
-    const address = iconAddress(look === "error" ? "error" : "loading");
-    if (icon.getAttribute("src") !== address) icon.setAttribute("src", address);
-    icon.alt = look === "error" ? "!" : "";
+  const picture = document.getElementById("rewardPointsIcon");
+  if (picture instanceof SVGSVGElement) {
+    if (look === "value") picture.setAttribute("hidden", "");
+    else picture.removeAttribute("hidden");
+    setIcon(picture, look === "error" ? "error" : "loading");
+    // The error mark is the area's only sign of the failure, so it is announced; the others are decoration.
+    for (const attribute of ["aria-hidden", "role", "aria-label"]) picture.removeAttribute(attribute);
+    for (const [attribute, value] of Object.entries(iconAttributes(look === "error" ? "!" : undefined))) picture.setAttribute(attribute, value);
   }
   show(area, visible);
 }

@@ -7,11 +7,10 @@ import { build as bundle } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { iconFile, iconNames } from "../shell/icons";
+import { iconNames } from "../shell/icons";
 import { defaultSettings, type Settings } from "../shell/settings";
 import { screenIds } from "../shell/screenIds";
 import { assemblePage, hasScreenMarkup, hasScreenStyle, root, screenStyleName } from "./page";
-import { iconStack } from "./icons";
 import { textTablesPlugin } from "./textTables";
 import { buildSupported, buildTargets } from "./webViews";
 
@@ -129,13 +128,12 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
   }
   const styles = deviceStyles.map((name) => readFileSync(join(root, "assets", "styles", name), "utf8")).join("\n");
   writeFileSync(join(outDir, "assets", "app.css"), styles);
-  // The icons ship as the one file that holds them all, not one by one.
+  // The icons ship inside the pages (their sprite), not as files.
   const iconSources = new Set<string>(iconNames.map((name) => join(root, "assets", "img", `${name}.svg`)));
   for (const folder of readdirSync(join(root, "assets"))) {
     if (folder === "styles") continue;
     cpSync(join(root, "assets", folder), join(outDir, "assets", folder), { recursive: true, filter: (path) => !iconSources.has(path) });
   }
-  writeFileSync(join(outDir, iconFile), iconStack());
   return screens;
 }
 

@@ -1,4 +1,4 @@
-import { icon, iconNames } from "../shell/icons";
+import { iconNames, iconSymbolId } from "../shell/icons";
 import { describe, expect, it } from "vitest";
 import { defaultSettings } from "../shell/settings";
 import { assemblePage, contentSecurityPolicy, expandListControls, hasScreenMarkup, headerMarkup, screenMarkup } from "./page";
@@ -79,7 +79,7 @@ describe("the shared header", () => {
     if (button) {
       expect(button.hidden).toBe(hidden);
       expect(button.getAttribute("aria-label")).toBeTruthy();
-      expect(button.querySelector("img")?.getAttribute("alt")).toBe("");
+      expect(button.querySelector("svg.icon")?.getAttribute("aria-hidden")).toBe("true");
     }
     expect(header(id).querySelector("h1.brand")?.textContent).toBe("Coravia");
   });
@@ -102,7 +102,7 @@ describe("the shared header", () => {
   it("gives the home menu its logo and offline-password link", () => {
     const home = header("main");
     expect(home.classList.contains("home-header")).toBe(true);
-    expect(home.querySelector("img.home-logo")).not.toBeNull();
+    expect(home.querySelector("svg.icon.home-logo")).not.toBeNull();
     expect(home.querySelector("#offlinePassword #offlinePasswordText")).not.toBeNull();
     expect(header("documents").querySelector("#offlinePassword, .home-logo")).toBeNull();
   });
@@ -116,7 +116,7 @@ describe("list controls", () => {
       id: button.id,
       action: button.dataset["action"],
       label: button.getAttribute("aria-label"),
-      icon: button.querySelector("img")?.getAttribute("src"),
+      icon: button.querySelector("svg.icon use")?.getAttribute("href"),
     }));
   };
 
@@ -130,7 +130,7 @@ describe("list controls", () => {
     for (const button of written) {
       expect(button.action).toBe(button.id);
       expect(button.label).toBeTruthy();
-      expect(iconNames.map(icon)).toContain(button.icon);
+      expect(iconNames.map((name) => `#${iconSymbolId(name)}`)).toContain(button.icon);
     }
   });
 

@@ -5,7 +5,8 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { icon, iconFile } from "../shell/icons";
+import { iconMarkup, iconNames, type IconName } from "../shell/icons";
+import { iconSprite } from "./icons";
 import type { screenIds } from "../shell/screenIds";
 import type { Settings } from "../shell/settings";
 
@@ -86,8 +87,8 @@ const headers: Partial<Record<ScreenId, HeaderSpec>> = {
 const defaultHeader: HeaderSpec = { control: { kind: "back" } };
 
 const controls = {
-  back: { label: "Back", icon: icon("back") },
-  home: { label: "Home", icon: icon("home") },
+  back: { label: "Back", icon: "back" },
+  home: { label: "Home", icon: "home" },
 } as const;
 
 /** The header's markup for a screen, built from its {@link HeaderSpec}. */
@@ -99,10 +100,10 @@ export function headerMarkup(id: string): string {
     const control = controls[kind];
     parts.push(
       `<button id="${spec.control.id ?? kind}" class="header-button" type="button" data-action="${kind}" aria-label="${control.label}"${hidden ? " hidden" : ""}>` +
-        `<img src="${control.icon}" alt=""></button>`,
+        `${iconMarkup(control.icon)}</button>`,
     );
   }
-  if (spec.home) parts.push(`<img class="home-logo" src="${icon("logo")}" alt="" width="32" height="32">`);
+  if (spec.home) parts.push(iconMarkup("logo", { className: "home-logo", size: 32 }));
   parts.push(`<h1 class="brand">Coravia</h1>`);
   if (spec.welcomeLine) {
     parts.push(
@@ -112,17 +113,17 @@ export function headerMarkup(id: string): string {
   if (spec.home) {
     parts.push(
       `<a id="offlinePassword" class="header-link home-offline-link" href="#" data-action="offlinePassword">` +
-        `<img src="${icon("key")}" alt="" width="18" height="18"><span id="offlinePasswordText"></span></a>`,
+        `${iconMarkup("key", { size: 18 })}<span id="offlinePasswordText"></span></a>`,
     );
   }
   return `<header class="app-header${spec.home ? " home-header" : ""}">\n  ${parts.join("\n  ")}\n</header>\n`;
 }
 
 /** The icon buttons of a list header; their ids and actions are what the paging kit and the screens rely on. */
-const listControls: Readonly<Record<string, { readonly label: string; readonly icon: string }>> = {
-  previous: { label: "Previous page", icon: icon("prev") },
-  next: { label: "Next page", icon: icon("next") },
-  refresh: { label: "Refresh", icon: icon("refresh") },
+const listControls: Readonly<Record<string, { readonly label: string; readonly icon: IconName }>> = {
+  previous: { label: "Previous page", icon: "prev" },
+  next: { label: "Next page", icon: "next" },
+  refresh: { label: "Refresh", icon: "refresh" },
 };
 
 /**
@@ -138,7 +139,7 @@ export function expandListControls(markup: string, source = "the markup"): strin
       .map((name) => {
         const control = listControls[name];
         if (control === undefined) throw new Error(`${source} asks for a list control "${name}" the page builder does not know.`);
-        return `${indent}<button id="${name}" class="icon-button" type="button" data-action="${name}" aria-label="${control.label}"><img src="${control.icon}" alt=""></button>`;
+        return `${indent}<button id="${name}" class="icon-button" type="button" data-action="${name}" aria-label="${control.label}">${iconMarkup(control.icon)}</button>`;
       })
       .join("\n"),
   );
@@ -166,7 +167,7 @@ export function screenMarkup(id: string): string {
   if (/<header[\s>]/i.test(markup)) {
     throw new Error(`${file} has a header of its own: the frame builds every header; declare its controls in tools/page.ts.`);
   }
-  return expandListControls(markup, file);
+  return expandIcons(expandListControls(markup, file), file);
 }
 
 /** Screens that look like another screen and load its stylesheet. */
@@ -192,17 +193,27 @@ export const frameMarkup = `
 </div>
 <footer id="footer" class="app-footer"></footer>`;
 
-/** An `<img` tag without a loading attribute, up to its icon address. */
-const iconImageTag = new RegExp(`<img (?![^>]*\\bloading=)([^>]*\\bsrc="${iconFile.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}#)`, "g");
+const isIconName = (name: string): name is IconName => (iconNames as readonly string[]).includes(name);
 
-/** Gives every icon picture of a page's markup the loading the screens' own icons have (`iconPicture`). */
-export function lazyIcons(markup: string): string {
-  return markup.replace(iconImageTag, '<img loading="lazy" $1');
+/**
+ * Writes out each `<coravia-icon name="…"></coravia-icon>` of a screen's
+ * markup as the icon it names; its `id`, `class`, `size` and `label` become
+ * the icon's.
+ */
+export function expandIcons(markup: string, source = "the markup"): string {
+  return markup.replace(/<coravia-icon\b([^>]*)><\/coravia-icon>/g, (_, attributes: string) => {
+    const given = Object.fromEntries([...attributes.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, name = "", value = ""]) => [name, value]));
+    const { name = "", id, class: className, size, label, ...unknown } = given;
+    if (!isIconName(name)) throw new Error(`${source} asks for an icon "${name}" that assets/img/ does not have.`);
+    const extra = Object.keys(unknown);
+    if (extra.length > 0) throw new Error(`${source} gives the icon "${name}" attributes an icon does not take: ${extra.join(", ")}.`);
+    return iconMarkup(name, { id, className, size: size === undefined ? undefined : Number(size), label });
+  });
 }
 
-/** The body of a screen's page, without scripts: what the unit tests load. */
+/** The body of a screen's page, without scripts: what the unit tests load. The icons' sprite comes first. */
 export function pageBody(id: string): string {
-  return lazyIcons(headerMarkup(id) + screenMarkup(id) + frameMarkup);
+  return `${iconSprite()}\n${headerMarkup(id)}${screenMarkup(id)}${frameMarkup}`;
 }
 
 /**

@@ -30,14 +30,17 @@ describe.each<DeviceId>(["android-phone", "ipad"])("documents on %s", (id) => {
     // The plain list shows an address's last segment as it stands.
     expect(firstPage[0]).toBe("Price%20List%20Q3.pdf");
     expect(await library.locator("#previous").isVisible()).toBe(false);
-    // Icons load once the page is laid out, and those in view then show, the rows' own included.
-    await eventually(() =>
-      library.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('img[src*="icons.svg#"]')]
-          .filter((picture) => picture.getBoundingClientRect().top < innerHeight && picture.getClientRects().length > 0)
-          .map((picture) => `${picture.loading} ${picture.complete && picture.naturalWidth === 24}`),
-      ),
-    ).toSatisfy((states: string[]) => states.length > 3 && states.every((state) => state === "lazy true"));
+    // Every icon on view, the rows' own included, draws a symbol the page's sprite holds.
+    const icons = await library.evaluate(() =>
+      [...document.querySelectorAll<SVGSVGElement>("svg.icon")]
+        .filter((picture) => picture.getBoundingClientRect().top < innerHeight && picture.getClientRects().length > 0)
+        .map((picture) => {
+          const reference = picture.querySelector("use")?.getAttribute("href") ?? "";
+          return document.querySelector(`.icon-sprite ${reference}`) !== null && picture.getBoundingClientRect().width > 0;
+        }),
+    );
+    expect(icons.length).toBeGreaterThan(3);
+    expect(icons.every(Boolean)).toBe(true);
 
     // Next until the host says there is no further page.
     const seen = await pageToEnd(library, rowNames);

@@ -1,12 +1,16 @@
 /**
- * The icon file in real Chromium: each address names one icon, and the
- * picture shows that icon alone, at the icons' size.
+ * The icons in real Chromium: each icon draws its own symbol of the page's
+ * sprite at the size the shared styles give it, the sprite itself takes no
+ * room, and on a right-to-left page the icons that point back or forward turn.
  */
-import type { Browser } from "playwright-core";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { iconNames } from "../../shell/icons";
+import { iconMarkup, iconNames } from "../../shell/icons";
 import { launchChromium } from "../../tools/chromium";
-import { iconStack } from "../../tools/icons";
+import { iconSprite } from "../../tools/icons";
+import { root } from "../../tools/page";
 
 let browser: Browser | undefined;
 
@@ -18,42 +22,53 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it("draws each icon the address names, and only that one", async () => {
+async function pageOfIcons(dir: "ltr" | "rtl"): Promise<Page> {
   const page = await (browser as Browser).newPage();
   const origin = "http://icons.test";
-  await page.route(`${origin}/**`, (route) => {
-    const icons = route.request().url().endsWith("/icons.svg");
-    return route.fulfill({
-      contentType: icons ? "image/svg+xml" : "text/html",
-      body: icons ? iconStack() : "<!doctype html><body></body>",
-    });
-  });
-  await page.goto(`${origin}/`);
-  const drawings = await page.evaluate(
-    async (names) => {
-      const drawing = async (name: string) => {
-        const picture = new Image();
-        picture.src = `icons.svg#${name}`;
-        await picture.decode();
-        const canvas = document.createElement("canvas");
-        canvas.width = 24;
-        canvas.height = 24;
-        const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-        context.drawImage(picture, 0, 0);
-        const pixels = context.getImageData(0, 0, 24, 24).data;
-        let drawn = 0;
-        for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) drawn++;
-        return { name, width: picture.naturalWidth, height: picture.naturalHeight, drawn, print: canvas.toDataURL() };
-      };
-      return Promise.all(names.map(drawing));
-    },
-    [...iconNames],
+  const style = readFileSync(join(root, "assets", "styles", "common.css"), "utf8");
+  await page.route(`${origin}/**`, (route) =>
+    route.fulfill(
+      route.request().url().endsWith(".css")
+        ? { contentType: "text/css", body: style }
+        : {
+            contentType: "text/html",
+            body:
+              `<!doctype html><html class="phone" dir="${dir}"><head><link rel="stylesheet" href="app.css"></head><body>${iconSprite()}` +
+              iconNames.map((name) => `<p data-name="${name}" style="margin:0;background:#777;width:24px">${iconMarkup(name)}</p>`).join("") +
+              "</body></html>",
+          },
+    ),
   );
-  for (const { name, width, height, drawn } of drawings) {
-    expect({ name, width, height }).toEqual({ name, width: 24, height: 24 });
-    expect(drawn, name).toBeGreaterThan(0);
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+it("draws each icon's own symbol at the icons' size, and the sprite takes no room", async () => {
+  const page = await pageOfIcons("ltr");
+  const prints = new Map<string, string>();
+  for (const name of iconNames) {
+    const picture = page.locator(`[data-name="${name}"] svg`);
+    const box = await picture.boundingBox();
+    expect({ name, width: box?.width, height: box?.height }).toEqual({ name, width: 24, height: 24 });
+    prints.set(name, (await picture.screenshot()).toString("base64"));
   }
-  // Were the whole file drawn each time, every icon would look the same.
-  expect(new Set(drawings.map((drawing) => drawing.print)).size).toBe(iconNames.length);
+  const blank = await page.evaluate(() => {
+    const sprite = document.querySelector(".icon-sprite")?.getBoundingClientRect();
+    return { width: sprite?.width, height: sprite?.height };
+  });
+  expect(blank).toEqual({ width: 0, height: 0 });
+  // An icon that drew nothing, or the wrong symbol, would look like another.
+  expect(new Set(prints.values()).size).toBe(iconNames.length);
+  await page.close();
+});
+
+it("turns the icons that point back or forward on a right-to-left page, and only those", async () => {
+  const page = await pageOfIcons("rtl");
+  const turned = await page.evaluate(() =>
+    [...document.querySelectorAll<SVGSVGElement>("p svg")]
+      .filter((picture) => getComputedStyle(picture).transform !== "none")
+      .map((picture) => picture.parentElement?.dataset["name"]),
+  );
+  expect(turned.sort()).toEqual(["back", "next", "prev"]);
   await page.close();
 });
