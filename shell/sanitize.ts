@@ -32,7 +32,7 @@ const allowedTargets = /^(?:(?:https?|ftps?|mailto|tel|file):|[^a-z]|[a-z+.-]+(?
 
 const rules: Config = {
   USE_PROFILES: { html: true },
-  // Frames are allowed here only so that the hooks below can decide per call;
+  // Frames are allowed here only so that the hook below can decide per call;
   // without the frames option every frame is dropped.
   FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "frame", "frameset", "object", "embed"],
   ADD_TAGS: ["iframe"],
@@ -64,16 +64,17 @@ function configuredPurifier(): Purifier {
   purifier = DOMPurify;
   // Nothing else uses the library's instance; hooks a second copy of this module added must not stay.
   purifier.removeAllHooks();
-  purifier.addHook("uponSanitizeElement", (node) => {
-    if (node instanceof Element && isFrame(node) && !frameRule) node.remove();
-  });
-  purifier.addHook("uponSanitizeAttribute", (node, data) => {
-    if (frameAttributes.includes(data.attrName) && !(frameRule && isFrame(node))) data.keepAttr = false;
-  });
+  // One hook after each element's attributes decides the frame rules. Hooks on single elements or attributes
+  // would have the library copy its allow lists at every call, which on a list of posts costs more than the rules.
   purifier.addHook("afterSanitizeAttributes", (node) => {
     // A portal picture without a description says nothing to assistive technology rather than its file name.
     if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
-    if (!isFrame(node)) return;
+    const keptFrame = frameRule !== undefined && isFrame(node);
+    if (!keptFrame) {
+      for (const attribute of frameAttributes) node.removeAttribute(attribute);
+      if (isFrame(node)) node.remove();
+      return;
+    }
     const source = node.getAttribute("src") ?? "";
     if (!/^https:\/\/[^/\s]/i.test(source)) {
       node.remove();
@@ -98,10 +99,11 @@ function parsedInert(html: string): HTMLDivElement {
   return holder;
 }
 
-/** The holder's sanitized content, moved into the page's document. */
+/** The holder's sanitized content, moved into the page's document: the holder is adopted whole, in one walk. */
 function takeContent(holder: HTMLElement): DocumentFragment {
+  const adopted = document.adoptNode(holder);
   const fragment = document.createDocumentFragment();
-  while (holder.firstChild) fragment.appendChild(document.adoptNode(holder.firstChild));
+  while (adopted.firstChild) fragment.appendChild(adopted.firstChild);
   return fragment;
 }
 
