@@ -7,7 +7,7 @@
 import { bindActions, type ActionHandler } from "../shell/actions";
 import type { CallbacksFor } from "../shell/callbacks";
 import { clickShare } from "../shell/openers";
-import { byId, h, icon, setText } from "../shell/dom";
+import { byId, h, setText } from "../shell/dom";
 import { bridge } from "../shell/host";
 import { likeControl, likeCount, likeSucceeded, rememberLike } from "../shell/likes";
 import { t } from "../shell/localization";
@@ -16,7 +16,7 @@ import { overlay } from "../shell/overlay";
 import { createPager, labelListControls, pageAnswers, saysEmpty } from "../shell/paging";
 import { decode, decodeApostrophes, decodeBreaks, divsToBreaks, inertLinks } from "../shell/portalHtml";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
-import { rowList } from "../shell/rows";
+import { rowIconButton, rowList } from "../shell/rows";
 import { setPortalHtml } from "../shell/sanitize";
 import { store } from "../shell/store";
 import { listPostedBy, openDetails, personPicture, readPosts, type PostCard } from "./discussionPosts";
@@ -53,11 +53,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
     h(
       "div",
       { class: "post-actions" },
-      h(
-        "button",
-        { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        icon("share"),
-      ),
+      rowIconButton("share", row, texts.share, "share"),
       likeControl(row, { locked: post.liked, label: texts.like, inside: [likeCount(row, post.likeCount)] }),
       h("span", { class: "replies" }, `${texts.replied}: ${post.replies}`),
     ),

@@ -3,10 +3,10 @@
  * and drawing one row. Row controls carry only `data-action` and `data-row`;
  * one delegated listener acts on them.
  */
-import type { IconName } from "../shell/icons";
 import { at, isRecord, parseAnswer, textAt } from "../shell/answers";
-import { h, icon as iconPicture } from "../shell/dom";
+import { h, icon } from "../shell/dom";
 import { likeControl, likeCount } from "../shell/likes";
+import { rowIconButton } from "../shell/rows";
 import { t } from "../shell/localization";
 import type { DocumentItemAnswer, DocumentPageAnswer, DocumentSearchAnswer } from "../shell/wire";
 
@@ -84,14 +84,6 @@ export function rowTexts(): RowTexts {
   return { product: t("Product Trivane"), download: t("Download"), email: t("Email"), like: t("Like"), share: t("Share") };
 }
 
-function iconButton(action: string, row: number, label: string, icon: IconName, id?: string): HTMLButtonElement {
-  return h(
-    "button",
-    { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
-    iconPicture(icon),
-  );
-}
-
 /**
  * Draws row n. A row liked already, or drawn while likes are off, has a
  * locked like control; an already liked row's count carries no id, since no
@@ -103,17 +95,17 @@ export function drawRow(row: DocumentRow, index: number, texts: RowTexts, likesL
   return h(
     "li",
     { class: "row doc-row" },
-    iconPicture("document", { className: "row-icon" }),
+    icon("document", { className: "row-icon" }),
     h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, row.name),
     h("span", { class: "row-sub product-line" }, `${texts.product} :${item.product}`),
     h(
       "div",
       { class: "row-actions" },
-      iconButton("download", index, texts.download, "download", `download${index}`),
-      iconButton("email", index, texts.email, "email", `email${index}`),
+      rowIconButton("download", index, texts.download, "download", `download${index}`),
+      rowIconButton("email", index, texts.email, "email", `email${index}`),
       likeControl(index, { locked: liked || likesLocked, label: texts.like }),
       likeCount(index, item.likeCount, !liked),
-      iconButton("share", index, texts.share, "share"),
+      rowIconButton("share", index, texts.share, "share"),
     ),
   );
 }

@@ -17,7 +17,7 @@ import { overlay } from "../shell/overlay";
 import { currentPage } from "../shell/paging";
 import { decodeApostrophes, decodeLineFeeds } from "../shell/markers";
 import { refreshDelayMs, refreshIfAsked } from "../shell/refresh";
-import { rowList } from "../shell/rows";
+import { rowIconButton, rowList } from "../shell/rows";
 import { store } from "../shell/store";
 import type { NewsListAnswer, NewsListItem } from "../shell/wire";
 
@@ -117,11 +117,7 @@ function drawRow(item: NewsItem, row: number, texts: RowTexts): HTMLLIElement {
       "div",
       { class: "row-actions" },
       likeControl(row, { locked: item.liked, label: texts.like, inside: [likeCount(row, item.likeCount)] }),
-      h(
-        "button",
-        { class: "icon-button", type: "button", "data-action": "share", "data-row": row, "aria-label": texts.share },
-        icon("share"),
-      ),
+      rowIconButton("share", row, texts.share, "share"),
     ),
   );
 }

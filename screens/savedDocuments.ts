@@ -14,7 +14,7 @@ import { bridge } from "../shell/host";
 import { t } from "../shell/localization";
 import { overlay } from "../shell/overlay";
 import { requestRefresh } from "../shell/refresh";
-import { rowList } from "../shell/rows";
+import { rowIconButton, rowList } from "../shell/rows";
 import { store } from "../shell/store";
 import { savedEntrySeparator, type MessageAnswer, type SavedDocumentsAnswer } from "../shell/wire";
 
@@ -53,15 +53,7 @@ function drawRow(entry: string, index: number, deleteLabel: string): HTMLLIEleme
       { class: "row-main" },
       h("button", { class: "row-title", type: "button", "data-action": "open", "data-row": index }, entryName(entry)),
     ),
-    h(
-      "div",
-      { class: "row-actions" },
-      h(
-        "button",
-        { class: "icon-button", type: "button", "data-action": "delete", "data-row": index, "aria-label": deleteLabel },
-        icon("delete"),
-      ),
-    ),
+    h("div", { class: "row-actions" }, rowIconButton("delete", index, deleteLabel, "delete")),
   );
 }
 

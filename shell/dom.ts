@@ -28,8 +28,13 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 const svgNamespace = "http://www.w3.org/2000/svg";
 const xlinkNamespace = "http://www.w3.org/1999/xlink";
 
-/** Points an icon's picture at another symbol of the page's sprite. */
-export function setIcon(picture: SVGSVGElement, name: IconName): void {
+/**
+ * Points an icon's picture at another symbol of the page's sprite, announced
+ * as `label` or, without one, left as decoration.
+ */
+export function setIcon(picture: SVGSVGElement, name: IconName, label?: string): void {
+  for (const attribute of ["aria-hidden", "role", "aria-label"]) picture.removeAttribute(attribute);
+  for (const [attribute, value] of Object.entries(iconAttributes(label))) picture.setAttribute(attribute, value);
   const use = picture.querySelector("use") ?? picture.appendChild(document.createElementNS(svgNamespace, "use"));
   const reference = `#${iconSymbolId(name)}`;
   if (use.getAttribute("href") === reference) return;
@@ -46,8 +51,7 @@ export function icon(name: IconName, options: IconOptions = {}): SVGSVGElement {
     picture.setAttribute("width", String(options.size));
     picture.setAttribute("height", String(options.size));
   }
-  for (const [attribute, value] of Object.entries(iconAttributes(options.label))) picture.setAttribute(attribute, value);
-  setIcon(picture, name);
+  setIcon(picture, name, options.label);
   return picture;
 }
 

@@ -7,7 +7,6 @@ import { textAt, tryParseAnswer } from "./answers";
 import { isAndroid } from "./bridge";
 import type { CallbacksFor } from "./callbacks";
 import { byId, setIcon, show } from "./dom";
-import { iconAttributes } from "./icons";
 import { bridge } from "./host";
 import { t } from "./localization";
 import { store } from "./store";
@@ -56,10 +55,9 @@ export function drawRewardPoints(look: RewardPointsLook, visible: boolean, value
   if (picture instanceof SVGSVGElement) {
     if (look === "value") picture.setAttribute("hidden", "");
     else picture.removeAttribute("hidden");
-    setIcon(picture, look === "error" ? "error" : "loading");
     // The error mark is the area's only sign of the failure, so it is announced; the others are decoration.
-    for (const attribute of ["aria-hidden", "role", "aria-label"]) picture.removeAttribute(attribute);
-    for (const [attribute, value] of Object.entries(iconAttributes(look === "error" ? "!" : undefined))) picture.setAttribute(attribute, value);
+    if (look === "error") setIcon(picture, "error", "!");
+    else setIcon(picture, "loading");
   }
   show(area, visible);
 }

@@ -7,7 +7,17 @@
  * the item it was drawn from.
  */
 import { rowOf, type ActionHandler } from "./actions";
-import { byId, h, replaceChildren } from "./dom";
+import { byId, h, icon, replaceChildren } from "./dom";
+import type { IconName } from "./icons";
+
+/** A row's icon control: the action and row it hands the delegated listener, named in the user's language. */
+export function rowIconButton(action: string, row: number, label: string, picture: IconName, id?: string): HTMLButtonElement {
+  return h(
+    "button",
+    { id, class: "icon-button", type: "button", "data-action": action, "data-row": row, "aria-label": label },
+    icon(picture),
+  );
+}
 
 /** Where a list is drawn: the scroller that holds it and the list element's id and class. */
 export interface RowListPlace {

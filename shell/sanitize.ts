@@ -48,7 +48,7 @@ const rules: Config = {
   IN_PLACE: true,
 };
 
-/** The frame rule of the sanitizing under way; the hooks are shared by every call. */
+/** The frame rule of the sanitizing under way; the hook is shared by every call. */
 let frameRule: PortalHtmlOptions | undefined;
 
 const isFrame = (node: Element) => node.nodeName.toLowerCase() === "iframe";

@@ -33,7 +33,9 @@ describe("the icons' sprite", () => {
   it("keeps an icon's drawing and its own look, and refuses what it cannot place", () => {
     const source =
       '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" stroke="#0b5cad" role="img" aria-label="Back"><path d="M15 18l-6-6 6-6"/></svg>\n';
-    expect(iconSymbol("back", source)).toBe('<symbol id="icon-back" viewBox="0 0 24 24" stroke="#0b5cad"><path d="M15 18l-6-6 6-6"/></symbol>');
+    expect(iconSymbol("back", source)).toBe(
+      '<symbol id="icon-back" viewBox="0 0 24 24" stroke="#0b5cad"><path d="M15 18l-6-6 6-6"/></symbol>',
+    );
     expect(() => iconSymbol("back", source.replace("0 0 24 24", "0 0 48 48"))).toThrow(/24 by 24/);
     expect(() => iconSymbol("back", "<png/>")).toThrow(/no SVG picture/);
   });
@@ -49,7 +51,8 @@ describe("the icons' sprite", () => {
         expect(symbols, id).toContain(href);
         expect(xlink).toBe(href);
       }
-      for (const [, address] of page.matchAll(/src="(assets\/img\/[^"]*)"/g)) expect(pictures.map((file) => `assets/img/${file}`)).toContain(address);
+      for (const [, address] of page.matchAll(/src="(assets\/img\/[^"]*)"/g))
+        expect(pictures.map((file) => `assets/img/${file}`)).toContain(address);
     }
   });
 });
@@ -57,7 +60,10 @@ describe("the icons' sprite", () => {
 describe("icons in a screen's markup", () => {
   it.each([
     ['<coravia-icon name="back"></coravia-icon>', iconMarkup("back")],
-    ['<coravia-icon name="logo" class="sign-in-logo" label="Coravia"></coravia-icon>', iconMarkup("logo", { className: "sign-in-logo", label: "Coravia" })],
+    [
+      '<coravia-icon name="logo" class="sign-in-logo" label="Coravia"></coravia-icon>',
+      iconMarkup("logo", { className: "sign-in-logo", label: "Coravia" }),
+    ],
     ['<coravia-icon name="loading" id="spin" size="18"></coravia-icon>', iconMarkup("loading", { id: "spin", size: 18 })],
   ])("writes out %s", (placeholder, expected) => {
     expect(expandIcons(`<p>${placeholder}</p>`)).toBe(`<p>${expected}</p>`);

@@ -34,7 +34,9 @@ async function pageOfIcons(dir: "ltr" | "rtl"): Promise<Page> {
             contentType: "text/html",
             body:
               `<!doctype html><html class="phone" dir="${dir}"><head><link rel="stylesheet" href="app.css"></head><body>${iconSprite()}` +
-              iconNames.map((name) => `<p data-name="${name}" style="margin:0;background:#777;width:24px">${iconMarkup(name)}</p>`).join("") +
+              iconNames
+                .map((name) => `<p data-name="${name}" style="margin:0;background:#777;width:24px">${iconMarkup(name)}</p>`)
+                .join("") +
               "</body></html>",
           },
     ),

@@ -16,7 +16,12 @@ import { buildScreens, settingsFromEnvironment } from "../../tools/build";
 import { launchChromium } from "../../tools/chromium";
 
 const origin = "http://screens.test";
-const types: Readonly<Record<string, string>> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+const types: Readonly<Record<string, string>> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+};
 
 let browser: Browser | undefined;
 let folder = "";
@@ -39,7 +44,10 @@ it.each(benchCases.map((c) => [c.name, c] as const))("starts %s without throwing
     const url = new URL(route.request().url());
     if (url.origin !== origin) return route.abort();
     if (url.pathname === "/") return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" });
-    return route.fulfill({ contentType: types[extname(url.pathname)] ?? "application/octet-stream", body: readFileSync(join(folder, url.pathname)) });
+    return route.fulfill({
+      contentType: types[extname(url.pathname)] ?? "application/octet-stream",
+      body: readFileSync(join(folder, url.pathname)),
+    });
   });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
