@@ -55,10 +55,14 @@ export default tseslint.config(
     },
   },
   // Web interfaces the supported web views (package.json "browserslist") lack.
-  { ...compat.configs["flat/recommended"], files: ["screens/**/*.ts", "shell/**/*.ts"], ignores: ["**/*.test.ts"] },
   {
-    files: ["screens/**/*.ts", "shell/**/*.ts"],
-    ignores: ["**/*.test.ts"],
+    ...compat.configs["flat/recommended"],
+    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts"],
+    ignores: ["**/*.test.ts", "screens/manifest.ts"],
+  },
+  {
+    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts"],
+    ignores: ["**/*.test.ts", "screens/manifest.ts"],
     ...esx.configs["flat/restrict-to-es2017"],
     // Without type information, flag every call of a newer method name, whatever the object.
     settings: { "es-x": { aggressive: true } },

@@ -5,6 +5,13 @@ export default defineConfig({
     environment: "jsdom",
     // Screen-wide suites build and start every screen; a loaded CI machine needs more than the default 5 s.
     testTimeout: 30_000,
-    include: ["shell/**/*.test.ts", "screens/**/*.test.ts", "host/**/*.test.ts", "tools/**/*.test.ts"],
+    include: [
+      "contract/**/*.test.ts",
+      "shell/**/*.test.ts",
+      "screens/**/*.test.ts",
+      "host/**/*.test.ts",
+      "build/**/*.test.ts",
+      "tools/**/*.test.ts",
+    ],
   },
 });

@@ -4,7 +4,7 @@
  * by the same rules the screens apply, so the host can never disagree with
  * the bridge about how a message will arrive.
  */
-import { deviceClassOf, isAndroidAgent, usesNotify, type DeviceClass } from "../shell/platform";
+import { deviceClassOf, isAndroidAgent, usesNotify, type DeviceClass } from "../contract/platform";
 import type { DeviceProfile } from "./protocol";
 
 /** A profile with the size of its screen in CSS pixels, portrait. */

@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { root } from "../tools/page";
+import { root } from "../build/page";
 import { demoCredentials } from "./portal/seed";
-import { startMessage } from "./start-message";
+import { startMessage } from "./startMessage";
 
 /** A port some other program holds for the length of the tests. */
 let holder: Server;

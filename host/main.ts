@@ -3,7 +3,7 @@
  * portal and serves both on 127.0.0.1 until stopped.
  */
 import { HostSettingError, startHost, type RunningHost } from "./server";
-import { startMessage } from "./start-message";
+import { startMessage } from "./startMessage";
 
 let host: RunningHost;
 try {

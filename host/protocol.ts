@@ -4,8 +4,8 @@
  * side receives and checks messages, routes each to the handler its wire
  * pair names, and delivers the reply to the screen that sent it.
  */
-import type { CommandKey, HostFunctionName, OptionValue } from "../shell/catalogue";
-import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../shell/wire";
+import type { CommandKey, HostFunctionName, OptionValue } from "../contract/catalogue";
+import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../contract/wire";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {

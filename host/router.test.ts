@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { catalogue } from "../shell/catalogue";
+import { catalogue } from "../contract/catalogue";
 import type { LogEntry } from "./console/events";
 import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";

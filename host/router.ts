@@ -4,7 +4,7 @@
  * message carries. A command the host cannot perform is reported as a
  * failure, never as a success it did not achieve.
  */
-import { findByWire, type CatalogueEntry } from "../shell/catalogue";
+import { findByWire, type CatalogueEntry } from "../contract/catalogue";
 import type { LogEntry } from "./console/events";
 import { noConnectionFunction } from "./devices";
 import type { Command, CommandContext, HostState, HostUi, Options, Reply } from "./protocol";

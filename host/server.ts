@@ -9,9 +9,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
-import { buildScreens, settingsFromEnvironment } from "../tools/build";
-import { contentSecurityPolicy, root } from "../tools/page";
-import type { Settings } from "../shell/settings";
+import { buildScreens, settingsFromEnvironment } from "../build/build";
+import { contentSecurityPolicy, root } from "../build/page";
+import type { Settings } from "../contract/settings";
 import { injectAgent } from "./agent/inject";
 import { baseHeaders, cookie, isOwnHost, readBody, reply, reportRequestFailure } from "./agent/http";
 import { createBridgeListener, createIntake, messageLimit } from "./agent/listener";
@@ -160,7 +160,7 @@ interface DemoPortal {
 async function openDemoPortal(dataDir: string): Promise<DemoPortal> {
   const [{ openPortal }, { createCommandTable }, { createPortalSite }] = await Promise.all([
     import("./portal/db"),
-    import("./commands/index"),
+    import("./commands"),
     import("./portal/site"),
   ]);
   const portal = openPortal(dataDir);

@@ -6,12 +6,10 @@
  * and their functions from what they expose, so new screens are covered as
  * they land.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { catalogueEntries } from "../shell/catalogue";
+import { catalogueEntries } from "../contract/catalogue";
 import type { ScreenId } from "../shell/navigation";
-import { screenIds } from "../shell/screenIds";
+import { screenIds } from "../contract/screenIds";
 import { storeForms } from "../shell/store";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
 import { malformedAnswers, scriptableMarkup, vectorAnswers, vectors } from "../tests/hostile";
@@ -19,7 +17,7 @@ import { malformedAnswers, scriptableMarkup, vectorAnswers, vectors } from "../t
 // Each test runs hundreds of answers through a screen; under a loaded machine that takes more than the default 5 s.
 vi.setConfig({ testTimeout: 60_000 });
 
-const built = screenIds.filter((id) => existsSync(join(import.meta.dirname, `${id}.entry.ts`)));
+const built = screenIds;
 
 // These callbacks are handed the record itself rather than its JSON text.
 const recordCallbacks = new Set(

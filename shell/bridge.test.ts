@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { catalogue, catalogueEntries, findByWire } from "./catalogue";
+import { catalogue, catalogueEntries, findByWire } from "../contract/catalogue";
 import { createHostBridge, type BridgeEnvironment } from "./bridge";
-import { settings } from "./settings";
+import { settings } from "../contract/settings";
 
 const ios = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
 const android = "Mozilla/5.0 (Linux; ANDROID 13; Pixel 7) Mobile Safari/537.36";

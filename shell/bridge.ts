@@ -5,9 +5,9 @@
  * never waits for answers: the host calls back by the names the message
  * carries.
  */
-import { catalogue, type Catalogue, type CommandSpec, type GroupName, type OptionValue } from "./catalogue";
-import { isAndroidAgent, isBlackBerryAgent, isWindowsPhoneAgent, usesNotify } from "./platform";
-import { settings } from "./settings";
+import { catalogue, type Catalogue, type CommandSpec, type GroupName, type OptionValue } from "../contract/catalogue";
+import { isAndroidAgent, isBlackBerryAgent, isWindowsPhoneAgent, usesNotify } from "../contract/platform";
+import { settings } from "../contract/settings";
 
 type Spec<G extends GroupName, O extends keyof Catalogue[G]> = Catalogue[G][O] extends CommandSpec ? Catalogue[G][O] : never;
 type SuccessName<S extends CommandSpec> = S["callbacks"][number][0];

@@ -15,7 +15,7 @@
  * The screen's own actions, which its markup and the host's pages call by
  * the function's own name, go through `exposeActions`.
  */
-import { entryPoints, type CallbackNameOf, type CommandKey, type EntryPointName, type HostFunctionName } from "./catalogue";
+import { entryPoints, type CallbackNameOf, type CommandKey, type EntryPointName, type HostFunctionName } from "../contract/catalogue";
 import { t } from "./localization";
 import { overlay } from "./overlay";
 import { StoreWriteError } from "./store";
@@ -35,7 +35,7 @@ export type CallbacksFor<K extends CommandKey, E extends EntryPointName = never>
 };
 
 /** A record whose every key is a name the host may call. */
-type OnlyHostNames<T> = T & { readonly [K in Exclude<keyof T, HostFunctionName>]: never };
+export type OnlyHostNames<T> = T & { readonly [K in Exclude<keyof T, HostFunctionName>]: never };
 
 const exposed = new Set<string>();
 const exposedCallbacks = new Set<string>();
@@ -85,6 +85,11 @@ function publish(functions: Readonly<Record<string, Callback>>): void {
 
 /** Makes each host callback a guarded global of the screen under its own name. */
 export function expose<T extends Readonly<Record<string, Callback>>>(callbacks: OnlyHostNames<T>): void {
+  exposeCallbacks(callbacks);
+}
+
+/** {@link expose} for a record whose names were checked where it was made (a screen's definition). */
+export function exposeCallbacks(callbacks: Readonly<Record<string, Callback>>): void {
   publish(callbacks);
   for (const name of Object.keys(callbacks)) exposedCallbacks.add(name);
 }

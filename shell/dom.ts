@@ -1,5 +1,5 @@
 /** A small element builder: text always goes in as text, never as markup. */
-import { iconAttributes, iconClasses, iconSymbolId, type IconName, type IconOptions } from "./icons";
+import { iconAttributes, iconClasses, iconSymbolId, type IconName, type IconOptions } from "../contract/icons";
 
 type Attributes = Readonly<Record<string, string | number | boolean | undefined>>;
 type Child = Node | string | null | undefined | false;

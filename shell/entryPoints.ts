@@ -7,7 +7,7 @@ import type { CallbacksFor } from "./callbacks";
 import { byId, hideId, setInputValue } from "./dom";
 import { overlay } from "./overlay";
 import { store } from "./store";
-import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "./wire";
+import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "../contract/wire";
 
 function clearSignInFields(userField: string, passwordField: string, userMark: string, passwordMark: string): void {
   setInputValue(userField, "");

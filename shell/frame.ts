@@ -1,7 +1,7 @@
 /** The page frame every screen shares: device class, welcome line and footer. */
 import { byId, setText } from "./dom";
 import { languageCode, t, type LanguageName } from "./localization";
-import { deviceClassOf, type DeviceClass } from "./platform";
+import { deviceClassOf, type DeviceClass } from "../contract/platform";
 import { store } from "./store";
 
 export type { DeviceClass };

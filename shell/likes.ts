@@ -4,7 +4,7 @@
  * the count as drawn, the control's id and the row number wait in the store
  * (`countLike`, `likeID`, `countValueLike`) until the host answers.
  */
-import type { IconName } from "./icons";
+import type { IconName } from "../contract/icons";
 import { byId, h, icon, setText } from "./dom";
 import { bridge } from "./host";
 import { overlay } from "./overlay";

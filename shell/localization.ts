@@ -3,8 +3,8 @@
  * reads the stored language once at start-up and uses it for all lookups.
  */
 import { store } from "./store";
-import { textAdditions, type AdditionKey } from "./textAdditions";
-import { languageNames, localizationString, type LanguageName, type TextKey } from "./texts";
+import { textAdditions, type AdditionKey } from "../contract/textAdditions";
+import { languageNames, localizationString, type LanguageName, type TextKey } from "../contract/texts";
 
 export { languageNames, type LanguageName, type TextKey, type AdditionKey };
 

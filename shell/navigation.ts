@@ -1,14 +1,8 @@
 /** Moving between screens: each screen is its own page, loaded afresh. */
 import { dropRefusedWrites, flushStore } from "./store";
-import { screenIds } from "./screenIds";
+import { isScreenId, screenIds, type ScreenId } from "../contract/screenIds";
 
-export { screenIds };
-
-export type ScreenId = (typeof screenIds)[number];
-
-export function isScreenId(value: unknown): value is ScreenId {
-  return typeof value === "string" && (screenIds as readonly string[]).includes(value);
-}
+export { isScreenId, screenIds, type ScreenId };
 
 /** The page load behind every navigation; tests replace it to watch where a screen goes. */
 export const navigation = {

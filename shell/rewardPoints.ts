@@ -10,7 +10,7 @@ import { byId, setIcon, show } from "./dom";
 import { bridge } from "./host";
 import { t } from "./localization";
 import { store } from "./store";
-import type { RewardPointsAnswer } from "./wire";
+import type { RewardPointsAnswer } from "../contract/wire";
 
 /** How long a reward-points request stays valid. */
 export const rewardPointsValidityMs = 30 * 60 * 1000;

@@ -8,7 +8,7 @@
  */
 import { rowOf, type ActionHandler } from "./actions";
 import { byId, h, icon, replaceChildren } from "./dom";
-import type { IconName } from "./icons";
+import type { IconName } from "../contract/icons";
 
 /** A row's icon control: the action and row it hands the delegated listener, named in the user's language. */
 export function rowIconButton(action: string, row: number, label: string, picture: IconName, id?: string): HTMLButtonElement {

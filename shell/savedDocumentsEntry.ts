@@ -9,7 +9,7 @@ import { bridge } from "./host";
 import { openScreen, openStoredScreen } from "./navigation";
 import { overlay } from "./overlay";
 import { store } from "./store";
-import type { SavedDocumentsAnswer } from "./wire";
+import type { SavedDocumentsAnswer } from "../contract/wire";
 
 /**
  * Asks the host for the saved documents. It shows no loading overlay: the

@@ -8,7 +8,7 @@ import { expireRewardPoints } from "./rewardPoints";
 import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
-import { guarded, reportFault } from "./callbacks";
+import { exposeActions, exposeCallbacks, guarded, reportFault, type Callback, type OnlyHostNames } from "./callbacks";
 import { overlay } from "./overlay";
 import { deferRefusedWrites, StoreWriteError } from "./store";
 
@@ -17,6 +17,37 @@ export interface ScreenOptions {
   readonly ownLanguage?: boolean;
   /** The overlay keeps its text unless the screen sets one. */
   readonly overlayText?: string;
+}
+
+/**
+ * What a screen's logic module gives the page: its start-up, and the
+ * functions it publishes. The screen manifest names the definition; the
+ * build makes the page's script launch it, and nothing else.
+ */
+export interface ScreenDefinition {
+  readonly start: () => void;
+  readonly options?: ScreenOptions;
+  /** The host callbacks, published by their catalogue names. */
+  readonly callbacks?: Readonly<Record<string, Callback>>;
+  /** The screen's own actions, which its markup and the host's pages call by name. */
+  readonly actions?: Readonly<Record<string, Callback>>;
+}
+
+/** A screen's definition; its callbacks may carry only names the host may call. */
+export function defineScreen<C extends Readonly<Record<string, Callback>>>(definition: {
+  readonly start: () => void;
+  readonly options?: ScreenOptions;
+  readonly callbacks?: OnlyHostNames<C>;
+  readonly actions?: Readonly<Record<string, Callback>>;
+}): ScreenDefinition {
+  return definition;
+}
+
+/** Starts a screen from its definition: the start-up first, then its published functions. */
+export function launchScreen(definition: ScreenDefinition): void {
+  runScreen(definition.start, definition.options);
+  if (definition.callbacks) exposeCallbacks(definition.callbacks);
+  if (definition.actions) exposeActions(definition.actions);
 }
 
 /**

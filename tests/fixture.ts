@@ -4,9 +4,11 @@
  * wire, and calls the screen's functions by name as the native host would.
  */
 import { vi } from "vitest";
-import { pageBody } from "../tools/page";
+import { pageBody } from "../build/page";
 import type { BridgeMessage } from "../shell/bridge";
-import type { ScreenId } from "../shell/navigation";
+import type { ScreenId } from "../contract/screenIds";
+import type { ScreenDefinition } from "../shell/screen";
+import { screens } from "../screens/manifest";
 
 export const userAgents = {
   androidPhone: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
@@ -152,7 +154,15 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
   navigation.navigation.go = (address: string) => opened.push(address.replace(/\.html$/, ""));
   navigation.navigation.follow = (address: string) => opened.push(address);
   const callbacks = await import("../shell/callbacks");
-  await import(`../screens/${id}.entry.ts`);
+  // As the built page's script does: launch the definition the manifest names.
+  const { logic } = screens[id];
+  const { launchScreen } = await import("../shell/screen");
+  // The bundler resolves an import of a variable path one folder level at a time.
+  const [feature = "", file = ""] = logic.module.replace(/\.ts$/, "").split("/");
+  const module = (await import(`../screens/${feature}/${file}.ts`)) as Record<string, ScreenDefinition | undefined>;
+  const definition = module[logic.definition];
+  if (definition === undefined) throw new Error(`screens/${logic.module} exports no ${logic.definition}`);
+  launchScreen(definition);
   cleanup.push(() => {
     for (const name of callbacks.exposedNames()) Reflect.deleteProperty(window, name);
   });

@@ -28,9 +28,11 @@ import { extname, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildScreens, settingsFromEnvironment } from "./build";
+import { buildScreens, settingsFromEnvironment } from "../build/build";
 import { launchChromium } from "./chromium";
-import { root, screenStyleName } from "./page";
+import { root } from "../build/page";
+import { screens as manifest } from "../screens/manifest";
+import type { ScreenId } from "../contract/screenIds";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
 const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
@@ -162,7 +164,7 @@ export function directorySearchStart(count: number): string {
 
 export interface BenchCase {
   readonly name: string;
-  readonly screen: string;
+  readonly screen: ScreenId;
   readonly store: Readonly<Record<string, string>>;
   /** Measured on a tablet (an iPad's user agent and screen) instead of a phone. */
   readonly tablet?: boolean;
@@ -348,7 +350,7 @@ async function main(): Promise<void> {
     // Every load gets a page of its own: a page used for load after load grows slower with each one.
     const newPage = () => (c.tablet ? tabletContext : context).newPage();
     const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
-    const css = [join(folder, "assets", "app.css"), join(folder, `${screenStyleName(c.screen)}.css`)].filter(existsSync);
+    const css = [join(folder, "assets", "app.css"), join(folder, `${manifest[c.screen].style ?? c.screen}.css`)].filter(existsSync);
     const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
 
     const prepare = async (): Promise<Page> => {

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { catalogueEntries } from "../shell/catalogue";
+import { catalogueEntries } from "../contract/catalogue";
 import { answerShapes, contractPath, hostContractDocument, senders } from "./host-contract";
 
 describe("the host contract document", () => {
@@ -33,7 +33,7 @@ describe("the host contract document", () => {
 
   it("tells a command its screen sends itself from one that comes from a shared action", () => {
     const from = senders();
-    expect(from.get("login.authenticate")).toMatchObject({ screens: ["login"], modules: ["screens/login.ts"] });
+    expect(from.get("login.authenticate")).toMatchObject({ screens: ["login"], modules: ["screens/login/login.ts"] });
     const logout = from.get("logout.process");
     expect(logout?.screens).toEqual([]);
     expect(logout?.shared).toContain("main");
@@ -48,18 +48,17 @@ describe("the generator on a tree of its own", () => {
   it("finds sends through the modules an entry loads, and tolerates a tree without answer types", { timeout: 20_000 }, () => {
     mkdirSync(join(tree, "screens"));
     mkdirSync(join(tree, "shell"));
-    writeFileSync(join(tree, "screens", "news.entry.ts"), 'import { start } from "./news";\nstart();\n');
     writeFileSync(
       join(tree, "screens", "news.ts"),
       'import { like } from "../shell/likes";\nexport const start = () => bridge().news.refresh({});\n',
     );
     writeFileSync(join(tree, "shell", "likes.ts"), "export const like = () => bridge().documents.like({}); // bridge().no.such()\n");
-    const from = senders(tree);
+    const from = senders(tree, { news: "news.ts" });
     expect(from.get("news.refresh")).toEqual({ modules: ["screens/news.ts"], screens: ["news"], shared: [] });
     expect(from.get("documents.like")).toEqual({ modules: ["shell/likes.ts"], screens: [], shared: ["news"] });
     expect([...from.keys()].sort()).toEqual(["documents.like", "news.refresh"]);
-    const document = hostContractDocument(tree);
-    expect(document).toContain("- Answers: not typed yet in `shell/wire.ts`");
+    const document = hostContractDocument(tree, { news: "news.ts" });
+    expect(document).toContain("- Answers: not typed yet in `contract/wire.ts`");
     expect(document).toContain("| `news` |");
   });
 });

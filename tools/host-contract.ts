@@ -9,12 +9,13 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
-import { catalogueEntries, type CatalogueEntry, type CommandKey } from "../shell/catalogue";
-import { screenIds } from "../shell/screenIds";
+import { catalogueEntries, type CatalogueEntry, type CommandKey } from "../contract/catalogue";
+import { screenIds } from "../contract/screenIds";
+import { screens as manifest } from "../screens/manifest";
 
 export const root = join(import.meta.dirname, "..");
 export const contractPath = join(root, "docs", "host-contract.md");
-const wireModule = join(root, "shell", "wire.ts");
+const wireModule = join(root, "contract", "wire.ts");
 
 /** The answer types of one command, each rendered as a TypeScript-like shape. */
 interface Answers {
@@ -127,8 +128,14 @@ export interface Senders {
   readonly shared: readonly string[];
 }
 
-/** Derives who sends each command from the screens' entries and the modules they load. */
-export function senders(base = root): Map<CommandKey, Senders> {
+/** Each screen's logic module, relative to `screens/`, as the screen manifest names it. */
+const logicModules: Readonly<Partial<Record<string, string>>> = Object.fromEntries(screenIds.map((id) => [id, manifest[id].logic.module]));
+
+/**
+ * Derives who sends each command from each screen's logic module, the
+ * shared start-up every screen runs (`shell/screen.ts`) and the modules they load.
+ */
+export function senders(base = root, modules = logicModules): Map<CommandKey, Senders> {
   const texts = new Map<string, string>();
   const read = (file: string) => {
     let text = texts.get(file);
@@ -138,9 +145,9 @@ export function senders(base = root): Map<CommandKey, Senders> {
     }
     return text;
   };
-  const closure = (entry: string) => {
+  const closure = (entries: readonly string[]) => {
     const seen = new Set<string>();
-    const pending = [entry];
+    const pending = [...entries];
     while (pending.length > 0) {
       const file = pending.pop() as string;
       if (seen.has(file)) continue;
@@ -151,10 +158,12 @@ export function senders(base = root): Map<CommandKey, Senders> {
   };
 
   const result = new Map<CommandKey, { modules: Set<string>; screens: Set<string>; shared: Set<string> }>();
-  for (const id of screenIds) {
-    const entry = join(base, "screens", `${id}.entry.ts`);
-    if (!existsSync(entry)) continue;
-    for (const file of closure(entry)) {
+  const startUp = join(base, "shell", "screen.ts");
+  for (const [id, module] of Object.entries(modules)) {
+    if (module === undefined) continue;
+    const logic = join(base, "screens", module);
+    if (!existsSync(logic)) continue;
+    for (const file of closure([logic, ...(existsSync(startUp) ? [startUp] : [])])) {
       const own = relative(base, file).startsWith("screens");
       for (const key of sendsIn(read(file))) {
         const row = result.get(key) ?? { modules: new Set(), screens: new Set(), shared: new Set() };
@@ -191,11 +200,11 @@ function answerForm(entry: CatalogueEntry): string {
 }
 
 /** The whole document, as `npm run contract` writes it. */
-export function hostContractDocument(base = root): string {
+export function hostContractDocument(base = root, modules = logicModules): string {
   const entries = catalogueEntries();
-  const shapes = answerShapes(join(base, "shell", "wire.ts"));
-  const from = senders(base);
-  const builtScreens = screenIds.filter((id) => existsSync(join(base, "screens", `${id}.entry.ts`))).length;
+  const shapes = answerShapes(join(base, "contract", "wire.ts"));
+  const from = senders(base, modules);
+  const builtScreens = Object.keys(modules).length;
   const lines: string[] = [
     "# Host contract: the commands",
     "",
@@ -237,7 +246,7 @@ export function hostContractDocument(base = root): string {
     lines.push(`- Answer arrives as: ${answerForm(entry)}`);
     lines.push(`- Sent by: ${sentBy(entry, sender, builtScreens)}${sender ? ` (${sender.modules.map(code).join(", ")})` : ""}`);
     if (shape?.success === undefined && shape?.failure === undefined) {
-      lines.push("- Answers: not typed yet in `shell/wire.ts`");
+      lines.push("- Answers: not typed yet in `contract/wire.ts`");
       continue;
     }
     for (const [label, text] of [

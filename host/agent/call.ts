@@ -1,4 +1,4 @@
-import { catalogueEntries } from "../../shell/catalogue";
+import { catalogueEntries } from "../../contract/catalogue";
 
 /** A call of a screen's global function, as the host sends it on the screen's event stream. */
 export interface ScreenCall {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "../../tools/page";
-import { defaultSettings } from "../../shell/settings";
+import { contentSecurityPolicy } from "../../build/page";
+import { defaultSettings } from "../../contract/settings";
 import { findDevice } from "../devices";
 import { agentScript, injectAgent, rewritePolicy, setupScript } from "./inject";
 

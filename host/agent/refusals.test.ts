@@ -11,7 +11,7 @@ import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { defaultSettings } from "../../shell/settings";
+import { defaultSettings } from "../../contract/settings";
 import { onDevice, success, type Command } from "../protocol";
 import { consoleCookie, startHost, type RunningHost } from "../server";
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, expect, it } from "vitest";
-import { catalogueEntries } from "../../shell/catalogue";
+import { catalogueEntries } from "../../contract/catalogue";
 import { openPortal } from "../portal/db";
-import { createCommandTable } from "./index";
-import { fakeHost, portalUrl } from "./fake-context";
+import { createCommandTable } from ".";
+import { fakeHost, portalUrl } from "./fakeContext";
 import { failure, onDevice, online, success, type CommandTable } from "../protocol";
 
 const portal = openPortal(":memory:");

@@ -10,16 +10,16 @@
  */
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";
-import { directoryCommands } from "./directory";
-import { discussionCommands } from "./discussions";
-import { documentCommands } from "./documents";
-import { loginCommands } from "./login";
-import { logoutCommands } from "./logout";
-import { menuCommands } from "./menu";
-import { newsCommands } from "./news";
-import { notificationCommands } from "./notifications";
-import { offlineCommands } from "./offline";
-import { shareCommands } from "./share";
+import { directoryCommands } from "./directory/commands";
+import { discussionCommands } from "./discussions/commands";
+import { documentCommands } from "./documents/commands";
+import { loginCommands } from "./session/login";
+import { logoutCommands } from "./session/logout";
+import { menuCommands } from "./menu/commands";
+import { newsCommands } from "./news/commands";
+import { notificationCommands } from "./notifications/commands";
+import { offlineCommands } from "./session/offline";
+import { shareCommands } from "./discussions/share";
 
 /** Builds the handlers that answer the screens from the portal. */
 export function createCommandTable(portal: Portal): CommandTable {

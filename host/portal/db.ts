@@ -10,7 +10,7 @@ import { dirname, join } from "node:path";
 import { schema } from "./schema";
 import { seedPortal } from "./seed";
 import { documentFile, newsPicture } from "./files";
-import { newsItems } from "./seed-news";
+import { newsItems } from "./seed/news";
 
 export interface Portal {
   readonly db: Database;

@@ -9,14 +9,13 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoCredentials } from "../../host/portal/seed";
-import type { ScreenId } from "../../shell/navigation";
-import { builtScreens } from "../../tools/build";
+import { screenIds, type ScreenId } from "../../contract/screenIds";
 import { describeFindings, seriousFindings } from "./axe";
 import { useBrowser, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();
 // The login screen ends the visit, emptying the store: it comes last.
-const screens = (builtScreens() as ScreenId[]).sort((a, b) => Number(a === "login") - Number(b === "login"));
+const screens = [...screenIds].sort((a, b) => Number(a === "login") - Number(b === "login"));
 
 /** Waits for the screen to settle: its start-up commands answered and its timers run. */
 async function settled(frame: Frame): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { browserPageSize, searchPageSize } from "../../host/commands/directory-queries";
+import { browserPageSize, searchPageSize } from "../../host/commands/directory/queries";
 import { demoCredentials } from "../../host/portal/seed";
 import type { ScreenId } from "../../shell/navigation";
 import { describeFindings, seriousFindings } from "./axe";

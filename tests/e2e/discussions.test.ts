@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { discussionPageSize } from "../../host/commands/forum";
+import { discussionPageSize } from "../../host/commands/discussions/queries";
 import { demoCredentials } from "../../host/portal/seed";
-import { discussions } from "../../host/portal/seed-discussions";
+import { discussions } from "../../host/portal/seed/discussions";
 import { describeFindings, seriousFindings } from "./axe";
 import {
   eventually,

@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { documentPageSize } from "../../host/commands/library";
+import { documentPageSize } from "../../host/commands/documents/queries";
 import { demoCredentials } from "../../host/portal/seed";
-import { documentList } from "../../host/portal/seed-documents";
+import { documentList } from "../../host/portal/seed/documents";
 import { eventually, pageToEnd, pageToStart, pressAndSettle, typeInto, useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();

@@ -13,8 +13,8 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { findDevice } from "../../host/devices";
 import type { BridgeMessage } from "../../shell/bridge";
-import { defaultSettings } from "../../shell/settings";
-import { buildScreens } from "../../tools/build";
+import { defaultSettings } from "../../contract/settings";
+import { buildScreens } from "../../build/build";
 import { launchChromium } from "../../tools/chromium";
 
 let browser: Browser | undefined;

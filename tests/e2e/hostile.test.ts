@@ -5,20 +5,17 @@
  * policy and once with the policy stripped, so that the screens' own
  * handling is what keeps them inert.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { entryPoints } from "../../shell/callbacks";
-import { catalogueEntries } from "../../shell/catalogue";
-import { screenIds } from "../../shell/screenIds";
+import { catalogueEntries } from "../../contract/catalogue";
+import { screenIds } from "../../contract/screenIds";
 import { storeForms } from "../../shell/store";
-import { root } from "../../tools/page";
 import { vectorAnswers, vectors } from "../hostile";
 import { useBrowser } from "./harness";
 
 const browser = useBrowser();
-const built = screenIds.filter((id) => existsSync(join(root, "screens", `${id}.entry.ts`)));
+const built = screenIds;
 const callbackNames = [...new Set([...entryPoints, ...catalogueEntries().flatMap((entry) => entry.callbacks.flat())])];
 const recordCallbacks = catalogueEntries().flatMap((entry) => (entry.recordAnswer ? entry.callbacks.map(([success]) => success) : []));
 const answers = vectorAnswers(vectors, 1, 1);

@@ -7,10 +7,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { iconMarkup, iconNames } from "../../shell/icons";
+import { iconMarkup, iconNames } from "../../contract/icons";
 import { launchChromium } from "../../tools/chromium";
-import { iconSprite } from "../../tools/icons";
-import { root } from "../../tools/page";
+import { iconSprite } from "../../build/icons";
+import { root } from "../../build/page";
 
 let browser: Browser | undefined;
 

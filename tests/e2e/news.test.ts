@@ -8,7 +8,7 @@
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { demoCredentials } from "../../host/portal/seed";
-import { newsItems } from "../../host/portal/seed-news";
+import { newsItems } from "../../host/portal/seed/news";
 import { eventually, useBrowser, type DeviceId, type DeviceView } from "./harness";
 
 const browser = useBrowser();

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { notificationPageSize } from "../../host/commands/notifications";
+import { notificationPageSize } from "../../host/commands/notifications/commands";
 import { demoCredentials } from "../../host/portal/seed";
 import { useBrowser, type DeviceId } from "./harness";
 

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
-import { offlineLockedText } from "../../host/commands/offline";
+import { offlineLockedText } from "../../host/commands/session/offline";
 import { demoCredentials } from "../../host/portal/seed";
 import { eventually, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
 

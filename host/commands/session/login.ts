@@ -1,0 +1,65 @@
+/** Online sign-in against the portal's accounts. */
+import type { Portal } from "../../portal/db";
+import { verifySecret } from "../../portal/secrets";
+import { failure, online, success, type CommandContext, type Feature } from "../../protocol";
+import { localizationString } from "../../../contract/texts";
+import { isAndroid, raiseHostAlert } from "../common/alerts";
+import { withQuoteMarkers } from "../common/markers";
+import { languageCodeOption, textOption } from "../common/options";
+import { holdText, SignInThrottle } from "./throttle";
+import { findUser, rewardPointsText } from "../common/users";
+import { signInAlert, signInFailureKey, type SignInAnswer } from "../../../contract/wire";
+
+/** The English sign-in failure text, as the screens word it. */
+export const signInFailureText: string = localizationString.English[signInFailureKey] ?? signInFailureKey;
+
+export function loginCommands(portal: Portal, throttle = new SignInThrottle()): Feature {
+  const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
+  const rememberLanguage = portal.db.prepare("UPDATE users SET language = ? WHERE id = ?");
+
+  return {
+    "login.authenticate": online(async (options, context) => {
+      const name = textOption(options, "Name");
+      const hold = throttle.hold(name);
+      if (hold !== undefined) {
+        const text = holdText(hold);
+        // The screens' own failure text would send the user to check a password that was never checked.
+        raiseHostAlert(context, signInAlert, text, signInAlert);
+        return failure({ data: text });
+      }
+      const user = findUser(portal, name);
+      const valid =
+        user !== undefined &&
+        user.user_type === textOption(options, "userType") &&
+        (await verifySecret(textOption(options, "PassCode"), user.password_hash));
+      if (!valid) {
+        throttle.failed(name);
+        return refuse(context);
+      }
+      throttle.succeeded(name);
+
+      const lang = languageCodeOption(options, "lang");
+      if (lang !== undefined) rememberLanguage.run(lang, user.id);
+      context.state.signedInUser = name;
+      const { n } = unreadCount.get(user.id) as { n: number };
+      const answer: SignInAnswer = {
+        Profile: "Data",
+        GetProfile: { Item: { FirstName: user.first_name } },
+        Rewards: "Data",
+        GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } },
+        NotificationCount: "Data",
+        // The count travels as JSON text inside the answer; the screen parses it a second time.
+        GetNotificationCount: { Item: JSON.stringify({ value: n }) },
+        firstlogin: user.first_login === 1 ? "true" : "false",
+      };
+      // The screen puts `\"` back for every "#%#" before it parses the answer.
+      return success(answer, withQuoteMarkers(answer));
+    }),
+  };
+}
+
+function refuse(context: CommandContext) {
+  // Android screens show the failure text themselves; elsewhere the host does.
+  if (!isAndroid(context)) raiseHostAlert(context, signInAlert, signInFailureText, signInAlert);
+  return failure({ data: "Invalid credentials" });
+}

@@ -1,0 +1,11 @@
+/** Signing out on the device. */
+import { onDevice, success, type Feature } from "../../protocol";
+
+export function logoutCommands(): Feature {
+  return {
+    "logout.process": onDevice((_options, context) => {
+      context.state.signedInUser = undefined;
+      return success({ message: "success" });
+    }),
+  };
+}

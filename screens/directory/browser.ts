@@ -1,0 +1,173 @@
+/**
+ * The partner's directory browser: the members of the partner's company and
+ * their colleagues at the maker, a page at a time, with a tap on a number to
+ * call it on phones. The page number lives in the store under `pageNum`; the
+ * ids of the pictures on show under `ImageValues`, so the host can replace
+ * a picture later.
+ */
+import { bindActions } from "../../shell/actions";
+import { isRecord } from "../../shell/answers";
+import type { CallbacksFor } from "../../shell/callbacks";
+import { callHomeCenter } from "../../shell/openers";
+import { isAndroid } from "../../shell/bridge";
+import { byId, h, replaceChildren, setText } from "../../shell/dom";
+import { readPeople, type PersonText } from "./records";
+import { bridge } from "../../shell/host";
+import { t } from "../../shell/localization";
+import { navigation, openScreen } from "../../shell/navigation";
+import { overlay } from "../../shell/overlay";
+import { createPager, labelListControls, saysEmpty, setPage } from "../../shell/paging";
+import { store } from "../../shell/store";
+import { defineScreen } from "../../shell/screen";
+
+const pager = createPager();
+
+/** The picture of a person the portal has none of. */
+const placeholder = "assets/img/person.svg";
+
+/** The direction of the page request on its way, for an answer that cannot be read. */
+let turning: "next" | "previous" = "next";
+
+/** Reads the stored answer or a page answer with every JSON null taken as the empty text. */
+export function readWithoutNulls(answer: unknown): unknown {
+  if (typeof answer !== "string") return answer;
+  try {
+    return JSON.parse(answer, (_key, value: unknown) => (value === null ? "" : value)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The number to dial: the portal's text without white space or "-", kept as text so a leading zero or plus sign stays. */
+export const dialledNumber = (phone: string): string => phone.replace(/[\s-]/g, "");
+
+function entry(person: PersonText): HTMLLIElement {
+  const number = dialledNumber(person.Phone);
+  const phone =
+    person.Phone === ""
+      ? h("dd", {})
+      : h("dd", {}, h("button", { class: "phone-link", type: "button", "data-action": "call", "data-number": number }, person.Phone));
+  return h(
+    "li",
+    { class: "person" },
+    // The id lets the host's picture replacement find the picture.
+    h("img", { id: person.Id, class: "person-picture", src: person.ProfileImage || placeholder, alt: "" }),
+    h(
+      "dl",
+      { class: "person-lines" },
+      h("dt", {}, t("Name")),
+      h("dd", { class: "person-name" }, person.Name),
+      h("dt", {}, t("Job Title")),
+      h("dd", {}, person.JobTitle),
+      h("dt", {}, t("Email")),
+      h("dd", {}, person.Email),
+      h("dt", {}, t("Phone")),
+      phone,
+    ),
+  );
+}
+
+/** Replaces a list with the people of an answer; an empty or missing list keeps what is shown. */
+function replaceList(listId: string, people: readonly PersonText[]): void {
+  if (people.length === 0) return;
+  const list = byId(listId);
+  if (!list) return;
+  const fragment = document.createDocumentFragment();
+  for (const person of people) fragment.appendChild(entry(person));
+  replaceChildren(list, fragment);
+  list.scrollTop = 0;
+}
+
+function render(answer: unknown): void {
+  setText("membersHeading", t("Members"));
+  setText("colleaguesHeading", t("Colleagues"));
+  const members = readPeople(answer, "findUsersPartnerUser");
+  const colleagues = readPeople(answer, "findUsersPartnerManager");
+  replaceList("membersList", members);
+  replaceList("colleaguesList", colleagues);
+  store.set(
+    "ImageValues",
+    [...members, ...colleagues].map((person) => person.Id),
+  );
+}
+
+/** What a tap on a number does: Android phones ask the host, iPhones open the dialler, other devices nothing. */
+export function callUserPhone(number: string | number): void {
+  const ua = navigator.userAgent.toLowerCase();
+  if (isAndroid() && ua.includes("mobile")) {
+    bridge().directory.callPhone({
+      onSuccess: "callPhoneSuccess",
+      onFailure: "callPhoneFailure",
+      options: { phoneNumber: String(number) },
+    });
+  } else if (ua.includes("iphone")) {
+    navigation.follow(`tel:${String(number)}`);
+  }
+}
+
+/** Asks for the next or previous page; each direction's failure has a callback of its own. */
+function turnPage(direction: "next" | "previous"): void {
+  turning = direction;
+  const page = direction === "next" ? pager.next() : pager.previous();
+  bridge().directory.pagingNext({
+    onSuccess: "directoryPagingNextSuccess",
+    onFailure: direction === "next" ? "directoryPagingNextFailure" : "directoryPagingPreviousFailure",
+    options: { pageNumber: page, type: "directory" },
+  });
+}
+
+/** The host's answers, under the names the screen's messages carry. */
+export const browserCallbacks = {
+  directoryPagingNextSuccess: (answer: unknown) => {
+    overlay.hide();
+    const read = readWithoutNulls(answer);
+    // An unreadable page is a failed request that ends nothing.
+    if (!isRecord(read)) {
+      if (turning === "next") pager.failed(undefined);
+      return;
+    }
+    if (saysEmpty(read, "Data")) pager.ended();
+    else pager.showNext();
+    render(read);
+  },
+  directoryPagingNextFailure: (answer: unknown) => {
+    overlay.hide();
+    pager.failed(answer);
+  },
+  directoryPagingPreviousFailure: () => overlay.hide(),
+  // The host's answers to a call are of no interest to the screen.
+  callPhoneSuccess: () => {},
+  callPhoneFailure: () => {},
+} satisfies CallbacksFor<"directory.pagingNext" | "directory.callPhone">;
+
+export function start(): void {
+  setPage(1);
+  pager.showPrevious(false);
+  setText("directoryTitle", t("Directory"));
+  setText("welcomeCentreText", t("Contact Welcome Center"));
+  byId("back")?.setAttribute("aria-label", t("Back"));
+  labelListControls({ previous: "previous", next: "next" });
+  render(readWithoutNulls(store.get("directoryResponse")));
+  pager.showNext();
+  // A picture the portal cannot deliver gives way to the placeholder, once.
+  document.addEventListener(
+    "error",
+    (event) => {
+      const picture = event.target;
+      if (picture instanceof HTMLImageElement && picture.classList.contains("person-picture") && !picture.src.endsWith(placeholder)) {
+        picture.src = placeholder;
+      }
+    },
+    true,
+  );
+  bindActions({
+    back: () => openScreen("main"),
+    welcomeCentre: () => callHomeCenter(),
+    next: () => turnPage("next"),
+    previous: () => turnPage("previous"),
+    call: (control) => callUserPhone(control.dataset["number"] ?? ""),
+  });
+}
+
+/** The partner's directory browser, on tablets (`directory`) and phones (`directory_mobiles`). */
+export const browserScreen = defineScreen({ start, callbacks: browserCallbacks, actions: { callUserPhone } });

@@ -1,0 +1,117 @@
+/**
+ * How the directory search shows a page of records: labelled rows on
+ * phones, a table on tablets. Both take the same lines per tab and mode, and
+ * both give pick-mode records a tick box whose identity is "contact" and the
+ * record's `Id`, carrying its `Name`.
+ */
+import { h } from "../../shell/dom";
+import { t } from "../../shell/localization";
+import type { TextKey } from "../../contract/texts";
+import { identityOf } from "./selection";
+
+export type TabName = "users" | "organisations" | "managers";
+
+/** A record of either list, its members read as text. */
+export type SearchRecord = Readonly<Record<string, string>> & { readonly Id: string; readonly Name: string };
+
+export interface Column {
+  readonly label: TextKey;
+  readonly field: string;
+}
+
+const col = (label: TextKey, field: string): Column => ({ label, field });
+
+const usersBrowse = [
+  col("Full Name", "Name"),
+  col("Job Title", "JobTitle"),
+  col("Company Name", "Organisation"),
+  col("Channel Type", "ChannelType"),
+  col("Country", "Country"),
+];
+const columnSets: Readonly<Record<TabName, { readonly browse: readonly Column[]; readonly pick: readonly Column[] }>> = {
+  users: {
+    browse: usersBrowse,
+    pick: [
+      col("Name", "Name"),
+      col("Role", "JobTitle"),
+      col("Organisations", "Organisation"),
+      col("Channel Type", "ChannelType"),
+      col("Country", "Country"),
+    ],
+  },
+  managers: {
+    browse: usersBrowse,
+    pick: [col("Name", "Name"), col("Role", "JobTitle"), col("Region", "Region"), col("Country", "Country")],
+  },
+  organisations: {
+    browse: [
+      col("Company Name", "Name"),
+      col("Channel Type", "ChannelType"),
+      col("Channel Segmentation", "Region"),
+      col("Country", "Country"),
+      col("Address", "Address"),
+    ],
+    pick: [col("Name", "Name"), col("Channel Type", "ChannelType"), col("Country", "Country"), col("Region", "Region")],
+  },
+};
+
+/** The lines of a row, or the columns of the table, for a tab and mode. */
+export function columnsOf(tab: TabName, pick: boolean): readonly Column[] {
+  return pick ? columnSets[tab].pick : columnSets[tab].browse;
+}
+
+/** A record's tick box; a record without an `Id` cannot be picked. */
+export function tickBox(record: SearchRecord): HTMLInputElement {
+  return h("input", {
+    type: "checkbox",
+    class: "contact-box",
+    id: record.Id === "" ? undefined : identityOf(record.Id),
+    "data-name": record.Name,
+    "aria-label": record.Name,
+    disabled: record.Id === "",
+  });
+}
+
+/** The "Select All" box; on tablets it heads the tick-box column without a visible label. */
+export function selectAllBox(): HTMLInputElement {
+  return h("input", { type: "checkbox", class: "select-all-box", "aria-label": t("Select All") });
+}
+
+/** Phones: one card per record, each line a localized label and its field. */
+export function phoneRows(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLUListElement {
+  const labels = columns.map((column) => t(column.label));
+  const list = h("ul", { class: "list result-rows" });
+  const fragment = document.createDocumentFragment();
+  for (const record of records) {
+    const lines = h("dl", { class: "result-lines" });
+    columns.forEach((column, index) => {
+      lines.appendChild(h("dt", {}, labels[index] ?? ""));
+      lines.appendChild(h("dd", {}, record[column.field] ?? ""));
+    });
+    fragment.appendChild(h("li", { class: "result-row" }, pick ? tickBox(record) : null, lines));
+  }
+  list.appendChild(fragment);
+  return list;
+}
+
+/** The phone's "Select All" line. */
+export function phoneSelectAll(): HTMLLabelElement {
+  const box = selectAllBox();
+  box.removeAttribute("aria-label");
+  return h("label", { class: "select-all" }, box, h("span", {}, t("Select All")));
+}
+
+/** Tablets: a header row of column titles, then one row per record; in pick mode the first column holds the tick boxes. */
+export function resultTable(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLTableElement {
+  const head = h("tr", {}, pick ? h("th", { scope: "col", class: "tick-cell" }, selectAllBox()) : null);
+  for (const column of columns) head.appendChild(h("th", { scope: "col" }, t(column.label)));
+  const body = h("tbody");
+  const fragment = document.createDocumentFragment();
+  for (const record of records) {
+    const row = h("tr", {}, pick ? h("td", { class: "tick-cell" }, tickBox(record)) : null);
+    for (const column of columns) row.appendChild(h("td", {}, record[column.field] ?? ""));
+    fragment.appendChild(row);
+  }
+  body.appendChild(fragment);
+  return h("table", { class: "result-table" }, h("thead", {}, head), body);
+}

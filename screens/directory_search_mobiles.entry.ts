@@ -1,7 +1,0 @@
-import { expose, exposeActions } from "../shell/callbacks";
-import { runScreen } from "../shell/screen";
-import { searchActions, searchCallbacks, startSearch } from "./directorySearch";
-
-runScreen(() => startSearch("phone"));
-expose(searchCallbacks);
-exposeActions(searchActions);

@@ -1,4 +1,0 @@
-import { runScreen } from "../shell/screen";
-import { start } from "./external";
-
-runScreen(start);

@@ -1,0 +1,128 @@
+/**
+ * News details: one news item or campaign in full, drawn from the stored
+ * details answer: its picture, its body (shortened when long), "Read more"
+ * to the item's page and its embedded video frame. Every piece of portal
+ * markup is decoded, cut and rewritten first, and sanitized last.
+ */
+import { bindActions } from "../../shell/actions";
+import { at, isRecord, tryParseAnswer } from "../../shell/answers";
+import type { CallbacksFor } from "../../shell/callbacks";
+import { shareBackPage } from "../../shell/backPages";
+import { getSummary } from "../../shell/summary";
+import { byId, h, replaceChildren, setText } from "../../shell/dom";
+import { bridge } from "../../shell/host";
+import { t } from "../../shell/localization";
+import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtml } from "../../shell/portalHtml";
+import { store } from "../../shell/store";
+import type { NewsDetailAnswer } from "../../contract/wire";
+import { defineScreen } from "../../shell/screen";
+
+/** Bodies of this many characters or more are shortened to it. */
+export const summaryLength = 2000;
+
+/** The fields of `GetItem.Item` the screen reads; absent, null, "null" and empty texts are all undefined. */
+export interface NewsDetails {
+  readonly imageUrl: string | undefined;
+  readonly pageContent: string | undefined;
+  readonly url: string | undefined;
+  readonly embeddedHtml: string | undefined;
+}
+
+function given(item: Record<string, unknown>, field: keyof NewsDetailAnswer["GetItem"]["Item"]): string | undefined {
+  const value = item[field];
+  return typeof value === "string" && value !== "" && value !== "null" ? value : undefined;
+}
+
+/** Reads a stored details answer, parsed as it is; an unreadable one gives an item with nothing to show. */
+export function readDetails(text: string | undefined): NewsDetails {
+  const item = at<NewsDetailAnswer>(tryParseAnswer(text ?? ""), "GetItem", "Item");
+  const fields = isRecord(item) ? item : {};
+  return {
+    imageUrl: given(fields, "ImageUrl"),
+    pageContent: given(fields, "PageContent"),
+    url: given(fields, "Url"),
+    embeddedHtml: given(fields, "EmbeddedHtml"),
+  };
+}
+
+/**
+ * The body text as markup: markers decoded ("#%#", then "#~#", then "#@#"),
+ * then shortened by the summary rule, with "..." only when something was cut
+ * away: exactly 2000 characters are normalised and kept whole.
+ */
+export function bodyMarkup(content: string): string {
+  const decoded = decode(content, decodeApostrophes, decodeBreaks, (text) => decodeLineFeeds(text));
+  const summary = getSummary(decoded, summaryLength);
+  return decoded.length > summaryLength ? `${summary}...` : summary;
+}
+
+/**
+ * The embedded markup with its apostrophes decoded and, when the first
+ * frame's source has no scheme ("//host/path"), "https:" put before the
+ * first occurrence of that address. Anything else is left as it is.
+ */
+export function frameMarkup(embedded: string): string {
+  const markup = decodeApostrophes(embedded);
+  // A parsed document is inert: it loads no frame and runs no script.
+  const probe = new DOMParser().parseFromString(`<div>${markup}</div>`, "text/html");
+  const source = probe.querySelector("iframe")?.getAttribute("src");
+  if (!source?.startsWith("//")) return markup;
+  return markup.replace(source, () => `https:${source}`);
+}
+
+function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
+  if (imageUrl === undefined || imageUrl === "NoImage") return h("p", {});
+  return h("p", {}, h("img", { class: "news-picture", src: imageUrl, width: 120, height: 120, alt: "" }));
+}
+
+/** Builds the body in its order: picture, text, "Read more", frame. */
+export function drawBody(details: NewsDetails, heading: string): void {
+  const body = byId("newsBody");
+  if (!body) return;
+  const text = h("div", { class: "news-text" });
+  if (details.pageContent === undefined) text.appendChild(h("p", {}));
+  else setInertPortalHtml(text, bodyMarkup(details.pageContent));
+  const parts: Node[] = [
+    pictureParagraph(details.imageUrl),
+    text,
+    h("p", {}, h("a", { class: "read-more", href: "#", "data-action": "readMore" }, t("Read more"))),
+  ];
+  if (details.embeddedHtml !== undefined) {
+    const frame = h("div", { class: "news-frame" });
+    // A frame the portal left unnamed takes the screen's heading as its name.
+    setInertPortalHtml(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https", frameTitle: heading });
+    parts.push(frame);
+  }
+  replaceChildren(body, ...parts);
+}
+
+let shown: NewsDetails = readDetails(undefined);
+
+/** Asks the host to open the item's page in a browser; no overlay, and neither answer is used. */
+export function OpenBrowser(url: string): void {
+  bridge().news.browser({ onSuccess: "openNewsUrlSuccess", onFailure: "openNewsUrlFailure", options: { link: url } });
+}
+
+/** Entry: marks the return for the news list, then draws the stored answer under the stored heading. */
+export function start(): void {
+  store.set("newsDetailsBack", "true");
+  shown = readDetails(store.get("newsDetailResponse"));
+  setText("detailsHeading", store.get("dataTitle") ?? "");
+  byId("back")?.setAttribute("aria-label", t("Back"));
+  drawBody(shown, store.get("dataTitle") ?? "");
+  bindActions({
+    back: shareBackPage,
+    readMore: () => {
+      if (shown.url !== undefined) OpenBrowser(shown.url);
+    },
+  });
+}
+
+/** The functions the native host calls on this screen: both only read the answer. */
+export const newsDetailsCallbacks = {
+  openNewsUrlSuccess: (answer: unknown) => void tryParseAnswer(answer),
+  openNewsUrlFailure: (answer: unknown) => void tryParseAnswer(answer),
+} satisfies CallbacksFor<"news.browser">;
+
+/** The screen, as the screen manifest names it. */
+export const newsDetailsScreen = defineScreen({ start, callbacks: newsDetailsCallbacks });

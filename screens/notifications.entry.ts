@@ -1,6 +1,0 @@
-import { expose } from "../shell/callbacks";
-import { runScreen } from "../shell/screen";
-import { notificationCallbacks, start } from "./notifications";
-
-runScreen(start);
-expose(notificationCallbacks);

@@ -1,6 +1,0 @@
-import { expose } from "../shell/callbacks";
-import { runScreen } from "../shell/screen";
-import { savedDocumentsCallbacks, start } from "./savedDocuments";
-
-runScreen(start);
-expose(savedDocumentsCallbacks);
