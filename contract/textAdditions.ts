@@ -8,6 +8,7 @@
 import { languageNames, type LanguageName } from "./texts";
 
 const english = {
+  Home: "Home",
   "Previous page": "Previous page",
   "Next page": "Next page",
   Refresh: "Refresh",
@@ -32,6 +33,7 @@ export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey;
 const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string>>>> = {
   English: english,
   Turkish: {
+    Home: "Ana sayfa",
     "Previous page": "Önceki sayfa",
     "Next page": "Sonraki sayfa",
     Refresh: "Yenile",
@@ -40,6 +42,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "Bu cihaz verileri kaydedemedi. Depolama alanında yer açın ve yeniden deneyin.",
   },
   Polish: {
+    Home: "Strona główna",
     "Previous page": "Poprzednia strona",
     "Next page": "Następna strona",
     Refresh: "Odśwież",
@@ -48,6 +51,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "To urządzenie nie mogło zapisać danych. Zwolnij miejsce w pamięci i spróbuj ponownie.",
   },
   Czech: {
+    Home: "Domů",
     "Previous page": "Předchozí stránka",
     "Next page": "Další stránka",
     Refresh: "Obnovit",
@@ -56,6 +60,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "Zařízení nemohlo uložit data. Uvolněte místo v úložišti a zkuste to znovu.",
   },
   Hungarian: {
+    Home: "Kezdőlap",
     "Previous page": "Előző oldal",
     "Next page": "Következő oldal",
     Refresh: "Frissítés",
@@ -64,6 +69,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "Az eszköz nem tudta menteni az adatokat. Szabadítson fel tárhelyet, és próbálja újra.",
   },
   Romanian: {
+    Home: "Acasă",
     "Previous page": "Pagina anterioară",
     "Next page": "Pagina următoare",
     Refresh: "Reîmprospătare",
@@ -72,6 +78,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "Dispozitivul nu a putut salva datele. Eliberați spațiu de stocare și încercați din nou.",
   },
   Spanish: {
+    Home: "Inicio",
     "Previous page": "Página anterior",
     "Next page": "Página siguiente",
     Refresh: "Actualizar",
@@ -80,6 +87,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "El dispositivo no pudo guardar los datos. Libere espacio de almacenamiento e inténtelo de nuevo.",
   },
   Portuguese: {
+    Home: "Início",
     "Previous page": "Página anterior",
     "Next page": "Próxima página",
     Refresh: "Atualizar",
@@ -88,6 +96,7 @@ const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string
     "Storage unavailable": "O dispositivo não conseguiu guardar os dados. Liberte espaço de armazenamento e tente novamente.",
   },
   Hebrew: {
+    Home: "דף הבית",
     "Previous page": "העמוד הקודם",
     "Next page": "העמוד הבא",
     Refresh: "רענון",

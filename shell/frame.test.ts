@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { openScreen } from "../tests/fixture";
+import { screenIds } from "../contract/screenIds";
+import { languageNames } from "../contract/texts";
 import { copyrightNotice, deviceClass } from "./frame";
+import { lookup } from "./localization";
 
 describe("device class", () => {
   const cases: [string, string, "phone" | "tablet"][] = [
@@ -54,4 +57,37 @@ describe("page language and direction", () => {
       Reflect.deleteProperty(document, "readyState");
     }
   });
+});
+
+describe("the frame's control names", () => {
+  const names = { back: "Back", home: "Home", previous: "Previous page", next: "Next page", refresh: "Refresh" } as const;
+  const isFrameAction = (action: string | undefined): action is keyof typeof names => action !== undefined && action in names;
+
+  it.each([
+    ["English", "Previous page", "Next page", "Refresh"],
+    ["Spanish", "Página anterior", "Página siguiente", "Actualizar"],
+    ["Hebrew", "העמוד הקודם", "העמוד הבא", "רענון"],
+  ] as const)("names a list header's controls in %s", async (language, previous, next, refresh) => {
+    const screen = await openScreen("documents", { store: { language } });
+    expect(["previous", "next", "refresh"].map((id) => screen.byId(id).getAttribute("aria-label"))).toEqual([previous, next, refresh]);
+  });
+
+  // Every screen with such controls: the login screen and the home menu have none.
+  const framed = screenIds.filter((id) => id !== "login" && id !== "main");
+  it.each(languageNames.flatMap((language) => framed.map((id) => [language, id] as const)))(
+    "in %s, names every header and list control of %s in that language",
+    async (language, id) => {
+      const screen = await openScreen(id, { store: { language, userName: "Ana", userProfile: "partner" } });
+      const controls = screen
+        .$$(".header-button[data-action], .icon-button[data-action]")
+        .filter((control) => isFrameAction(control.dataset["action"]));
+      expect(controls.length).toBeGreaterThan(0);
+      for (const control of controls) {
+        const key = names[control.dataset["action"] as keyof typeof names];
+        const own = lookup(language, key);
+        expect(control.getAttribute("aria-label"), `${control.id} on ${id}`).toBe(own);
+        if (language !== "English") expect(own, key).not.toBe(key);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-/** The page frame every screen shares: device class, welcome line and footer. */
+/** The page frame every screen shares: device class, control names, welcome line and footer. */
 import { byId, setText } from "./dom";
 import { languageCode, t, type LanguageName } from "./localization";
 import { deviceClassOf, type DeviceClass } from "../contract/platform";
@@ -46,6 +46,31 @@ export function applyPageLanguage(language: LanguageName, root: HTMLElement = do
   // Either change has the engine walk the whole page, so a value the page already has is left alone.
   if (root.lang !== lang) root.lang = lang;
   if (root.dir !== dir) root.dir = dir;
+}
+
+/**
+ * The frame's controls that show only a picture, by their action, and the
+ * text that names each: the header's back and home controls and a list
+ * header's paging and refresh controls.
+ */
+const frameControlNames = {
+  back: "Back",
+  home: "Home",
+  previous: "Previous page",
+  next: "Next page",
+  refresh: "Refresh",
+} as const;
+
+const frameControls = Object.keys(frameControlNames)
+  .map((action) => `.header-button[data-action="${action}"], .icon-button[data-action="${action}"]`)
+  .join(", ");
+
+/** Names the frame's picture-only controls in the user's language, on every screen alike. */
+export function nameFrameControls(root: ParentNode = document): void {
+  for (const control of root.querySelectorAll<HTMLElement>(frameControls)) {
+    const action = control.dataset["action"] as keyof typeof frameControlNames;
+    control.setAttribute("aria-label", t(frameControlNames[action]));
+  }
 }
 
 /** Fills the header's welcome line and logout link, where the screen shows them. */

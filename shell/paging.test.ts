@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
-import { createPager, hasNoItems, isEndFailure, labelListControls, pageAnswers, saysEmpty, saysEmptyAnyCase } from "./paging";
+import { createPager, hasNoItems, isEndFailure, pageAnswers, saysEmpty, saysEmptyAnyCase } from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;
@@ -171,22 +171,6 @@ describe("page answers", () => {
       true,
       false,
       [["c"]],
-    ]);
-  });
-});
-
-describe("list control names", () => {
-  it.each([
-    ["English", "Previous page", "Next page", "Refresh"],
-    ["Spanish", "Página anterior", "Página siguiente", "Actualizar"],
-    ["Hebrew", "העמוד הקודם", "העמוד הבא", "רענון"],
-  ] as const)("in %s", (language, previous, next, refresh) => {
-    useLanguage(language);
-    labelListControls();
-    expect(["previous", "next", "refresh"].map((id) => document.getElementById(id)?.getAttribute("aria-label"))).toEqual([
-      previous,
-      next,
-      refresh,
     ]);
   });
 });

@@ -7,7 +7,6 @@
  */
 import { itemsAt, isRecord, textAt, tryParseAnswer } from "./answers";
 import { showId } from "./dom";
-import { t } from "./localization";
 import { overlay } from "./overlay";
 import { store } from "./store";
 
@@ -180,21 +179,4 @@ export function pageAnswers<T>(pager: Pager, list: PageAnswerReader<T>): PageAns
       if (rows !== undefined) list.draw(rows);
     },
   };
-}
-
-/** The ids of a list header's controls that carry a name but no visible text. */
-export interface ListControlIds {
-  readonly previous?: string;
-  readonly next?: string;
-  readonly refresh?: string;
-}
-
-/** Names the paging and refresh controls in the user's language. */
-export function labelListControls(ids: ListControlIds = { previous: "previous", next: "next", refresh: "refresh" }): void {
-  const label = (id: string | undefined, text: string) => {
-    if (id !== undefined) document.getElementById(id)?.setAttribute("aria-label", text);
-  };
-  label(ids.previous, t("Previous page"));
-  label(ids.next, t("Next page"));
-  label(ids.refresh, t("Refresh"));
 }

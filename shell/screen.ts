@@ -5,7 +5,7 @@
  */
 import { exposeCommon } from "./common";
 import { expireRewardPoints } from "./rewardPoints";
-import { applyDeviceClass, applyPageLanguage, setFooter } from "./frame";
+import { applyDeviceClass, applyPageLanguage, nameFrameControls, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
 import { exposeActions, exposeCallbacks, guarded, reportFault, type Callback, type OnlyHostNames } from "./callbacks";
@@ -69,6 +69,7 @@ export function runScreen(start: () => void, options: ScreenOptions = {}): void 
     const refused = deferRefusedWrites(() => {
       if (!options.ownLanguage) useLanguage(language);
       overlay.setText(options.overlayText ?? t("Loading ..."));
+      nameFrameControls();
       setFooter();
       start();
       expireRewardPoints();

@@ -16,7 +16,7 @@ import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { navigation, openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
-import { createPager, labelListControls, saysEmpty, setPage } from "../../shell/paging";
+import { createPager, saysEmpty, setPage } from "../../shell/paging";
 import { store } from "../../shell/store";
 import { defineScreen } from "../../shell/screen";
 
@@ -145,8 +145,6 @@ export function start(): void {
   pager.showPrevious(false);
   setText("directoryTitle", t("Directory"));
   setText("welcomeCentreText", t("Contact Welcome Center"));
-  byId("back")?.setAttribute("aria-label", t("Back"));
-  labelListControls({ previous: "previous", next: "next" });
   render(readWithoutNulls(store.get("directoryResponse")));
   pager.showNext();
   // A picture the portal cannot deliver gives way to the placeholder, once.

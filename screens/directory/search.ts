@@ -541,9 +541,6 @@ export function startSearch(layout: Layout, options: { hideWelcomeLink?: boolean
     setText("cancelSelection", t("Cancel"));
   }
   byId("directoryTabs")?.setAttribute("aria-label", t("Directory"));
-  byId("next")?.setAttribute("aria-label", t("Next page"));
-  byId("previous")?.setAttribute("aria-label", t("Previous page"));
-  byId("back")?.setAttribute("aria-label", t("Back"));
   bindControls();
   showPrevious(false);
   if (state.fromComposer) {

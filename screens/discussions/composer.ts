@@ -141,7 +141,6 @@ function setTexts(mode: Mode | undefined): void {
   setText("toLabel", t("To :"));
   setText("share", t("Share"));
   setText("cancel", t("Cancel"));
-  byId("back")?.setAttribute("aria-label", t("Back"));
   byId("pickContacts")?.setAttribute("aria-label", t("Choose recipients"));
 }
 

@@ -185,7 +185,6 @@ function setTexts(): void {
   setText("commentCancel", t("Cancel"));
   setText("commentWindowTitle", t("Add Comment"));
   setText("commentStatus", t("Your comment was not sent. Please try again."));
-  byId("back")?.setAttribute("aria-label", t("Back"));
 }
 
 /** Entry: draws the stored discussion and binds the window's controls and the links in bodies. */

@@ -13,7 +13,7 @@ import { likeControl, likeCount, likeSucceeded, rememberLike } from "../../shell
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
-import { createPager, labelListControls, pageAnswers, saysEmpty } from "../../shell/paging";
+import { createPager, pageAnswers, saysEmpty } from "../../shell/paging";
 import { decode, decodeApostrophes, decodeBreaks, divsToBreaks, inertLinks } from "../../shell/portalHtml";
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
 import { rowIconButton, rowList } from "../../shell/rows";
@@ -130,8 +130,6 @@ function setTexts(): void {
   setText("newDiscussionText", t("start a new discussion"));
   setText("discussionsHeading", t("Discussions"));
   overlay.setText(t("Loading ..."));
-  byId("back")?.setAttribute("aria-label", t("Back"));
-  labelListControls();
 }
 
 /** Entry: draws the stored first page, then refreshes 50 ms later when a returning screen asked for it. */

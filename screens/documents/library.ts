@@ -16,7 +16,7 @@ import { likedIt, likeId, likeSucceeded } from "../../shell/likes";
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
-import { createPager, currentPage, labelListControls } from "../../shell/paging";
+import { createPager, currentPage } from "../../shell/paging";
 import { refreshIfAsked } from "../../shell/refresh";
 import { rowList } from "../../shell/rows";
 import { store, StoreWriteError } from "../../shell/store";
@@ -55,7 +55,6 @@ function setTexts(): void {
   setText("collateralsText", t("Product Collaterals"));
   byId("viewSaved")?.setAttribute("aria-label", t("Saved Documents"));
   byId("searchButton")?.setAttribute("aria-label", t("Search"));
-  labelListControls();
 }
 
 function askForPage(page: number): void {

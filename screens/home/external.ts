@@ -70,7 +70,6 @@ export function start(): void {
     );
   }
   store.remove("helpfulFlag");
-  byId("back")?.setAttribute("aria-label", t("Back"));
   homeStartUp();
   bindActions({ back: () => back() });
 }

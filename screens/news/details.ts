@@ -108,7 +108,6 @@ export function start(): void {
   store.set("newsDetailsBack", "true");
   shown = readDetails(store.get("newsDetailResponse"));
   setText("detailsHeading", store.get("dataTitle") ?? "");
-  byId("back")?.setAttribute("aria-label", t("Back"));
   drawBody(shown, store.get("dataTitle") ?? "");
   bindActions({
     back: shareBackPage,

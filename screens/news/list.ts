@@ -179,7 +179,6 @@ export function start(): void {
   }
   const stored = storedAnswer();
   setText("newsHeading", t("News & Campaigns"));
-  byId("refresh")?.setAttribute("aria-label", t("Refresh"));
   bindActions(actions);
   // After a return the stored answer is not drawn: the list stays empty until the refresh answers.
   if (refreshIfAsked(newsRefresh, refreshDelayMs)) store.set("refreshStop", "true");

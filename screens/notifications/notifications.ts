@@ -7,12 +7,12 @@
 import { bindActions, type ActionHandler } from "../../shell/actions";
 import { answerText, at, isRecord, textAt, tryParseAnswer } from "../../shell/answers";
 import type { CallbacksFor } from "../../shell/callbacks";
-import { byId, h, setText } from "../../shell/dom";
+import { h, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
-import { createPager, isEndFailure, labelListControls, pageAnswers, saysEmptyAnyCase } from "../../shell/paging";
+import { createPager, isEndFailure, pageAnswers, saysEmptyAnyCase } from "../../shell/paging";
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
 import { rowList } from "../../shell/rows";
 import { store } from "../../shell/store";
@@ -126,8 +126,6 @@ export function start(): void {
   pager.enter();
   setText("notificationsHeading", t("Notifications"));
   overlay.setText(t("Loading ..."));
-  byId("back")?.setAttribute("aria-label", t("Back"));
-  labelListControls({ previous: "previous", next: "next" });
   store.set("previousPageofShare", "notifications");
   notificationDataDisplay(items);
   bindActions(actions);
