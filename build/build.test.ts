@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { defaultSettings, type Settings } from "../contract/settings";
-import { checkSettings, settingsFromEnvironment, SettingsError } from "./build";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { checkManifest, checkSettings, ManifestError, settingsFromEnvironment, SettingsError } from "./build";
+import { screensRoot } from "./page";
 
 describe("build settings", () => {
   it("takes each variable from the environment, and the default when it is unset or empty", () => {
@@ -58,5 +62,39 @@ describe("build settings", () => {
     expect(checkSettings({ ...defaultSettings, portalUrl: portal, portalMobileUrl: portal }, host).portalUrl).toBe(portal);
     expect(() => checkSettings({ ...defaultSettings, publicSiteUrl: "http://127.0.0.1:8700" }, host)).toThrow(/^CORAVIA_SITE_URL /);
     expect(() => checkSettings({ ...defaultSettings, portalUrl: "http://portal.coravia.com" }, host)).toThrow(/^CORAVIA_PORTAL_URL /);
+  });
+});
+
+describe("the screen manifest", () => {
+  const copy = () => {
+    const folder = mkdtempSync(join(tmpdir(), "coravia-screens-"));
+    cpSync(screensRoot, folder, { recursive: true });
+    return folder;
+  };
+
+  it("names every screen's parts, each present", () => {
+    expect(checkManifest()).toHaveLength(17);
+  });
+
+  it.each([
+    ["news/details.html", /Screen "news_details": its page screens\/news\/details\.html is missing/],
+    ["news/details.ts", /Screen "news_details": its logic module screens\/news\/details\.ts is missing/],
+    ["directory/search.css", /Screen "directory_search_mobiles": its stylesheet screens\/directory\/search\.css is missing/],
+  ])("stops, in one line naming the screen, when %s is missing", (file, message) => {
+    const folder = copy();
+    rmSync(join(folder, file));
+    expect(() => checkManifest(folder)).toThrow(ManifestError);
+    expect(() => checkManifest(folder)).toThrow(message);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("stops at a page or stylesheet that no screen names, and at a definition the module does not export", () => {
+    const folder = copy();
+    writeFileSync(join(folder, "news", "archive.html"), "<main></main>\n");
+    expect(() => checkManifest(folder)).toThrow("screens/news/archive.html belongs to no screen in screens/manifest.ts.");
+    rmSync(join(folder, "news", "archive.html"));
+    writeFileSync(join(folder, "home", "external.ts"), "export const start = () => {};\n");
+    expect(() => checkManifest(folder)).toThrow('screens/home/external.ts exports no screen definition "externalScreen"');
+    rmSync(folder, { recursive: true, force: true });
   });
 });

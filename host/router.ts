@@ -5,7 +5,7 @@
  * failure, never as a success it did not achieve.
  */
 import { findByWire, type CatalogueEntry } from "../contract/catalogue";
-import type { LogEntry } from "./console/events";
+import type { LogEntry } from "./log";
 import { noConnectionFunction } from "./devices";
 import type { Command, CommandContext, HostState, HostUi, Options, Reply } from "./protocol";
 import { redact } from "./redact";

@@ -28,9 +28,9 @@ import { extname, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { buildScreens, settingsFromEnvironment } from "../build/build";
+import { buildScreens, settingsFromEnvironment } from "../build";
 import { launchChromium } from "./chromium";
-import { root } from "../build/page";
+import { root } from "../build";
 import { screens as manifest } from "../screens/manifest";
 import type { ScreenId } from "../contract/screenIds";
 

@@ -5,7 +5,7 @@
  */
 import { execFileSync } from "node:child_process";
 import { pathToFileURL } from "node:url";
-import { root } from "../build/page";
+import { root } from "../build";
 
 /** Tracked paths that must never be committed: anything in node_modules, and the root's dist/ and data/. */
 export function forbiddenPaths(tracked: readonly string[]): string[] {

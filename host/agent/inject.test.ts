@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "../../build/page";
+import { contentSecurityPolicy } from "../../build";
 import { defaultSettings } from "../../contract/settings";
 import { findDevice } from "../devices";
 import { agentScript, injectAgent, rewritePolicy, setupScript } from "./inject";

@@ -6,7 +6,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { LogEntry } from "../console/events";
+import type { LogEntry } from "../log";
 import type { Route, Screen } from "../router";
 import { readMessage } from "../router";
 import { isOwnHost, loopbackOrigins, readBody, reply, reportRequestFailure } from "./http";

@@ -3,15 +3,9 @@
  * and the device's state. Shared by the host and the console's script.
  */
 
-export type LogKind = "message" | "answer" | "rejected" | "error" | "host";
+import type { LogEntry, LogKind } from "../log";
 
-/** One line of the console's log. Secrets are masked before a line is made. */
-export interface LogEntry {
-  readonly time: string;
-  readonly kind: LogKind;
-  readonly title: string;
-  readonly detail?: string;
-}
+export type { LogEntry, LogKind };
 
 export interface DeviceSummary {
   readonly id: string;

@@ -14,7 +14,7 @@ import { startHost, type RunningHost } from "../../host/server";
 import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
 import { launchChromium } from "../../tools/chromium";
-import { root } from "../../build/page";
+import { root } from "../../build";
 
 export type DeviceId = DeviceProfile["id"];
 

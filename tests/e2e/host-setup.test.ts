@@ -14,7 +14,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { findDevice } from "../../host/devices";
 import type { BridgeMessage } from "../../shell/bridge";
 import { defaultSettings } from "../../contract/settings";
-import { buildScreens } from "../../build/build";
+import { buildScreens } from "../../build";
 import { launchChromium } from "../../tools/chromium";
 
 let browser: Browser | undefined;

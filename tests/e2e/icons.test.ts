@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { iconMarkup, iconNames } from "../../contract/icons";
 import { launchChromium } from "../../tools/chromium";
 import { iconSprite } from "../../build/icons";
-import { root } from "../../build/page";
+import { root } from "../../build";
 
 let browser: Browser | undefined;
 

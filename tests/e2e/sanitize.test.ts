@@ -8,7 +8,7 @@ import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../tools/chromium";
-import { root } from "../../build/page";
+import { root } from "../../build";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../hostileMarkup";
 
 let browser: Browser | undefined;

@@ -12,7 +12,7 @@ import { extname, join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { benchCases } from "../../tools/bench";
-import { buildScreens, settingsFromEnvironment } from "../../build/build";
+import { buildScreens, settingsFromEnvironment } from "../../build";
 import { launchChromium } from "../../tools/chromium";
 
 const origin = "http://screens.test";

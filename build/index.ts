@@ -1,0 +1,15 @@
+/**
+ * The build as a library: what the command line (`npm run build`), the
+ * reference host and the tests may use. Everything else in this folder is
+ * the build's own.
+ */
+export {
+  buildScreens,
+  checkManifest,
+  checkSettings,
+  ManifestError,
+  settingsFromEnvironment,
+  SettingsError,
+  settingVariables,
+} from "./build";
+export { assemblePage, contentSecurityPolicy, pageBody, root } from "./page";

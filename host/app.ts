@@ -1,0 +1,293 @@
+/**
+ * The app server's routes: the console, the built screens with the host's
+ * agent injected, the stand-in portal and the host's own endpoints. Every
+ * request passes the same gate first (own host name, the console's cookie,
+ * from the host's own pages); each route then serves its paths.
+ */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import type { Settings } from "../contract/settings";
+import { contentSecurityPolicy } from "../build";
+import { injectAgent } from "./agent/inject";
+import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./agent/http";
+import { messageLimit, type Intake } from "./agent/listener";
+import { sameSecret, type Sessions } from "./agent/sessions";
+import type { ConsoleControls } from "./console/controls";
+import type { ConsoleHub } from "./console/hub";
+import type { Device } from "./devices";
+
+/** Serves a request under /portal/ and says whether it did. */
+export type PortalSite = (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
+
+/** What the routes need once the host has started: known only after both ports are taken. */
+export interface ReadyHost {
+  readonly settings: Settings;
+  readonly buildDir: string;
+  readonly scripts: ReadonlyMap<string, string>;
+  readonly site: PortalSite | undefined;
+  readonly controls: ConsoleControls;
+  readonly intake: Intake;
+  readonly bridgePort: number;
+}
+
+/** The app server's state, shared by its routes. */
+export interface AppContext {
+  readonly token: string;
+  readonly sessions: Sessions;
+  readonly hub: ConsoleHub;
+  readonly appPort: () => number;
+  readonly ready: () => ReadyHost | undefined;
+  readonly shownDevice: () => Device;
+}
+
+/** The cookie that carries the host's token once the console was opened through its address. */
+export const consoleCookie = "coravia-console";
+
+/** What a page of the host may be framed by: only the host's own pages, so only the console at the top. */
+export const framingHeaders = { "X-Frame-Options": "SAMEORIGIN", "Content-Security-Policy": "frame-ancestors 'self'" } as const;
+
+const tokenMissing = "Open the console at the address the host printed when it started.";
+
+const contentTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+/**
+ * True when the browser says the request comes from the host's own pages or
+ * from the user (an address typed or opened). Another loopback port is the
+ * same site to a browser and carries the cookie along: this tells it apart.
+ */
+function fromOwnPages(request: IncomingMessage): boolean {
+  const site = request.headers["sec-fetch-site"];
+  return site === undefined || site === "same-origin" || site === "none";
+}
+
+/** True when a screen page is loaded as the console (or a screen in it) loads one: into a frame, from the host's pages. */
+function loadedByConsole(request: IncomingMessage): boolean {
+  const site = request.headers["sec-fetch-site"];
+  const destination = request.headers["sec-fetch-dest"];
+  return (site === undefined || site === "same-origin") && (destination === undefined || destination === "iframe");
+}
+
+/** The file under `folder` that a request path names, or undefined if it would leave the folder. */
+export function fileInside(folder: string, requestPath: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes("\0")) return undefined;
+  const base = resolve(folder);
+  const file = resolve(base, `.${sep}${relative}`);
+  return file.startsWith(base + sep) ? file : undefined;
+}
+
+/** One request as a route sees it: the rest of the path after the route's own, and the query. */
+interface Request {
+  readonly request: IncomingMessage;
+  readonly response: ServerResponse;
+  /** The whole path, and what follows the route's own. */
+  readonly path: string;
+  readonly rest: string;
+  readonly query: URLSearchParams;
+  readonly method: string;
+}
+
+type Serve = (context: AppContext, ready: ReadyHost, request: Request) => void | Promise<void>;
+
+interface Route {
+  /** The path it serves, or with a trailing "/" every path under it. */
+  readonly path: string;
+  /** The methods it takes; others get 405. Absent: the route decides. */
+  readonly methods?: readonly string[];
+  readonly serve: Serve;
+}
+
+const reading = ["GET", "HEAD"] as const;
+
+/** Hands a request to the stand-in portal's web site. */
+const portal: Serve = (_context, ready, { request, response, path }) => {
+  if (!ready.site?.(request, response, path)) reply(response, 404, "Not found");
+};
+
+/** A built screen, with a session and the agent injected, or one of the files it loads. */
+const built: Serve = (context, ready, { request, response, rest }) => {
+  const file = fileInside(ready.buildDir, rest);
+  if (!file || !existsSync(file) || !statSync(file).isFile()) {
+    reply(response, 404, "Not found");
+    return;
+  }
+  if (/^[\w-]+\.html$/.test(rest)) {
+    // Each load makes a session with a working key: only the console's device frame gets one.
+    if (!loadedByConsole(request)) {
+      reply(response, 403, "Screens are shown in the console's device frame.");
+      return;
+    }
+    const session = context.sessions.create(context.shownDevice());
+    const page = injectAgent(readFileSync(file, "utf8"), session, ready.bridgePort, contentSecurityPolicy(ready.settings));
+    response.writeHead(200, {
+      ...baseHeaders,
+      "Content-Type": "text/html; charset=utf-8",
+      "Content-Security-Policy": `${page.policy}; ${framingHeaders["Content-Security-Policy"]}`,
+    });
+    response.end(page.html);
+    return;
+  }
+  response.writeHead(200, { ...baseHeaders, "Content-Type": contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream" });
+  response.end(readFileSync(file));
+};
+
+/** The host's own endpoints under /__host/, by name: the agent's scripts, event streams, and what a screen hands the device. */
+const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; readonly serve: Serve }>> = {
+  "console.css": {
+    method: "GET",
+    serve: (_context, _ready, { response }) => {
+      response.writeHead(200, { ...baseHeaders, "Content-Type": "text/css; charset=utf-8" });
+      response.end(readFileSync(join(import.meta.dirname, "console", "console.css")));
+    },
+  },
+  events: {
+    method: "GET",
+    serve: (context, _ready, { response, query }) => {
+      // 204 tells the page's EventSource to stop: its screen is not (or no longer) known.
+      if (!context.sessions.attach(query.get("session") ?? "", response)) reply(response, 204);
+    },
+  },
+  "console/events": { method: "GET", serve: (context, _ready, { response }) => context.hub.attach(response) },
+  notify: {
+    method: "POST",
+    async serve(context, ready, { request, response, query }) {
+      const from = context.sessions.byId(query.get("session") ?? "");
+      const text = await readBody(request, messageLimit);
+      if (!from) {
+        context.hub.log({
+          time: new Date().toISOString(),
+          kind: "rejected",
+          title: "Rejected: notify from a screen the host is not showing",
+        });
+        reply(response, 403);
+        return;
+      }
+      const outcome = ready.intake(text, from);
+      reply(response, outcome.accepted ? 204 : outcome.status);
+    },
+  },
+  // A "tel:" link the screen shown has opened: the device's dialler takes the number.
+  dial: {
+    method: "POST",
+    async serve(context, _ready, { request, response, query }) {
+      const from = context.sessions.byId(query.get("session") ?? "");
+      const number = await readBody(request, 64);
+      if (!from || number === undefined || !/^\+?[0-9]{1,20}$/.test(number)) {
+        context.hub.log({
+          time: new Date().toISOString(),
+          kind: "rejected",
+          title: "Rejected: a number to dial from a screen the host is not showing, or no number",
+        });
+        reply(response, 403);
+        return;
+      }
+      context.hub.dial(number);
+      reply(response, 204);
+    },
+  },
+};
+
+/** The host's endpoints: scripts and the table above, then the console's own controls. */
+const host: Serve = async (context, ready, request) => {
+  const { response, rest, method } = request;
+  const script = ready.scripts.get(rest);
+  if (method === "GET" && script !== undefined) {
+    response.writeHead(200, { ...baseHeaders, "Content-Type": "text/javascript; charset=utf-8" });
+    response.end(script);
+    return;
+  }
+  const endpoint = Object.hasOwn(hostEndpoints, rest) ? hostEndpoints[rest] : undefined;
+  if (endpoint?.method === method) {
+    await endpoint.serve(context, ready, request);
+    return;
+  }
+  if (method !== "POST" || !(await ready.controls.action(rest, request.request, response))) {
+    request.request.resume();
+    reply(response, 404, "Not found");
+  }
+};
+
+/** The app server's routes, first match wins. */
+const routes: readonly Route[] = [
+  { path: "/portal", serve: portal },
+  { path: "/portal/", serve: portal },
+  { path: "/__host/", serve: host },
+  { path: "/", methods: reading, serve: (_context, ready, { request, response }) => ready.controls.page(request, response) },
+  { path: "/app/", methods: reading, serve: built },
+];
+
+function matches(route: Route, path: string): string | undefined {
+  if (route.path.endsWith("/") && route.path !== "/") return path.startsWith(route.path) ? path.slice(route.path.length) : undefined;
+  return path === route.path ? "" : undefined;
+}
+
+/** Serves one request of the app server: the gate, then the first route whose path matches. */
+export async function serveApp(context: AppContext, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const appPort = context.appPort();
+  if (!isOwnHost(request, appPort)) {
+    request.resume();
+    reply(response, 403, "Unknown host");
+    return;
+  }
+  const ready = context.ready();
+  if (!ready) {
+    request.resume();
+    reply(response, 503, "Starting");
+    return;
+  }
+  const url = new URL(request.url ?? "/", `http://127.0.0.1:${appPort}`);
+  const path = url.pathname;
+  const method = request.method ?? "GET";
+  // Whatever a reply says of itself, no other site may frame it.
+  for (const [name, value] of Object.entries(framingHeaders)) response.setHeader(name, value);
+  if (path === "/" && url.searchParams.has("token") && method === "GET") {
+    request.resume();
+    if (!sameSecret(url.searchParams.get("token") ?? "", context.token)) reply(response, 403, tokenMissing);
+    // The token leaves the address bar and the history at once; the cookie carries it from here on.
+    else reply(response, 303, "", { Location: "/", "Set-Cookie": `${consoleCookie}=${context.token}; Path=/; HttpOnly; SameSite=Strict` });
+    return;
+  }
+  if (!sameSecret(cookie(request, consoleCookie) ?? "", context.token) || !fromOwnPages(request)) {
+    request.resume();
+    reply(response, 403, tokenMissing);
+    return;
+  }
+  for (const route of routes) {
+    const rest = matches(route, path);
+    if (rest === undefined) continue;
+    if (route.methods !== undefined && !route.methods.includes(method)) {
+      request.resume();
+      reply(response, 405, "", { Allow: "GET" });
+      return;
+    }
+    await route.serve(context, ready, { request, response, path, rest, query: url.searchParams, method });
+    return;
+  }
+  if (method !== "GET" && method !== "HEAD") {
+    request.resume();
+    reply(response, 405, "", { Allow: "GET" });
+    return;
+  }
+  reply(response, 404, "Not found");
+}
