@@ -239,6 +239,28 @@ describe("send", () => {
     expect(s.opened).toEqual([]);
   });
 
+  it.each([
+    ["fails", "shareDataError", '{"data":"x"}'],
+    ["is refused for lack of network", "iosNoInternet", undefined],
+  ])("a share that %s is sent again to the same recipients, though their keys went at the first send", async (_, refusal, answer) => {
+    const s = await open({ ...shared, ...picked });
+    s.click("share");
+    s.call(refusal, answer);
+    expect(s.store("contactDetails")).toBeUndefined();
+    s.click("share");
+    expect(s.sent).toHaveLength(2);
+    expect(s.last().options).toMatchObject({ contactDetails: picked.contactDetails });
+    expect(s.store("contactDetails")).toBeUndefined();
+    // The picker, chosen after the failure, starts from those recipients.
+    s.call("shareDataError", answer);
+    s.click("pickContacts");
+    expect([s.store("contactsChecked"), s.store("contacts"), s.store("contactDetails")]).toEqual([
+      picked.contactsChecked,
+      picked.contacts,
+      picked.contactDetails,
+    ]);
+  });
+
   it("leaves contactDetails out when the key is absent", async () => {
     const s = await open({ ...shared, contacts: "Ana", pageFrom: "search" });
     s.click("share");
