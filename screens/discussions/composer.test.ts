@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { lookup } from "../../shell/localization";
 import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 
 const partnerPortal = "https://portal.coravia.com";
@@ -339,15 +340,29 @@ describe("the link tools", () => {
     ["http://portal.example/a", true],
     ["HTTPS://portal.example/a", true],
     ["mailto:ana@example.com", true],
+    ["tel:+351211234567", true],
+    ["TEL:0211234567", true],
+    ["file:///etc/passwd", false],
+    ["ftp://files.example/a", false],
     ["/Shared%20Documents/A.pdf", true],
     ["Shared%20Documents/A.pdf", true],
     ["../News/Pages/a.aspx?x=1:2", true],
-  ])("the answer %j makes a link: %s", async (answer, made) => {
+  ])("the answer %j makes a link: %s, and a refusal is told", async (answer, made) => {
     const s = await open(body);
     answerPrompt(answer);
     select(s, "today", 0, 5);
     press(s, "linkTool");
     expect(edits).toEqual(made ? [["createLink", answer]] : []);
+    expect(s.alerts).toEqual(made ? [] : [lookup("English", "Link not allowed")]);
+  });
+
+  it.each(["Spanish", "Hebrew", "Czech"] as const)("tells a refused link in %s", async (language) => {
+    const s = await open({ ...body, language });
+    answerPrompt("javascript:alert(1)");
+    select(s, "today", 0, 5);
+    press(s, "linkTool");
+    expect(s.alerts).toEqual([lookup(language, "Link not allowed")]);
+    expect(s.alerts[0]).not.toBe(lookup("English", "Link not allowed"));
   });
 
   it.each([
