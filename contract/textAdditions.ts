@@ -28,7 +28,10 @@ export const englishOnlyKeys = ["Please enter the title", "Please enter the data
 
 type EnglishOnlyKey = (typeof englishOnlyKeys)[number];
 
-export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey;
+/** The composer's link tool, when it refuses an address. */
+type LinkToolKey = "Link not allowed";
+
+export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey | LinkToolKey;
 
 const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string>>>> = {
   English: english,
@@ -162,6 +165,45 @@ const composer: Readonly<
   },
 };
 
+const linkTool: Readonly<Record<LanguageName, Readonly<Record<LinkToolKey, string>>>> = {
+  English: {
+    "Link not allowed":
+      "This kind of link cannot be added. A link may lead to a web page (http:, https:), an e-mail address (mailto:), a phone number (tel:) or a portal page.",
+  },
+  Turkish: {
+    "Link not allowed":
+      "Bu tür bir bağlantı eklenemez. Bağlantı bir web sayfasına (http:, https:), bir e-posta adresine (mailto:), bir telefon numarasına (tel:) veya bir portal sayfasına gidebilir.",
+  },
+  Polish: {
+    "Link not allowed":
+      "Nie można dodać linku tego rodzaju. Link może prowadzić do strony internetowej (http:, https:), adresu e-mail (mailto:), numeru telefonu (tel:) lub strony portalu.",
+  },
+  Czech: {
+    "Link not allowed":
+      "Tento druh odkazu nelze přidat. Odkaz může vést na webovou stránku (http:, https:), e-mailovou adresu (mailto:), telefonní číslo (tel:) nebo stránku portálu.",
+  },
+  Hungarian: {
+    "Link not allowed":
+      "Ilyen típusú hivatkozás nem adható hozzá. A hivatkozás mutathat weboldalra (http:, https:), e-mail-címre (mailto:), telefonszámra (tel:) vagy a portál egy oldalára.",
+  },
+  Romanian: {
+    "Link not allowed":
+      "Acest tip de link nu poate fi adăugat. Un link poate duce la o pagină web (http:, https:), o adresă de e-mail (mailto:), un număr de telefon (tel:) sau o pagină a portalului.",
+  },
+  Spanish: {
+    "Link not allowed":
+      "No se puede añadir este tipo de enlace. Un enlace puede llevar a una página web (http:, https:), una dirección de correo (mailto:), un número de teléfono (tel:) o una página del portal.",
+  },
+  Portuguese: {
+    "Link not allowed":
+      "Não é possível adicionar este tipo de link. Um link pode levar a uma página web (http:, https:), um endereço de e-mail (mailto:), um número de telefone (tel:) ou uma página do portal.",
+  },
+  Hebrew: {
+    "Link not allowed":
+      'לא ניתן להוסיף קישור מסוג זה. קישור יכול להוביל לדף אינטרנט (http:, https:), לכתובת דוא"ל (mailto:), למספר טלפון (tel:) או לדף בפורטל.',
+  },
+};
+
 /** Each language's additions; English lacks only the keys its own table holds. */
 export const textAdditions = {} as Record<LanguageName, Readonly<Partial<Record<AdditionKey, string>>>>;
-for (const language of languageNames) textAdditions[language] = { ...controls[language], ...composer[language] };
+for (const language of languageNames) textAdditions[language] = { ...controls[language], ...composer[language], ...linkTool[language] };

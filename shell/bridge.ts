@@ -8,6 +8,7 @@
 import { catalogue, type Catalogue, type CommandSpec, type GroupName, type OptionValue } from "../contract/catalogue";
 import { isAndroidAgent, isBlackBerryAgent, isWindowsPhoneAgent, usesNotify } from "../contract/platform";
 import { settings } from "../contract/settings";
+import { noteSent } from "./noConnection";
 
 type Spec<G extends GroupName, O extends keyof Catalogue[G]> = Catalogue[G][O] extends CommandSpec ? Catalogue[G][O] : never;
 type SuccessName<S extends CommandSpec> = S["callbacks"][number][0];
@@ -116,6 +117,7 @@ export function createHostBridge(env: BridgeEnvironment = pageEnvironment): Host
       bridge.requestID += 1;
       message.key = bridge.key;
       const text = JSON.stringify(message);
+      noteSent([message.onSuccess, message.onFailure, message.onError]);
       const ua = env.userAgent();
       if (usesNotify(ua)) {
         const external = env.external() as { notify?: unknown } | undefined;

@@ -17,6 +17,7 @@
  */
 import { entryPoints, type CallbackNameOf, type CommandKey, type EntryPointName, type HostFunctionName } from "../contract/catalogue";
 import { t } from "./localization";
+import { noteAnswered } from "./noConnection";
 import { overlay } from "./overlay";
 import { StoreWriteError } from "./store";
 
@@ -74,8 +75,18 @@ export function later(name: string, ms: number, fn: () => void): number {
   return window.setTimeout(guarded(name, fn), ms);
 }
 
-function publish(functions: Readonly<Record<string, Callback>>): void {
-  for (const [name, fn] of Object.entries(functions)) {
+const entryPointNames: ReadonlySet<string> = new Set(entryPoints);
+
+function publish(functions: Readonly<Record<string, Callback>>, answers = false): void {
+  for (const [name, body] of Object.entries(functions)) {
+    // A call of a request's own callback answers it; the host's entry points answer no request.
+    const fn: Callback =
+      answers && !entryPointNames.has(name)
+        ? (...args: unknown[]) => {
+            noteAnswered(name);
+            return body(...args);
+          }
+        : body;
     // Defined rather than assigned: an assignment first asks the page for an element of that
     // name or id (a global can share its name with a control), which costs a search per name.
     Object.defineProperty(window, name, { value: guarded(name, fn), writable: true, configurable: true, enumerable: true });
@@ -90,7 +101,7 @@ export function expose<T extends Readonly<Record<string, Callback>>>(callbacks: 
 
 /** {@link expose} for a record whose names were checked where it was made (a screen's definition). */
 export function exposeCallbacks(callbacks: Readonly<Record<string, Callback>>): void {
-  publish(callbacks);
+  publish(callbacks, true);
   for (const name of Object.keys(callbacks)) exposedCallbacks.add(name);
 }
 

@@ -5,6 +5,7 @@
 import { textAt, tryParseAnswer } from "./answers";
 import type { CallbacksFor } from "./callbacks";
 import { byId, hideId, setInputValue } from "./dom";
+import { takeBackRefused } from "./noConnection";
 import { overlay } from "./overlay";
 import { store } from "./store";
 import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "../contract/wire";
@@ -24,8 +25,15 @@ export const entryPointCallbacks = {
     else if (type === offlineSignInAlert) clearSignInFields("userName", "offline_password", "offUserError", "offPwdError");
   },
   alertFailure: () => {},
-  androidNoInternet: () => overlay.hide(),
-  iosNoInternet: () => overlay.hide(),
+  // The refused request is taken back, so the screen is as it was before it was sent.
+  androidNoInternet: () => {
+    overlay.hide();
+    takeBackRefused();
+  },
+  iosNoInternet: () => {
+    overlay.hide();
+    takeBackRefused();
+  },
   // Only pictures the screen listed under ImageValues change.
   imgSrcChange: (answer: unknown) => {
     const change = tryParseAnswer(answer);

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
-import { createPager, hasNoItems, isEndFailure, pageAnswers, saysEmpty, saysEmptyAnyCase } from "./paging";
+import {
+  createPager,
+  hasNoItems,
+  isEndFailure,
+  pageAnswers,
+  saysEmpty,
+  saysEmptyAnyCase,
+  settleFailedTurn,
+} from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;
@@ -101,14 +109,44 @@ describe("the pager", () => {
     expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual([page, next, previous]);
   });
 
-  it("with onlyAtEnd, a failure that is not the end keeps the requested page and both controls", () => {
-    store.set("pageNum", 1);
+  it.each([
+    // From page 3 with both controls shown, unless the case says otherwise.
+    ["next fails", "next", "failed", '{"data":"timeout"}', "3", true, true],
+    ["next ends with EMPTY", "next", "failed", '{"data":"EMPTY"}', "3", false, true],
+    ["previous fails", "previous", "failed", '{"data":"timeout"}', "3", true, true],
+    ["previous fails with EMPTY", "previous", "failed", '{"data":"EMPTY"}', "3", true, true],
+    ["previous ends", "previous", "ended", undefined, "3", true, true],
+  ] as const)("when %s from page 3, the number names page 3 again", (_, direction, how, answer, page, next, previous) => {
+    store.set("pageNum", 3);
+    const pager = createPager();
+    pager.enter();
+    pager[direction]();
+    if (how === "ended") pager.ended();
+    else pager.failed(answer);
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual([page, next, previous]);
+    // The next press asks for the page after the one on show.
+    expect(pager.next()).toBe(4);
+  });
+
+  it("previous from page 2 that fails shows previous again, and next stays withdrawn after a failed previous from the last page", () => {
+    store.set("pageNum", 2);
+    setHidden("next", true);
+    const pager = createPager();
+    pager.previous();
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["1", true, false]);
+    pager.failed('{"data":"timeout"}');
+    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["2", false, true]);
+  });
+
+  it("a failure with no page request in flight moves nothing; the end signal still withdraws next", () => {
+    store.set("pageNum", 2);
     const pager = createPager();
     pager.next();
-    expect(pager.failed('{"data":"timeout"}', { onlyAtEnd: true })).toBe(false);
-    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["2", true, true]);
-    expect(pager.failed('{"data":"EMPTY"}', { onlyAtEnd: true })).toBe(true);
-    expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["1", false, false]);
+    pager.arrived();
+    expect(pager.failed('{"data":"timeout"}')).toBe(false);
+    expect([store.get("pageNum"), visible("next")]).toEqual(["3", true]);
+    pager.failed('{"data":"EMPTY"}');
+    expect([store.get("pageNum"), visible("next")]).toEqual(["3", false]);
   });
 
   it("restart goes back to page 1 with next shown and previous hidden", () => {
@@ -126,6 +164,17 @@ describe("the pager", () => {
     expect(visible("prevPage")).toBe(false);
     pager.next();
     expect(visible("prevPage")).toBe(true);
+  });
+});
+
+describe("settling after a page that did not come", () => {
+  it.each([
+    ["next", false, { page: 4, nextShown: undefined, previousShown: false, endReached: false }],
+    ["next", true, { page: 4, nextShown: false, previousShown: false, endReached: true }],
+    ["previous", false, { page: 4, nextShown: true, previousShown: false, endReached: false }],
+    ["previous", true, { page: 4, nextShown: true, previousShown: false, endReached: false }],
+  ] as const)("a %s from page 4, end signal %s", (direction, end, settled) => {
+    expect(settleFailedTurn({ direction, from: 4, nextShown: true, previousShown: false }, end)).toEqual(settled);
   });
 });
 

@@ -1,12 +1,13 @@
 /**
  * Paging over `pageNum`, the page number every paged list keeps in the
  * store. The number moves before the answer arrives (next, previous, a new
- * search back to 1) and is lowered again when the answer says the page does
- * not exist; the previous-page control is hidden on page 1 and the next-page
- * control once the end is reached.
+ * search back to 1); when the page asked for does not come, whatever the
+ * reason, it names the page on show again. The previous-page control is
+ * hidden on page 1 and the next-page control once the end is reached.
  */
 import { itemsAt, isRecord, textAt, tryParseAnswer } from "./answers";
-import { showId } from "./dom";
+import { byId, showId } from "./dom";
+import { undoIfRefused } from "./noConnection";
 import { overlay } from "./overlay";
 import { store } from "./store";
 
@@ -60,6 +61,45 @@ export function setPage(page: number): void {
   store.set("pageNum", page);
 }
 
+/** Which way a page request goes from the page on show. */
+export type Direction = "next" | "previous";
+
+/** A page request in flight: which way it went, and how the list stood when it left. */
+export interface Turn {
+  readonly direction: Direction;
+  /** The page on show when the request left. */
+  readonly from: number;
+  readonly nextShown: boolean;
+  readonly previousShown: boolean;
+}
+
+/** How a list stands once a page request came to nothing. */
+export interface Settled {
+  /** The page on show, which the page number names again. */
+  readonly page: number;
+  /** Whether next is shown; undefined leaves it as it stands. */
+  readonly nextShown: boolean | undefined;
+  readonly previousShown: boolean;
+  /** Whether the answer said the list has no page beyond the one on show. */
+  readonly endReached: boolean;
+}
+
+/**
+ * The one rule for a page request that failed, brought an unreadable answer,
+ * ended the list or was refused: the page asked for is not on show, so what
+ * the request changed goes back: the number, previous, and next after a
+ * previous (a next leaves next alone). Only the end signal after a next
+ * tells something new: there is no further page, so next is withdrawn.
+ * After a previous the end signal says nothing about the pages beyond the
+ * one on show.
+ */
+export function settleFailedTurn(turn: Turn, end: boolean): Settled {
+  const endReached = end && turn.direction === "next";
+  const nextShown = endReached ? false : turn.direction === "previous" ? turn.nextShown : undefined;
+  // Page 1 never offers previous, whatever stood before.
+  return { page: turn.from, nextShown, previousShown: turn.previousShown && turn.from !== 1, endReached };
+}
+
 /** The paging controls of one list screen and the rules that show and hide them. */
 export interface Pager {
   /** Entry: hides previous on page 1 and shows it on any other page; next starts visible. */
@@ -68,17 +108,18 @@ export interface Pager {
   next(): number;
   /** Previous: shows the overlay and next, lowers `pageNum`, hides previous at page 1; returns the page to ask for. */
   previous(): number;
-  /** A new search or first page: `pageNum` 1, next shown, previous hidden. */
+  /** A new search or first page: `pageNum` 1, next shown, previous hidden; all taken back if the host refuses the request. */
   restart(): void;
-  /** The end of the list was reached: lowers `pageNum` again, hides next, and previous if now on page 1. */
+  /** The page asked for arrived and is drawn: the number stays as requested. */
+  arrived(): void;
+  /** The answer says the page asked for does not exist: the list settles back on the page on show, next withdrawn after a next. */
   ended(): void;
   /**
-   * A failed page request: lowers `pageNum` again, hides next when the
-   * answer is the end signal, and hides previous if now on page 1. With
-   * `onlyAtEnd`, any other failure leaves the number and controls alone.
-   * Returns whether the number was lowered.
+   * A failed page request: the list settles back on the page on show; the
+   * end signal after a next withdraws next. Returns whether a page request
+   * was in flight to settle.
    */
-  failed(answer: unknown, options?: { readonly onlyAtEnd?: boolean }): boolean;
+  failed(answer: unknown): boolean;
   /** Shows or hides the next-page control. */
   showNext(visible?: boolean): void;
   /** Shows or hides the previous-page control. */
@@ -89,21 +130,42 @@ export interface Pager {
 export function createPager(controls: PagingControls = defaultControls): Pager {
   const showNext = (visible = true) => showId(controls.next, visible);
   const showPrevious = (visible = true) => showId(controls.previous, visible);
-  const lower = () => {
-    if (store.add("pageNum", -1) === 1) showPrevious(false);
+  const shown = (id: string) => byId(id)?.hidden === false;
+  let inFlight: Turn | undefined;
+
+  const settle = (end: boolean): boolean => {
+    const turn = inFlight;
+    inFlight = undefined;
+    // Nothing moved the number: only the end signal has something to say.
+    if (turn === undefined) {
+      if (end) showNext(false);
+      return false;
+    }
+    const settled = settleFailedTurn(turn, end);
+    setPage(settled.page);
+    if (settled.nextShown !== undefined) showNext(settled.nextShown);
+    showPrevious(settled.previousShown);
+    return true;
   };
+  const leave = (direction: Direction) => {
+    inFlight = { direction, from: currentPage(), nextShown: shown(controls.next), previousShown: shown(controls.previous) };
+    undoIfRefused(() => settle(false));
+  };
+
   return {
     enter() {
       showPrevious(currentPage() !== 1);
       showNext(true);
     },
     next() {
+      leave("next");
       overlay.show();
       const page = store.add("pageNum", 1);
       showPrevious(true);
       return page;
     },
     previous() {
+      leave("previous");
       overlay.show();
       showNext(true);
       const page = store.add("pageNum", -1);
@@ -111,20 +173,25 @@ export function createPager(controls: PagingControls = defaultControls): Pager {
       return page;
     },
     restart() {
+      inFlight = undefined;
+      const before = { page: currentPage(), nextShown: shown(controls.next), previousShown: shown(controls.previous) };
+      undoIfRefused(() => {
+        setPage(before.page);
+        showNext(before.nextShown);
+        showPrevious(before.previousShown);
+      });
       setPage(1);
       showNext(true);
       showPrevious(false);
     },
-    ended() {
-      lower();
-      showNext(false);
+    arrived() {
+      inFlight = undefined;
     },
-    failed(answer, options = {}) {
-      const end = isEndFailure(answer);
-      if (options.onlyAtEnd && !end) return false;
-      lower();
-      if (end) showNext(false);
-      return true;
+    ended() {
+      settle(true);
+    },
+    failed(answer) {
+      return settle(isEndFailure(answer));
     },
     showNext,
     showPrevious,
@@ -143,9 +210,9 @@ export interface PageAnswerReader<T> {
 
 /** The host's answers to a list's page requests, as the list handles them. */
 export interface PageAnswers {
-  /** A next or previous page arrived: drawn with next shown, or the number goes back when it is the end or unreadable. */
+  /** A next or previous page arrived: drawn with next shown, or the list settles back on the page on show when it is the end or unreadable. */
   readonly turned: (answer: unknown) => void;
-  /** A next or previous page request failed: the number goes back. */
+  /** A next or previous page request failed: the list settles back on the page on show. */
   readonly turnFailed: (answer: unknown) => void;
   /** The page shown was asked for again: redrawn when readable, the controls stay as they are. */
   readonly refreshed: (answer: unknown) => void;
@@ -166,6 +233,7 @@ export function pageAnswers<T>(pager: Pager, list: PageAnswerReader<T>): PageAns
         pager.failed(answer);
         return;
       }
+      pager.arrived();
       pager.showNext(true);
       list.draw(rows);
     },

@@ -135,13 +135,18 @@ describe("paging", () => {
     }
   });
 
-  it("a failed Previous on page 3 leaves page 2 stored and page 3's people on show", async () => {
+  it.each([
+    ["fails", ["directoryPagingPreviousFailure", JSON.stringify({ data: "EMPTY" })]],
+    ["is answered unreadably", ["directoryPagingNextSuccess", "{oops"]],
+  ] as const)("a Previous on page 3 that %s settles back on page 3, whose people stay on show", async (_, reply) => {
     const s = await open();
     turnPage(s, "next", ["directoryPagingNextSuccess", answer([person(11)], [])]);
     turnPage(s, "next", ["directoryPagingNextSuccess", answer([person(21)], [])]);
-    turnPage(s, "previous", ["directoryPagingPreviousFailure", JSON.stringify({ data: "EMPTY" })]);
-    expect([s.store("pageNum"), ...controls(s)]).toEqual(["2", true, true]);
+    turnPage(s, "previous", [...reply]);
+    expect([s.store("pageNum"), ...controls(s)]).toEqual(["3", true, true]);
     expect(names(s, "membersList")).toEqual(["Person 21"]);
+    turnPage(s, "previous", ["directoryPagingNextSuccess", answer([person(11)], [])]);
+    expect(s.sent.at(-1)?.message.options?.["pageNumber"]).toBe(2);
   });
 
   it.each([undefined, null, "{oops", "7", "[]"])("survives the page answer %j", async (reply) => {

@@ -25,9 +25,6 @@ const pager = createPager();
 /** The picture of a person the portal has none of. */
 const placeholder = "assets/img/person.svg";
 
-/** The direction of the page request on its way, for an answer that cannot be read. */
-let turning: "next" | "previous" = "next";
-
 /** Reads the stored answer or a page answer with every JSON null taken as the empty text. */
 export function readWithoutNulls(answer: unknown): unknown {
   if (typeof answer !== "string") return answer;
@@ -107,7 +104,6 @@ export function callUserPhone(number: string | number): void {
 
 /** Asks for the next or previous page; each direction's failure has a callback of its own. */
 function turnPage(direction: "next" | "previous"): void {
-  turning = direction;
   const page = direction === "next" ? pager.next() : pager.previous();
   bridge().directory.pagingNext({
     onSuccess: "directoryPagingNextSuccess",
@@ -123,18 +119,25 @@ export const browserCallbacks = {
     const read = readWithoutNulls(answer);
     // An unreadable page is a failed request that ends nothing.
     if (!isRecord(read)) {
-      if (turning === "next") pager.failed(undefined);
+      pager.failed(undefined);
       return;
     }
     if (saysEmpty(read, "Data")) pager.ended();
-    else pager.showNext();
+    else {
+      pager.arrived();
+      pager.showNext();
+    }
     render(read);
   },
+  // Each direction has a failure name of its own; the pager knows which way the request went either way.
   directoryPagingNextFailure: (answer: unknown) => {
     overlay.hide();
     pager.failed(answer);
   },
-  directoryPagingPreviousFailure: () => overlay.hide(),
+  directoryPagingPreviousFailure: (answer: unknown) => {
+    overlay.hide();
+    pager.failed(answer);
+  },
   // The host's answers to a call are of no interest to the screen.
   callPhoneSuccess: () => {},
   callPhoneFailure: () => {},

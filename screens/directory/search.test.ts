@@ -355,7 +355,7 @@ describe("advanced search and paging", () => {
     expect([s.visible("previous"), s.visible("next")]).toEqual([false, true]);
   });
 
-  it("a failed Previous changes neither the page number nor the controls", async () => {
+  it("a failed Previous settles back on the page on show, with its controls", async () => {
     const s = await open();
     for (const answer of [users(user(3)), users(user(4))]) {
       s.click("next");
@@ -366,7 +366,48 @@ describe("advanced search and paging", () => {
     expect(rowNames(s)).toEqual(["User 4"]);
     expect([s.visible("previous"), s.visible("next")]).toEqual([true, true]);
     s.click("next");
-    expect(s.last().options?.["pageNumber"]).toBe(3);
+    expect(s.last().options?.["pageNumber"]).toBe(4);
+  });
+
+  it("Enter in the name box searches, but not again while the first search is outstanding", async () => {
+    const s = await open();
+    const enter = () =>
+      s
+        .$(".tab-area:not([hidden]) .name-box")
+        .dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+    enter();
+    enter();
+    expect(s.sent.map((sent) => sent.message.command)).toEqual(["searchDirectory"]);
+    s.call("directorySearchSuccess", users(user(5)));
+    enter();
+    expect(s.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ["next", "next"],
+    ["previous", "previous"],
+  ])("a %s the host refuses for lack of network leaves the tab's page and controls as before", async (_, control) => {
+    const s = await open();
+    for (const answer of [users(user(3)), users(user(4))]) {
+      s.click("next");
+      s.call("directoryPagingNextSuccess", answer);
+    }
+    s.click(control);
+    s.call("iosNoInternet");
+    expect([s.visible("previous"), s.visible("next"), s.overlayShown()]).toEqual([true, true, false]);
+    s.click("next");
+    expect(s.last().options?.["pageNumber"]).toBe(4);
+  });
+
+  it("a search the host refuses for lack of network keeps the tab on its page", async () => {
+    const s = await open();
+    s.click("next");
+    s.call("directoryPagingNextSuccess", users(user(3)));
+    search(s);
+    s.call("iosNoInternet");
+    expect([s.visible("previous"), s.visible("next")]).toEqual([true, true]);
+    s.click("previous");
+    expect(s.last().options?.["pageNumber"]).toBe(1);
   });
 
   it("a failed search empties the rows and keeps the filter bar", async () => {

@@ -16,7 +16,8 @@ import { readFilterItems, readOrganisations, readUsers, type SelectionMember } f
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { overlay } from "../../shell/overlay";
-import { isEndFailure } from "../../shell/paging";
+import { undoIfRefused } from "../../shell/noConnection";
+import { isEndFailure, settleFailedTurn, type Direction, type Turn } from "../../shell/paging";
 import { store } from "../../shell/store";
 import type { TextKey } from "../../contract/texts";
 import {
@@ -305,8 +306,33 @@ function markTabs(): void {
   }
 }
 
+/** How the screen's controls and tab state stand now, to go back to when the host refuses a request for lack of network. */
+function keepForRefusal(): void {
+  const active = state.active;
+  const tab = state.tabs[active];
+  const kept = { ...tab, chosen: { ...tab.chosen } };
+  const applied = { ...state.applied };
+  const searchInEffect = state.searchInEffect;
+  const click = store.choice("click");
+  const nextShown = byId("next")?.hidden === false;
+  const previousShown = byId("previous")?.hidden === false;
+  undoIfRefused(() => {
+    state.active = active;
+    Object.assign(state.tabs[active], kept);
+    state.applied = applied;
+    state.searchInEffect = searchInEffect;
+    if (click === undefined) store.remove("click");
+    else store.set("click", click);
+    showTitle();
+    markTabs();
+    showNext(nextShown);
+    showPrevious(previousShown);
+  });
+}
+
 export function switchTab(next: TabName): void {
   const leaving = state.tabs[state.active];
+  if (state.tabs[next].cached === undefined) keepForRefusal();
   const shown = activeContent();
   // A tab whose first request failed shows its filter bar alone and stays without a cached view.
   if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.minHeight ?? "" };
@@ -334,6 +360,7 @@ export function switchTab(next: TabName): void {
 }
 
 export function advancedSearch(): void {
+  keepForRefusal();
   const typed = nameBox()?.value ?? "";
   state.searchInEffect = typed;
   showNext();
@@ -363,7 +390,37 @@ function pagingOptions(page: number) {
   };
 }
 
+/** The page request in flight on the active tab, with what it changed, to settle back on when the page does not come. */
+let inFlight: (Turn & { readonly tab: TabName; readonly noMoreRecords: TabState["noMoreRecords"] }) | undefined;
+
+function leave(direction: Direction): void {
+  const tab = state.tabs[state.active];
+  inFlight = {
+    direction,
+    tab: state.active,
+    from: tab.page,
+    nextShown: byId("next")?.hidden === false,
+    previousShown: byId("previous")?.hidden === false,
+    noMoreRecords: tab.noMoreRecords,
+  };
+  undoIfRefused(() => settle(false));
+}
+
+/** The page asked for did not come: the tab names the page on show again, as the list kit decides. */
+function settle(end: boolean): void {
+  const turn = inFlight;
+  inFlight = undefined;
+  if (turn === undefined) return;
+  const settled = settleFailedTurn(turn, end);
+  const tab = state.tabs[turn.tab];
+  tab.page = settled.page;
+  tab.noMoreRecords = settled.endReached ? "true" : turn.noMoreRecords;
+  if (settled.nextShown !== undefined) showNext(settled.nextShown);
+  showPrevious(settled.previousShown);
+}
+
 export function nextPage(): void {
+  leave("next");
   overlay.show();
   const tab = state.tabs[state.active];
   tab.page += 1;
@@ -377,6 +434,7 @@ export function nextPage(): void {
 }
 
 export function previousPage(): void {
+  leave("previous");
   overlay.show();
   showNext();
   const tab = state.tabs[state.active];
@@ -405,13 +463,7 @@ const readable = (answer: unknown): boolean => isRecord(tryParseAnswer(answer));
 
 function pageFailed(answer: unknown): void {
   overlay.hide();
-  const tab = state.tabs[state.active];
-  tab.page -= 1;
-  if (isEndFailure(answer)) {
-    tab.noMoreRecords = "true";
-    showNext(false);
-  }
-  if (tab.page === 1) showPrevious(false);
+  settle(isEndFailure(answer));
 }
 
 /** The host's answers, under the names the screen's messages carry. */
@@ -453,10 +505,11 @@ export const searchCallbacks = {
       pageFailed(undefined);
       return;
     }
+    inFlight = undefined;
     render(activeRecords(tryParseAnswer(answer)), "page");
   },
   directoryPagingNextFailure: (answer: unknown) => pageFailed(answer),
-  directoryPagingPreviousFailure: () => overlay.hide(),
+  directoryPagingPreviousFailure: (answer: unknown) => pageFailed(answer),
 } satisfies CallbacksFor<"directory.FindUsers" | "directory.FindOrganisations" | "directory.search" | "directory.pagingNext">;
 
 // --- start ---------------------------------------------------------------
@@ -495,7 +548,8 @@ function bindControls(): void {
   document.addEventListener("keydown", (event) => {
     if (event.key === "Enter" && event.target instanceof HTMLInputElement && event.target.classList.contains("name-box")) {
       event.preventDefault();
-      advancedSearch();
+      // While a request is outstanding the overlay covers the screen; a key press must not send a second one.
+      if (!overlay.shown) advancedSearch();
     }
   });
   const turn = () => turned();

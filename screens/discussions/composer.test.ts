@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { lookup } from "../../shell/localization";
 import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 
 const partnerPortal = "https://portal.coravia.com";
@@ -239,6 +240,28 @@ describe("send", () => {
     expect(s.opened).toEqual([]);
   });
 
+  it.each([
+    ["fails", "shareDataError", '{"data":"x"}'],
+    ["is refused for lack of network", "iosNoInternet", undefined],
+  ])("a share that %s is sent again to the same recipients, though their keys went at the first send", async (_, refusal, answer) => {
+    const s = await open({ ...shared, ...picked });
+    s.click("share");
+    s.call(refusal, answer);
+    expect(s.store("contactDetails")).toBeUndefined();
+    s.click("share");
+    expect(s.sent).toHaveLength(2);
+    expect(s.last().options).toMatchObject({ contactDetails: picked.contactDetails });
+    expect(s.store("contactDetails")).toBeUndefined();
+    // The picker, chosen after the failure, starts from those recipients.
+    s.call("shareDataError", answer);
+    s.click("pickContacts");
+    expect([s.store("contactsChecked"), s.store("contacts"), s.store("contactDetails")]).toEqual([
+      picked.contactsChecked,
+      picked.contacts,
+      picked.contactDetails,
+    ]);
+  });
+
   it("leaves contactDetails out when the key is absent", async () => {
     const s = await open({ ...shared, contacts: "Ana", pageFrom: "search" });
     s.click("share");
@@ -317,15 +340,29 @@ describe("the link tools", () => {
     ["http://portal.example/a", true],
     ["HTTPS://portal.example/a", true],
     ["mailto:ana@example.com", true],
+    ["tel:+351211234567", true],
+    ["TEL:0211234567", true],
+    ["file:///etc/passwd", false],
+    ["ftp://files.example/a", false],
     ["/Shared%20Documents/A.pdf", true],
     ["Shared%20Documents/A.pdf", true],
     ["../News/Pages/a.aspx?x=1:2", true],
-  ])("the answer %j makes a link: %s", async (answer, made) => {
+  ])("the answer %j makes a link: %s, and a refusal is told", async (answer, made) => {
     const s = await open(body);
     answerPrompt(answer);
     select(s, "today", 0, 5);
     press(s, "linkTool");
     expect(edits).toEqual(made ? [["createLink", answer]] : []);
+    expect(s.alerts).toEqual(made ? [] : [lookup("English", "Link not allowed")]);
+  });
+
+  it.each(["Spanish", "Hebrew", "Czech"] as const)("tells a refused link in %s", async (language) => {
+    const s = await open({ ...body, language });
+    answerPrompt("javascript:alert(1)");
+    select(s, "today", 0, 5);
+    press(s, "linkTool");
+    expect(s.alerts).toEqual([lookup(language, "Link not allowed")]);
+    expect(s.alerts[0]).not.toBe(lookup("English", "Link not allowed"));
   });
 
   it.each([

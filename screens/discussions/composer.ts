@@ -64,9 +64,30 @@ export function pickerScreen(userAgent: string, profile: string | undefined): Sc
 
 let editor: BodyEditor | undefined;
 
+const recipientKeys = ["contactsChecked", "contacts", "contactDetails"] as const;
+type RecipientKey = (typeof recipientKeys)[number];
+
+/**
+ * The recipients of a share on its way. Send drops their keys from the
+ * store at once, yet a share the host could not make must reach the same
+ * people when it is sent again, so the composer keeps them until the share
+ * succeeds or the composer is left.
+ */
+let sentTo: Partial<Record<RecipientKey, string>> | undefined;
+
+/** The recipients as picked: from the store, or, once a send has dropped those keys, the ones that send went to. */
+function recipients(): Partial<Record<RecipientKey, string>> {
+  const stored: Partial<Record<RecipientKey, string>> = {};
+  for (const key of recipientKeys) {
+    const value = store.get(key);
+    if (value !== undefined) stored[key] = value;
+  }
+  return Object.keys(stored).length === 0 && sentTo !== undefined ? sentTo : stored;
+}
+
 /** Drops the picked recipients and the kept body: every way out but the picker's does this. */
 function forgetPost(): void {
-  for (const key of ["contactsChecked", "contacts", "contactDetails", "text"] as const) store.remove(key);
+  for (const key of [...recipientKeys, "text"] as const) store.remove(key);
 }
 
 /** Leaves for the list the mode names, asking it to refresh, or for the home menu. */
@@ -97,7 +118,8 @@ export function send(): void {
   }
   try {
     const mode = currentMode();
-    const contactDetails = store.get("contactDetails");
+    sentTo = recipients();
+    const { contactDetails } = sentTo;
     overlay.show();
     bridge().discussion.shareData({
       onSuccess: "shareDataSuccess",
@@ -125,6 +147,13 @@ export function cancel(): void {
 
 /** Saves the unsent post and asks the host for the directory to pick recipients from. */
 export function showContacts(): void {
+  // After a share the host could not make, the picker starts from the recipients it was sent to.
+  if (sentTo !== undefined) {
+    for (const key of recipientKeys) {
+      const value = sentTo[key];
+      if (value !== undefined && store.get(key) === undefined) store.set(key, value);
+    }
+  }
   store.set("previousPage", "discussions_description");
   store.set("docTitle", inputValue("titleDoc"));
   store.set("text", editor?.html() ?? "");
@@ -178,6 +207,7 @@ export function start(): void {
 export const composerCallbacks = {
   shareDataSuccess: () => {
     overlay.hide();
+    sentTo = undefined;
     leave();
   },
   shareDataError: () => overlay.hide(),

@@ -3,10 +3,11 @@
  * editing commands, with exactly two tools, `link` and `unlink`. Every web
  * view implements these natively (selection handles, the keyboard's input
  * methods, undo), so the module adds only the tools' rules: the prompt and
- * its prefill, and no link that could run script. Links in the area never
- * navigate.
+ * its prefill, and no link that could run script (the user is told when an
+ * address is refused). Links in the area never navigate.
  */
 import { h, replaceChildren } from "../../shell/dom";
+import { t } from "../../shell/localization";
 import { inertLinks, setInertPortalHtml } from "../../shell/portalHtml";
 
 /** The link tool's prompt and its prefill when the selection starts outside a link; neither is localized. */
@@ -28,14 +29,14 @@ function withoutIgnored(address: string): string {
 }
 
 /**
- * Whether an address may become a link: one with the scheme http:, https:
- * or mailto:, or one without a scheme (a relative portal path). Any other
- * scheme (javascript:, data:, vbscript:, in any letter case, also with white
- * space inside) is refused.
+ * Whether an address may become a link: one with the scheme http:, https:,
+ * mailto: or tel:, or one without a scheme (a relative portal path). Any
+ * other scheme (javascript:, data:, vbscript:, in any letter case, also with
+ * white space inside) is refused.
  */
 export function isSafeLinkTarget(address: string): boolean {
   const scheme = /^([^/?#]*?):/.exec(withoutIgnored(address))?.[1];
-  return scheme === undefined || /^(?:https?|mailto)$/i.test(scheme);
+  return scheme === undefined || /^(?:https?|mailto|tel)$/i.test(scheme);
 }
 
 /** The composed body counts as empty when its markup is empty or a single line break. */
@@ -94,7 +95,10 @@ export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]):
   inertLinks(area);
 
   const makeLink = (address: string) => {
-    if (address !== "" && isSafeLinkTarget(address)) edit("createLink", address);
+    if (address === "") return;
+    if (isSafeLinkTarget(address)) edit("createLink", address);
+    // The link would simply not appear; the user is told why.
+    else window.alert(t("Link not allowed"));
   };
 
   const link = () => {

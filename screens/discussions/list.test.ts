@@ -150,6 +150,37 @@ describe("paging", () => {
     expect(s.last().options).toEqual({ pageNumber: 2 });
   });
 
+  it.each([
+    ["fails", "discussionsPagingNextFailure", JSON.stringify({ data: "Server busy" })],
+    ["fails with EMPTY", "discussionsPagingNextFailure", JSON.stringify({ data: "EMPTY" })],
+    ["says Empty", "discussionsPagingNextSuccess", { data: "Empty" }],
+  ])("a previous from page 3 that %s keeps page 3 named, with previous offered", async (_case, callback, answer) => {
+    const s = await open({ pageNum: "3" });
+    s.click("previous");
+    s.call(callback, answer);
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["3", true, true]);
+    expect(titles(s)).toEqual(["Post 0", "Post 1"]);
+    s.click("previous");
+    expect(s.last().options).toEqual({ pageNumber: 2 });
+  });
+
+  it.each(["androidNoInternet", "iosNoInternet"])(
+    "a next the host refuses for lack of network (%s) leaves the page, its number and controls as before",
+    async (refusal) => {
+      const s = await open({}, userAgents.iPad);
+      s.click("next");
+      s.call(refusal);
+      expect([s.store("pageNum"), s.visible("previous"), s.visible("next"), s.overlayShown()]).toEqual(["1", false, true, false]);
+      s.click("next");
+      expect(s.last().options).toEqual({ pageNumber: 2 });
+      s.call("discussionsPagingNextSuccess", page(post(5)));
+      // A refusal later, of another request, no longer touches the page that came.
+      s.click("refresh");
+      s.call(refusal);
+      expect([s.store("pageNum"), s.visible("previous")]).toEqual(["2", true]);
+    },
+  );
+
   it("compares the success's Empty exactly: any other data is drawn as a page", async () => {
     const s = await open();
     s.click("next");

@@ -136,14 +136,23 @@ describe("paging", () => {
     expect(s.visible("next")).toBe(false);
   });
 
-  it("any other failure keeps the requested page, the controls and the list", async () => {
+  it("any other failure settles back on the page on show, with its controls and list", async () => {
     const s = await open();
     s.click("next");
     s.call("documentPagingNextFailure", JSON.stringify({ data: "Timeout" }));
-    expect(s.store("pageNum")).toBe("2");
-    expect(s.visible("previous")).toBe(true);
+    expect(s.store("pageNum")).toBe("1");
+    expect(s.visible("previous")).toBe(false);
     expect(s.visible("next")).toBe(true);
     expect(names(s)).toEqual(["Doc0.pdf", "Doc1.pdf"]);
+  });
+
+  it("a failed previous from page 3 settles back on page 3", async () => {
+    const s = await open({ pageNum: "3" });
+    s.click("previous");
+    s.call("documentPagingNextFailure", JSON.stringify({ data: "Timeout" }));
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["3", true, true]);
+    s.click("next");
+    expect(s.last()).toMatchObject({ command: "documentPagingNext", options: { pageNumber: 4 } });
   });
 
   it.each([
@@ -178,6 +187,27 @@ describe("paging", () => {
     expect(names(s)).toEqual(["Doc0.pdf", "Doc1.pdf"]);
     expect(s.store("docResponse")).toBe(page());
     expect(s.store("pageNum")).toBe("2");
+  });
+});
+
+describe("a request the host refuses for lack of network", () => {
+  it("leaves the page number and controls as before a next, so the next press asks for page 2", async () => {
+    const s = await open();
+    s.click("next");
+    s.call("androidNoInternet");
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next"), s.overlayShown()]).toEqual(["1", false, true, false]);
+    s.click("next");
+    expect(s.last().options).toMatchObject({ pageNumber: 2 });
+  });
+
+  it("leaves the page number, controls and search text as before a search", async () => {
+    const s = await open({ pageNum: "3" });
+    s.type("searchText", "toner");
+    s.click("searchButton");
+    s.call("androidNoInternet");
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["3", true, true]);
+    s.click("next");
+    expect(s.last().options).toEqual({ pageNumber: 4, searchText: "" });
   });
 });
 

@@ -16,6 +16,7 @@ import { likedIt, likeId, likeSucceeded } from "../../shell/likes";
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
+import { undoIfRefused } from "../../shell/noConnection";
 import { createPager, currentPage } from "../../shell/paging";
 import { refreshIfAsked } from "../../shell/refresh";
 import { rowList } from "../../shell/rows";
@@ -81,6 +82,10 @@ export function refresh(): void {
 function search(): void {
   overlay.show();
   pager.restart();
+  const searchedBefore = memory.searchText;
+  undoIfRefused(() => {
+    memory.searchText = searchedBefore;
+  });
   memory.searchText = inputValue("searchText");
   bridge().documents.filter({ onSuccess: "searchSuccess", onFailure: "searchFailure", options: { searchText: memory.searchText } });
 }
@@ -174,13 +179,14 @@ export const documentCallbacks = {
   documentPagingNextSuccess: (answer: unknown) => {
     overlay.hide();
     const items = readItems(answer, "FindDocuments");
+    pager.arrived();
     // An empty page keeps the list shown; the page number stays as requested.
     if (items.length > 0) showRows(items, false, memory.searchText !== "");
     keepPage(answerText(answer));
   },
   documentPagingNextFailure: (answer: unknown) => {
     overlay.hide();
-    pager.failed(answer, { onlyAtEnd: true });
+    pager.failed(answer);
   },
   documentRefreshSuccess: (answer: unknown) => {
     overlay.hide();

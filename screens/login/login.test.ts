@@ -166,6 +166,26 @@ describe("Enter in the password field", () => {
     expect(buttonEnabled(s)).toBe(false);
   });
 
+  it.each([
+    ["androidNoInternet", userAgents.androidPhone],
+    ["iosNoInternet", userAgents.iPhone],
+  ])("a sign-in the host refuses for lack of network (%s) can be sent again with the same fields", async (refusal, userAgent) => {
+    const s = await signInReady("anna", "secret", {}, userAgent);
+    enter(s, "password");
+    expect(buttonEnabled(s)).toBe(false);
+    s.call(refusal);
+    expect([buttonEnabled(s), s.overlayShown(), input(s, "userName").value, input(s, "password").value]).toEqual([
+      true,
+      false,
+      "anna",
+      "secret",
+    ]);
+    enter(s, "password");
+    s.click("loginValidate");
+    expect(s.sent.length).toBe(2);
+    expect(s.sent[1]?.message.options).toMatchObject({ Name: "anna", PassCode: "secret" });
+  });
+
   it("does nothing after a clear button disabled the login", async () => {
     const s = await signInReady();
     s.click("userimg");

@@ -148,6 +148,11 @@ describe("embedded frame", () => {
     expect(s.byId("newsBody").lastElementChild?.contains(frame ?? null)).toBe(true);
   });
 
+  it("leaves the text that repeats the frame's address as written", async () => {
+    const s = await open({ EmbeddedHtml: '<p>//v.example/a</p><iframe src="//v.example/a"></iframe>' });
+    expect(s.$(".news-frame p").textContent).toBe("//v.example/a");
+  });
+
   it.each([
     ["a source with https: already", '<iframe src="https://video.example/a"></iframe>', ["https://video.example/a"]],
     [
@@ -155,7 +160,17 @@ describe("embedded frame", () => {
       '<iframe src="//v.example/a"></iframe><iframe src="//v.example/b"></iframe>',
       ["https://v.example/a"],
     ],
-    ["the address fixed at its first occurrence", '<p>//v.example/a</p><iframe src="//v.example/a"></iframe>', []],
+    [
+      "the frame's address fixed, not text that repeats it",
+      '<p>//v.example/a</p><iframe src="//v.example/a"></iframe>',
+      ["https://v.example/a"],
+    ],
+    [
+      "an address with several parameters written with references",
+      '<iframe src="//player.example/v?a=1&amp;b=2&#38;c=3" allowfullscreen></iframe>',
+      ["https://player.example/v?a=1&b=2&c=3"],
+    ],
+    ["an address with a raw ampersand", '<iframe src="//player.example/v?a=1&b=2"></iframe>', ["https://player.example/v?a=1&b=2"]],
     ["an http: frame dropped", '<iframe src="http://video.example/a"></iframe>', []],
     ["a script frame dropped", '<iframe src="javascript:window.ran=1"></iframe>', []],
     ["a frame without a source dropped", '<iframe srcdoc="<script>window.ran=1</script>"></iframe>', []],

@@ -58,16 +58,21 @@ export function bodyMarkup(content: string): string {
 
 /**
  * The embedded markup with its apostrophes decoded and, when the first
- * frame's source has no scheme ("//host/path"), "https:" put before the
- * first occurrence of that address. Anything else is left as it is.
+ * frame's source has no scheme ("//host/path"), "https:" put before that
+ * source. The source is changed where it was parsed, so an address written
+ * with character references ("a=1&amp;b=2", as embed codes with several
+ * parameters are) is fixed as well, and text that merely repeats the address
+ * is left alone. Markup without such a frame is left as it is.
  */
 export function frameMarkup(embedded: string): string {
   const markup = decodeApostrophes(embedded);
-  // A parsed document is inert: it loads no frame and runs no script.
-  const probe = new DOMParser().parseFromString(`<div>${markup}</div>`, "text/html");
-  const source = probe.querySelector("iframe")?.getAttribute("src");
-  if (!source?.startsWith("//")) return markup;
-  return markup.replace(source, () => `https:${source}`);
+  // A parsed document is inert: it loads no frame and runs no script. Its body holds the markup as written.
+  const probe = new DOMParser().parseFromString(markup, "text/html");
+  const frame = probe.querySelector("iframe");
+  const source = frame?.getAttribute("src");
+  if (!frame || !source?.startsWith("//")) return markup;
+  frame.setAttribute("src", `https:${source}`);
+  return probe.body.innerHTML;
 }
 
 function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {

@@ -211,6 +211,22 @@ describe("refresh", () => {
     expect(s.byId("newsScroller").scrollTop).toBe(0);
   });
 
+  it.each([
+    ["an item without an address", { Title: "x" }],
+    ["an address that is no text", item("bad", { Url: 5 })],
+    ["an item that is no record", "n9"],
+  ])("%s is left out and the other rows are drawn, at entry and on refresh", async (_case, bad) => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const withBad = answer([item("n0"), bad as Item, item("n1")], [campaign("c0")]);
+    const s = await open({ newsDisplayResponse: withBad });
+    expect(titles(s)).toEqual(["n0", "n1", "c0"]);
+    s.click("refresh");
+    s.call("newsRefreshSuccess", answer([bad as Item], [campaign("c5")]));
+    expect(titles(s)).toEqual(["c5"]);
+    expect(s.overlayShown()).toBe(false);
+    warned.mockRestore();
+  });
+
   it("a failure hides the overlay and keeps the rows", async () => {
     const s = await open();
     s.click("refresh");
@@ -223,7 +239,6 @@ describe("refresh", () => {
     ["not JSON", "{oops"],
     ["an array", "[]"],
     ["items that are not a list", JSON.stringify({ FindNews: { Items: "many" } })],
-    ["an item without an address", JSON.stringify({ FindCampaigns: { Items: [{ Title: "x" }] } })],
     ["nothing at all", undefined],
   ])("an answer that is %s leaves the rows and hides the overlay", async (_case, bad) => {
     const s = await open();

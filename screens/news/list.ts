@@ -61,13 +61,23 @@ function readPart(answer: Record<string, unknown>, part: keyof NewsListAnswer): 
   if (holder === undefined || holder === null) return [];
   const items = at(holder, "Items");
   if (!Array.isArray(items)) throw new Error(`${part} holds no Items`);
-  return items.map(readItem);
+  // One item that cannot be read is left out; the others are still worth drawing.
+  const read: NewsItem[] = [];
+  items.forEach((value: unknown, index) => {
+    try {
+      read.push(readItem(value, index));
+    } catch (error) {
+      console.warn(`Coravia: ${part} ${error instanceof Error ? error.message : String(error)}; it is left out`);
+    }
+  });
+  return read;
 }
 
 /**
  * Reads a news answer: every "#%#" becomes an apostrophe before the text is
  * parsed. Throws on an answer that is not a JSON record, or whose part holds
- * no item array or an item without an address, so the list stays as it was.
+ * no item array, so the list stays as it was; an item that is no record or
+ * has no address is left out.
  */
 export function readNewsAnswer(answer: unknown): NewsAnswer {
   const parsed: unknown = typeof answer === "string" ? JSON.parse(decodeApostrophes(answer)) : answer;

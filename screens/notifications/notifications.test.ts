@@ -120,6 +120,19 @@ describe("paging", () => {
     expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["1", false, nextShown]);
     expect(titles(s)).toEqual(["Discussion 4", "Discussion 2"]);
   });
+
+  it.each([
+    ["fails", JSON.stringify({ data: "No" })],
+    ["fails with EMPTY", JSON.stringify({ data: "EMPTY" })],
+  ])("a previous from page 3 that %s keeps page 3 named and previous offered", async (_case, answer) => {
+    const s = await open({ pageNum: "3" });
+    s.click("previous");
+    s.call("notificationsPagingNextFailure", answer);
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["3", true, true]);
+    expect(titles(s)).toEqual(["Discussion 4", "Discussion 2"]);
+    s.click("next");
+    expect(s.last().options).toEqual({ pageNumber: 4 });
+  });
 });
 
 describe("opening a row", () => {
