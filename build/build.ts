@@ -3,7 +3,7 @@
  * classic script, the shared styles and the pictures, all addressed
  * relatively so a native host can load them from its own files.
  */
-import { build as bundle, type Plugin } from "esbuild";
+import type { Plugin } from "esbuild";
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -12,7 +12,6 @@ import { defaultSettings, type Settings } from "../contract/settings";
 import { screenIds, type ScreenId } from "../contract/screenIds";
 import { screens as manifest, styles as shippedStyles } from "../screens/manifest";
 import { assemblePage, root, screensRoot } from "./page";
-import { textTablesPlugin } from "./textTables";
 import { buildSupported, buildTargets } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
@@ -162,6 +161,8 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(join(outDir, "assets"), { recursive: true });
   const screens = checkManifest();
+  // Loaded here, not with the module: the host and the tests use this library without bundling anything.
+  const [{ build: bundle }, { textTablesPlugin }] = await Promise.all([import("esbuild"), import("./textTables")]);
   await bundle({
     entryPoints: Object.fromEntries(screens.map((id) => [id, `screen-entry:${id}`])),
     outdir: outDir,

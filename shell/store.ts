@@ -19,20 +19,7 @@ import {
   type WholeKey,
 } from "../contract/storeKeys";
 
-export {
-  storeForms,
-  type ChoiceKey,
-  type FlagKey,
-  type JsonKey,
-  type ListKey,
-  type NumberKey,
-  type ScreenKey,
-  type StoreChoice,
-  type StoreKey,
-  type StoreValue,
-  type TruthKey,
-  type WholeKey,
-};
+export * from "../contract/storeKeys";
 
 /** A persistent text map; the web view's local storage by default. */
 export interface TextStorage {
