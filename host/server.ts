@@ -98,20 +98,20 @@ interface DemoPortal {
   close(): void;
 }
 
-async function openDemoPortal(dataDir: string): Promise<DemoPortal> {
+async function openDemoPortal(dataDir: string, state: HostState): Promise<DemoPortal> {
   const [{ openPortal }, { createCommandTable }, { createPortalSite }] = await Promise.all([
     import("./portal/db"),
     import("./commands"),
     import("./portal/site"),
   ]);
   const portal = openPortal(dataDir);
-  return { commands: createCommandTable(portal), site: createPortalSite(portal), close: () => portal.close() };
+  return { commands: createCommandTable(portal), site: createPortalSite(portal, () => state.signedInUser), close: () => portal.close() };
 }
 
 /** Starts the reference host; resolves once both servers listen and the screens are ready. */
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   const env = options.env ?? process.env;
-  const state: HostState = { signedInUser: undefined, online: true, device: defaultDevice };
+  const state: HostState = { signedInUser: undefined, signedInVia: undefined, online: true, device: defaultDevice };
   const consoleState = (): ConsoleState => ({
     devices: devices.map(({ id, label, deviceClass, width, height }) => ({ id, label, deviceClass, width, height })),
     device: state.device.id,
@@ -169,7 +169,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     let commands = options.commands;
     let site = options.portalSite;
     if (commands === undefined) {
-      demo = await openDemoPortal(options.dataDir ?? env["CORAVIA_DATA_DIR"] ?? join(root, "data"));
+      demo = await openDemoPortal(options.dataDir ?? env["CORAVIA_DATA_DIR"] ?? join(root, "data"), state);
       commands = demo.commands;
       site ??= demo.site;
     }
