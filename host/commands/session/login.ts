@@ -20,7 +20,7 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
   return {
     "login.authenticate": online(async (options, context) => {
       const name = textOption(options, "Name");
-      const hold = throttle.hold(name);
+      const hold = throttle.attempt(name);
       if (hold !== undefined) {
         const text = holdText(hold);
         // The screens' own failure text would send the user to check a password that was never checked.
@@ -32,10 +32,7 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
         user !== undefined &&
         user.user_type === textOption(options, "userType") &&
         (await verifySecret(textOption(options, "PassCode"), user.password_hash));
-      if (!valid) {
-        throttle.failed(name);
-        return refuse(context);
-      }
+      if (!valid) return refuse(context);
       throttle.succeeded(name);
 
       const lang = languageCodeOption(options, "lang");
