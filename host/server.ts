@@ -22,6 +22,7 @@ import { defaultDevice, devices, findDevice } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { createRouter } from "./router";
+import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
 
 export { consoleCookie, fileInside, framingHeaders, type PortalSite } from "./app";
 
@@ -39,6 +40,8 @@ export interface HostOptions {
   /** The demo portal's folder. Default CORAVIA_DATA_DIR or `data/` in the project. */
   readonly dataDir?: string;
   readonly env?: NodeJS.ProcessEnv;
+  /** Time-outs and the connection cap of both servers. */
+  readonly limits?: ServerLimits;
 }
 
 export interface RunningHost {
@@ -138,17 +141,20 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     ready: () => ready,
     shownDevice: () => findDevice(state.device.id) ?? defaultDevice,
   };
-  const app = createServer((request, response) => {
+  const limits = options.limits ?? defaultServerLimits;
+  const app = createServer(limitedServerOptions(limits), (request, response) => {
     void serveApp(context, request, response).catch((error: unknown) => {
       reportRequestFailure("request", error);
       if (!response.headersSent) reply(response, 500, "The host failed");
       else response.end();
     });
   });
+  capConnections(app, limits);
   const bridge = createBridgeListener(
     (text, from) => ready?.intake(text, from) ?? { accepted: false, status: 503, reason: "starting" },
     () => appPort,
     (entry) => hub.log(entry),
+    limits,
   );
 
   let demo: DemoPortal | undefined;
