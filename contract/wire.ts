@@ -256,8 +256,8 @@ export interface CommentAnswer {
   readonly Details: string;
   readonly PostDate: string;
   readonly Author: string;
-  /** The recipients' names, ready to show. */
-  readonly PostedToText: string;
+  /** The recipients' names, ready to show; only staff are told them. */
+  readonly PostedToText?: string;
 }
 
 /** `discussion.detailData`: a discussion with its comments, handed over as the record itself. */
@@ -271,8 +271,11 @@ export interface DiscussionDetailAnswer {
       readonly PostDate: string;
       readonly Author: string;
       readonly AuthorImageUrl: string;
-      /** JSON text of the `PostRecipientAnswer` array, with `quoteMarker` for every double quotation mark. */
-      readonly PostedTo: string;
+      /**
+       * JSON text of the `PostRecipientAnswer` array, with `quoteMarker` for
+       * every double quotation mark; only staff are told it.
+       */
+      readonly PostedTo?: string;
     };
   };
   readonly FindComments: ItemList<CommentAnswer>;

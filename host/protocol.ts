@@ -15,10 +15,18 @@ export interface DeviceProfile {
   readonly transport: "notify" | "http";
 }
 
+/** An online sign-in checked the portal password; an offline one only the device's offline password. */
+export type SignInKind = "online" | "offline";
+
 /** What the host knows about the device across screens. */
 export interface HostState {
   /** The portal user signed in on this device, by user name as typed at login. */
   signedInUser: string | undefined;
+  /**
+   * How that user signed in: an offline sign-in proves only the offline
+   * password, so it opens what the device holds and nothing of the portal.
+   */
+  signedInVia: SignInKind | undefined;
   /** The connection switch: false simulates a device without a network. */
   online: boolean;
   device: DeviceProfile;

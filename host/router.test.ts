@@ -34,7 +34,7 @@ function routerWith(commands: Record<string, Command>, state: Partial<HostState>
   const log: LogEntry[] = [];
   const route = createRouter({
     commands,
-    state: { signedInUser: undefined, online: true, device: defaultDevice, ...state },
+    state: { signedInUser: undefined, signedInVia: undefined, online: true, device: defaultDevice, ...state },
     ui: hostUi,
     portalUrl: "http://127.0.0.1:1/portal",
     log: (entry) => void log.push(entry),

@@ -579,3 +579,42 @@ describe("who may reach the host", () => {
     expect((await shown.stream.next()).data).toMatchObject({ name: "documentDataSuccess" });
   });
 });
+
+describe("stalled and piled-up connections", () => {
+  let limited: RunningHost;
+  const limits = { headersTimeoutMs: 200, requestTimeoutMs: 400, maxConnections: 3 };
+  beforeAll(async () => {
+    limited = await startHost({ appPort: 0, bridgePort: 0, buildDir: join(buildDir, "app"), commands, env: {}, limits });
+  });
+  afterAll(() => limited.close());
+
+  /** Opens a connection that sends `written` and no more; resolves with how long the host kept it open. */
+  const stall = (port: number, written: string): Promise<number> =>
+    new Promise((resolve) => {
+      const started = Date.now();
+      const socket = connect(port, "127.0.0.1", () => socket.write(written));
+      socket.on("error", () => {});
+      // Reads whatever the host answers (a 408), so its closing end arrives.
+      socket.resume();
+      socket.on("close", () => resolve(Date.now() - started));
+      setTimeout(() => socket.destroy(), 5000);
+    });
+  const ports = () => [Number(new URL(limited.appUrl).port), limited.bridgePort];
+
+  it.each([
+    ["unfinished headers", "POST / HTTP/1.1\r\nHost: 127.0.0.1\r\n"],
+    ["an unfinished body", "POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"],
+  ])("closes a connection that stalls with %s", async (_case, written) => {
+    for (const port of ports()) expect(await stall(port, written)).toBeLessThan(3000);
+  });
+
+  it("closes connections beyond the cap at once", async () => {
+    for (const port of ports()) {
+      const held = Array.from({ length: limits.maxConnections }, () => connect(port, "127.0.0.1"));
+      await Promise.all(held.map((socket) => new Promise((resolve) => socket.once("connect", resolve))));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await stall(port, "")).toBeLessThan(150);
+      held.forEach((socket) => socket.destroy());
+    }
+  });
+});

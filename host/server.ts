@@ -22,6 +22,7 @@ import { defaultDevice, devices, findDevice } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { createRouter } from "./router";
+import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
 
 export { consoleCookie, fileInside, framingHeaders, type PortalSite } from "./app";
 
@@ -39,6 +40,8 @@ export interface HostOptions {
   /** The demo portal's folder. Default CORAVIA_DATA_DIR or `data/` in the project. */
   readonly dataDir?: string;
   readonly env?: NodeJS.ProcessEnv;
+  /** Time-outs and the connection cap of both servers. */
+  readonly limits?: ServerLimits;
 }
 
 export interface RunningHost {
@@ -98,20 +101,20 @@ interface DemoPortal {
   close(): void;
 }
 
-async function openDemoPortal(dataDir: string): Promise<DemoPortal> {
+async function openDemoPortal(dataDir: string, state: HostState): Promise<DemoPortal> {
   const [{ openPortal }, { createCommandTable }, { createPortalSite }] = await Promise.all([
     import("./portal/db"),
     import("./commands"),
     import("./portal/site"),
   ]);
   const portal = openPortal(dataDir);
-  return { commands: createCommandTable(portal), site: createPortalSite(portal), close: () => portal.close() };
+  return { commands: createCommandTable(portal), site: createPortalSite(portal, () => state.signedInUser), close: () => portal.close() };
 }
 
 /** Starts the reference host; resolves once both servers listen and the screens are ready. */
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   const env = options.env ?? process.env;
-  const state: HostState = { signedInUser: undefined, online: true, device: defaultDevice };
+  const state: HostState = { signedInUser: undefined, signedInVia: undefined, online: true, device: defaultDevice };
   const consoleState = (): ConsoleState => ({
     devices: devices.map(({ id, label, deviceClass, width, height }) => ({ id, label, deviceClass, width, height })),
     device: state.device.id,
@@ -138,17 +141,20 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     ready: () => ready,
     shownDevice: () => findDevice(state.device.id) ?? defaultDevice,
   };
-  const app = createServer((request, response) => {
+  const limits = options.limits ?? defaultServerLimits;
+  const app = createServer(limitedServerOptions(limits), (request, response) => {
     void serveApp(context, request, response).catch((error: unknown) => {
       reportRequestFailure("request", error);
       if (!response.headersSent) reply(response, 500, "The host failed");
       else response.end();
     });
   });
+  capConnections(app, limits);
   const bridge = createBridgeListener(
     (text, from) => ready?.intake(text, from) ?? { accepted: false, status: 503, reason: "starting" },
     () => appPort,
     (entry) => hub.log(entry),
+    limits,
   );
 
   let demo: DemoPortal | undefined;
@@ -169,7 +175,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     let commands = options.commands;
     let site = options.portalSite;
     if (commands === undefined) {
-      demo = await openDemoPortal(options.dataDir ?? env["CORAVIA_DATA_DIR"] ?? join(root, "data"));
+      demo = await openDemoPortal(options.dataDir ?? env["CORAVIA_DATA_DIR"] ?? join(root, "data"), state);
       commands = demo.commands;
       site ??= demo.site;
     }

@@ -5,6 +5,7 @@
  * reason and nothing of it is performed.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "../limits";
 import type { AddressInfo } from "node:net";
 import type { LogEntry } from "../log";
 import type { Route, Screen } from "../router";
@@ -67,13 +68,19 @@ const portOf = (server: Server) => (server.address() as AddressInfo | null)?.por
  * body, in any content type (the screens post text/plain without CORS).
  * `log` hears of the requests it refuses before reading them.
  */
-export function createBridgeListener(intake: Intake, appPort: () => number, log: (entry: LogEntry) => void = () => {}): Server {
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+export function createBridgeListener(
+  intake: Intake,
+  appPort: () => number,
+  log: (entry: LogEntry) => void = () => {},
+  limits: ServerLimits = defaultServerLimits,
+): Server {
+  const server = createServer(limitedServerOptions(limits), (request: IncomingMessage, response: ServerResponse) => {
     void handle(request, response).catch((error: unknown) => {
       reportRequestFailure("bridge listener", error);
       if (!response.headersSent) reply(response, 500);
     });
   });
+  capConnections(server, limits);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     if (!isOwnHost(request, portOf(server))) {

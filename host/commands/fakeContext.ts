@@ -44,7 +44,7 @@ export function fakeHost(
 ): FakeHost {
   const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], browsed: [], mails: [], screenCalls: [], dialled: [] };
   const context: CommandContext = {
-    state: { signedInUser: undefined, online: true, device },
+    state: { signedInUser: undefined, signedInVia: undefined, online: true, device },
     portalUrl,
     ui: {
       alert: (title, message) => {

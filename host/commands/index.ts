@@ -6,7 +6,9 @@
  * spread in here) under its catalogue name: `online(...)` for commands that
  * need the portal, `onDevice(...)` for the rest, and `signedIn.online(...)`
  * or `signedIn.onDevice(...)` (see ./users) where the command serves only the
- * signed-in user, so the check and its refusal are not written again.
+ * user signed in online, so the check and its refusal are not written again;
+ * `signedIn.deviceHeld(...)` is for what the device holds, which an offline
+ * sign-in opens too.
  */
 import type { Portal } from "../portal/db";
 import type { CommandTable } from "../protocol";

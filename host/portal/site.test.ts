@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPortal, type Portal } from "./db";
 import { createPortalSite } from "./site";
@@ -8,9 +10,11 @@ import { createPortalSite } from "./site";
 let portal: Portal;
 let server: Server;
 let base = "";
+/** The user the device is signed in as, for the saved copies. */
+let deviceUser: string | undefined;
 beforeAll(async () => {
   portal = openPortal(":memory:");
-  const site = createPortalSite(portal);
+  const site = createPortalSite(portal, () => deviceUser);
   server = createServer((req, res) => {
     if (!site(req, res, new URL(req.url ?? "/", "http://x").pathname)) {
       res.writeHead(404);
@@ -100,5 +104,29 @@ describe("profile pictures", () => {
     expect(await res.text()).toContain(`>${person.first_name[0]}${person.last_name[0]}</text>`);
     const without = await fetch(`${base}/portal/_layouts/userphoto/${withPicture(false).id}.svg`);
     expect(without.status).toBe(404);
+  });
+});
+
+describe("saved copies", () => {
+  it.each([
+    ["their owner", "jkowalski", 200],
+    ["their owner in another letter case", "JKowalski", 200],
+    ["another user", "ana.silva@northwind-print.com", 404],
+    ["nobody signed in", undefined, 404],
+  ])("are served to %s: %s", async (_case, user, status) => {
+    const owner = (portal.db.prepare("SELECT id FROM users WHERE name = 'jkowalski'").get() as { id: number }).id;
+    mkdirSync(join(portal.savedDir, String(owner)), { recursive: true });
+    writeFileSync(join(portal.savedDir, String(owner), "1.pdf"), "%PDF-1.4 staff copy");
+    portal.db
+      .prepare(
+        `INSERT OR REPLACE INTO saved_documents (id, user_id, document_id, name, title, file, saved_at)
+         VALUES (1, ?, (SELECT MIN(id) FROM documents), 'Copy.pdf', 'Copy', ?, '2027-01-01T00:00:00Z')`,
+      )
+      .run(owner, join(String(owner), "1.pdf"));
+    deviceUser = user;
+    const res = await fetch(`${base}/portal/saved/1`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toBe("%PDF-1.4 staff copy");
+    deviceUser = undefined;
   });
 });

@@ -2,7 +2,8 @@
  * The stand-in portal's web site under /portal/: the pages that the web
  * resource screen frames, news pages, pictures, the library's files and the
  * device's saved copies. Files are found through the database by name, never
- * by a path taken from the request.
+ * by a path taken from the request. A saved copy is served only to the user
+ * who saved it, while signed in on the device.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readFileSync } from "node:fs";
@@ -36,13 +37,16 @@ interface Body {
 /**
  * Serves the portal's site. `path` is the request's path without its query;
  * returns false for a path the site does not know, so the caller answers it.
+ * `signedInUser` names the user signed in on the device, if any.
  */
-export function createPortalSite(portal: Portal): PortalSite {
+export function createPortalSite(portal: Portal, signedInUser: () => string | undefined = () => undefined): PortalSite {
   const { db } = portal;
   const documentFile = db.prepare("SELECT name, file FROM documents WHERE name = ?");
   const picture = db.prepare("SELECT image FROM news WHERE image = ?");
   const newsItem = db.prepare("SELECT title, summary, page_content, image, published_at FROM news WHERE url = ? COLLATE NOCASE");
-  const savedFile = db.prepare("SELECT name, file FROM saved_documents WHERE id = ?");
+  const savedFile = db.prepare(
+    "SELECT s.name, s.file FROM saved_documents s JOIN users u ON u.id = s.user_id WHERE s.id = ? AND u.name = ?",
+  );
   const person = db.prepare("SELECT u.id, u.first_name, u.last_name FROM users u JOIN user_pictures p ON p.user_id = u.id WHERE u.id = ?");
 
   const htmlBody = (page: string): Body => ({ type: "text/html; charset=utf-8", data: Buffer.from(page) });
@@ -95,8 +99,9 @@ export function createPortalSite(portal: Portal): PortalSite {
       const row = picture.get(`PublishingImages/${last}`) as { image: string } | undefined;
       return row === undefined ? undefined : file(portal.filesDir, row.image, last);
     }
-    if (folder === "saved" && /^\d{1,15}$/.test(last)) {
-      const row = savedFile.get(Number(last)) as { name: string; file: string } | undefined;
+    const owner = signedInUser();
+    if (folder === "saved" && /^\d{1,15}$/.test(last) && owner !== undefined) {
+      const row = savedFile.get(Number(last), owner) as { name: string; file: string } | undefined;
       return row === undefined ? undefined : file(portal.savedDir, row.file, row.name);
     }
     return undefined;

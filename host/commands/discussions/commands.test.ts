@@ -46,13 +46,14 @@ describe("discussion pages", () => {
     expect([...dates].sort().reverse()).toEqual(dates);
   });
 
-  it("pages to the end, signals the end in the list's own form, and refreshes by digits", async () => {
+  it("pages staff through the whole forum to the end, signals the end in the list's own form, and refreshes by digits", async () => {
+    const staff = await staffSignedIn();
     const sizes = [];
-    for (const pageNumber of [1, 2, 3]) sizes.push(posts(await host.run("discussion.pagingNext", { pageNumber })).length);
+    for (const pageNumber of [1, 2, 3]) sizes.push(posts(await staff.run("discussion.pagingNext", { pageNumber })).length);
     expect(sizes).toEqual([8, 8, 4]);
-    expect(await host.run("discussion.pagingNext", { pageNumber: 4 })).toEqual({ kind: "success", answer: { data: "Empty" } });
-    expect(posts(await host.run("discussion.refresh", { pageNumber: "3" }))).toHaveLength(4);
-    expect(await host.run("discussion.refresh", { pageNumber: "4" })).toEqual({ kind: "success", answer: { FindPosts: { Items: [] } } });
+    expect(await staff.run("discussion.pagingNext", { pageNumber: 4 })).toEqual({ kind: "success", answer: { data: "Empty" } });
+    expect(posts(await staff.run("discussion.refresh", { pageNumber: "3" }))).toHaveLength(4);
+    expect(await staff.run("discussion.refresh", { pageNumber: "4" })).toEqual({ kind: "success", answer: { FindPosts: { Items: [] } } });
   });
 
   it.each([0, -1, 1.5, "2 OR 1=1", "", "abc"])("refuses the page number %j", async (pageNumber) => {
@@ -85,10 +86,10 @@ describe("discussion pages", () => {
 });
 
 describe("discussion details", () => {
-  it("answers the post with its recipients marked and its comments in order", async () => {
-    const answer = await detail(1);
+  it("answers staff the post with its recipients marked and its comments in order", async () => {
+    const answer = await detail(1, await staffSignedIn());
     expect(answer.GetPost.Item).toMatchObject({ Id: "1", Title: "Trivane 7200 launch: what your customers ask", Author: "Marta Lopes" });
-    const postedTo = JSON.parse(answer.GetPost.Item.PostedTo.replace(/#%#/g, '"')) as unknown;
+    const postedTo = JSON.parse((answer.GetPost.Item.PostedTo ?? "").replace(/#%#/g, '"')) as unknown;
     expect(postedTo).toEqual([
       { Name: "Northwind Print Solutions", Id: "1", Type: "organisation" },
       { Name: "Lumen Office Systems", Id: "2", Type: "organisation" },

@@ -2,7 +2,8 @@
 import type { Portal } from "../../portal/db";
 import { documentPath, sitePrefix } from "../../portal/links";
 import { failure, success, type CommandContext, type Feature, type Options, type Reply } from "../../protocol";
-import { discussionDetail, discussionPage, isDiscussion } from "./queries";
+import { discussionDetail, discussionPage } from "./queries";
+import { canSeeDiscussion } from "./visibility";
 import { documentAt } from "../documents/queries";
 import { newsDetailAnswer } from "../news/commands";
 import { newsItemAt } from "../news/queries";
@@ -28,7 +29,7 @@ export function postIdOption(options: Options, name: string): number | undefined
 
 /** The first page of the forum, as the home menu asks for it. */
 export function firstDiscussionPage(portal: Portal, user: UserRow, context: CommandContext): Reply<DiscussionPageAnswer, DataFailure> {
-  return success({ FindPosts: { Items: discussionPage(portal, user.id, 1, context.portalUrl) } });
+  return success({ FindPosts: { Items: discussionPage(portal, user, 1, context.portalUrl) } });
 }
 
 export function discussionCommands(portal: Portal): Feature {
@@ -44,7 +45,7 @@ export function discussionCommands(portal: Portal): Feature {
   ): Reply<DiscussionPageAnswer | DiscussionEndAnswer, DataFailure> => {
     const number = pageNumberOption(options, "pageNumber");
     if (number === undefined) return failure(invalidPage);
-    const items = discussionPage(portal, user.id, number, context.portalUrl);
+    const items = discussionPage(portal, user, number, context.portalUrl);
     return items.length === 0 ? success({ data: discussionEndSignal }) : success({ FindPosts: { Items: items } });
   };
 
@@ -74,22 +75,22 @@ export function discussionCommands(portal: Portal): Feature {
     "discussion.refresh": signedIn.online((user, options, context) => {
       const number = pageNumberOption(options, "pageNumber");
       if (number === undefined) return failure(invalidPage);
-      return success({ FindPosts: { Items: discussionPage(portal, user.id, number, context.portalUrl) } });
+      return success({ FindPosts: { Items: discussionPage(portal, user, number, context.portalUrl) } });
     }),
     "discussion.like": signedIn.online((user, options) => {
       const id = postIdOption(options, "link");
-      if (id === undefined || !isDiscussion(portal, id)) return failure(unknownDiscussion);
+      if (id === undefined || !canSeeDiscussion(portal, user, id)) return failure(unknownDiscussion);
       const added = addLike.run(id, user.id, new Date().toISOString()).changes === 1;
       return added ? success({ message: "success" }) : failure({ data: "Already liked" });
     }),
-    "discussion.detailData": signedIn.online((_user, options, context) => {
+    "discussion.detailData": signedIn.online((user, options, context) => {
       const id = postIdOption(options, "Data");
-      const answer = id === undefined ? undefined : discussionDetail(portal, id, context.portalUrl);
+      const answer = id === undefined ? undefined : discussionDetail(portal, user, id, context.portalUrl);
       return answer === undefined ? failure(unknownDiscussion) : success(answer);
     }),
     "discussion.addComment": signedIn.online((user, options) => {
       const id = postIdOption(options, "id");
-      if (id === undefined || !isDiscussion(portal, id)) return failure(unknownDiscussion);
+      if (id === undefined || !canSeeDiscussion(portal, user, id)) return failure(unknownDiscussion);
       const details = textOption(options, "details").trim();
       if (details === "") return failure({ data: "Empty comment" });
       const recipients = parseRecipients(options["contactDetails"] === undefined ? undefined : textOption(options, "contactDetails"));

@@ -7,6 +7,8 @@ import type { Portal } from "../../portal/db";
 import { expandPortalLinks } from "../../portal/links";
 import { picturePath } from "../directory/queries";
 import { recipientsOf } from "./posting";
+import { canSeeDiscussion, viewerParameters, visibleTo } from "./visibility";
+import { isStaff, type UserRow } from "../common/users";
 import type { DiscussionDetailAnswer, PostItemAnswer, PostRecipientAnswer } from "../../../contract/wire";
 
 export const discussionPageSize = 8;
@@ -61,8 +63,8 @@ interface PostRow {
 const authorName = "(u.first_name || ' ' || u.last_name)";
 const hasPicture = "EXISTS (SELECT 1 FROM user_pictures i WHERE i.user_id = p.author_id)";
 
-/** One page of discussions, newest first, as the signed-in user sees them. */
-export function discussionPage(portal: Portal, userId: number, page: number, portalUrl: string): PostItem[] {
+/** One page of the discussions the user may see, newest first. */
+export function discussionPage(portal: Portal, user: UserRow, page: number, portalUrl: string): PostItem[] {
   const rows = portal.db
     .prepare(
       `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at, ${hasPicture} AS picture,
@@ -70,11 +72,11 @@ export function discussionPage(portal: Portal, userId: number, page: number, por
          EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @user) AS liked,
          (SELECT COUNT(*) FROM posts c WHERE c.parent_id = p.id) AS replies
        FROM posts p JOIN users u ON u.id = p.author_id
-       WHERE p.parent_id IS NULL
+       WHERE p.parent_id IS NULL AND ${visibleTo("p.id")}
        ORDER BY p.posted_at DESC, p.id DESC
        LIMIT @limit OFFSET @offset`,
     )
-    .all({ user: userId, limit: discussionPageSize, offset: (page - 1) * discussionPageSize }) as (PostRow & {
+    .all({ user: user.id, ...viewerParameters(user), limit: discussionPageSize, offset: (page - 1) * discussionPageSize }) as (PostRow & {
     likes: number;
     liked: number;
     replies: number;
@@ -93,11 +95,6 @@ export function discussionPage(portal: Portal, userId: number, page: number, por
   }));
 }
 
-/** Whether a discussion (not a comment) with this id exists. */
-export function isDiscussion(portal: Portal, postId: number): boolean {
-  return portal.db.prepare("SELECT 1 FROM posts WHERE id = ? AND parent_id IS NULL").get(postId) !== undefined;
-}
-
 /** The names recipients are shown by: a person's full name, an organisation's name. */
 function recipientRecords(portal: Portal, postId: number): RecipientRecord[] {
   const person = portal.db.prepare(`SELECT ${authorName} AS name FROM users u WHERE u.id = ?`);
@@ -108,8 +105,14 @@ function recipientRecords(portal: Portal, postId: number): RecipientRecord[] {
   });
 }
 
-/** A discussion with its comments, oldest comment first; undefined for an unknown id or a comment's id. */
-export function discussionDetail(portal: Portal, postId: number, portalUrl: string): DetailAnswer | undefined {
+/**
+ * A discussion with its comments, oldest comment first; undefined for an
+ * unknown id, a comment's id or a discussion the user may not see. Only
+ * staff are shown who a post went to, so only their answers name recipients.
+ */
+export function discussionDetail(portal: Portal, user: UserRow, postId: number, portalUrl: string): DetailAnswer | undefined {
+  if (!canSeeDiscussion(portal, user, postId)) return undefined;
+  const staff = isStaff(user);
   const select = `SELECT p.id, p.title, p.details, p.author_id, ${authorName} AS author, p.posted_at, ${hasPicture} AS picture
     FROM posts p JOIN users u ON u.id = p.author_id`;
   const post = portal.db.prepare(`${select} WHERE p.id = ? AND p.parent_id IS NULL`).get(postId) as PostRow | undefined;
@@ -124,7 +127,7 @@ export function discussionDetail(portal: Portal, postId: number, portalUrl: stri
         PostDate: portalDate(post.posted_at),
         Author: post.author,
         AuthorImageUrl: pictureOf(portalUrl, post.author_id, post.picture),
-        PostedTo: quoteMarked(recipientRecords(portal, post.id)),
+        ...(staff ? { PostedTo: quoteMarked(recipientRecords(portal, post.id)) } : {}),
       },
     },
     FindComments: {
@@ -134,9 +137,13 @@ export function discussionDetail(portal: Portal, postId: number, portalUrl: stri
         Details: expandPortalLinks(comment.details, portalUrl),
         PostDate: portalDate(comment.posted_at),
         Author: comment.author,
-        PostedToText: recipientRecords(portal, comment.id)
-          .map((r) => r.Name)
-          .join(", "),
+        ...(staff
+          ? {
+              PostedToText: recipientRecords(portal, comment.id)
+                .map((r) => r.Name)
+                .join(", "),
+            }
+          : {}),
       })),
     },
   };

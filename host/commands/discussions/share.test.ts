@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
 import { createCommandTable } from "..";
 import { answerOf, fakeHost, partnerSignedInEachTest, signedIn, type FakeHost } from "../fakeContext";
-import { shareRefusals } from "./share";
+import { maxTitleLength, shareRefusals } from "./share";
 import type { Options } from "../../protocol";
 
 let portal: Portal;
@@ -99,6 +99,12 @@ describe("sharing", () => {
     expect(notified(post.id)).toEqual(membersOf(own).filter((id) => id !== idOf(partner)));
   });
 
+  it("takes a title of the longest length, counted in characters", async () => {
+    const title = "é".repeat(maxTitleLength - 1) + "😀";
+    expect((await share({ titleDoc: title, details: "B", contactDetails: recipients() })).kind).toBe("success");
+    expect(newest()).toMatchObject({ title });
+  });
+
   it("keeps a share without a type as a plain discussion", async () => {
     await share({ titleDoc: "T", details: "B", contactDetails: recipients() });
     expect(newest()).toMatchObject({ title: "T", type: null });
@@ -107,6 +113,8 @@ describe("sharing", () => {
   it.each([
     ["no title", { titleDoc: "" }, shareRefusals.noTitle],
     ["an absent title", { titleDoc: undefined }, shareRefusals.noTitle],
+    ["a title one character too long", { titleDoc: "x".repeat(maxTitleLength + 1) }, shareRefusals.longTitle],
+    ["a 50,000-character title", { titleDoc: "x".repeat(50_000) }, shareRefusals.longTitle],
     ["an empty body", { details: "" }, shareRefusals.noBody],
     ["a body of one line break", { details: "<br>" }, shareRefusals.noBody],
     ["a body that is only script", { details: "<script>alert(1)</script>" }, shareRefusals.noBody],

@@ -16,8 +16,12 @@ export const shareTypes = ["documents", "news", "discussions"] as const;
 
 export type ShareType = (typeof shareTypes)[number];
 
+/** The longest title a discussion may have, in characters; the portal's list and notices show titles whole. */
+export const maxTitleLength = 255;
+
 export const shareRefusals = {
   noTitle: { data: "The title is empty" },
+  longTitle: { data: `The title is longer than ${maxTitleLength} characters` },
   noBody: { data: "The description is empty" },
   noRecipients: { data: "No recipients" },
   badRecipients: { data: "Invalid recipients" },
@@ -32,9 +36,10 @@ export function shareCommands(portal: Portal): Feature {
 
   return {
     "discussion.shareData": signedIn.online((user, options) => {
-      // The title is kept as typed: only an empty one is refused, as on the screen.
+      // The title is kept as typed: only an empty one is refused, as on the screen, and one too long to store.
       const title = textOption(options, "titleDoc");
       if (title === "") return failure(shareRefusals.noTitle);
+      if ([...title].length > maxTitleLength) return failure(shareRefusals.longTitle);
       const details = sanitizePostBody(textOption(options, "details"));
       if (isEmptyPostBody(details)) return failure(shareRefusals.noBody);
       const type = options["type"] === undefined ? undefined : textOption(options, "type");

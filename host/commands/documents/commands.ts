@@ -1,5 +1,5 @@
 /** The document library's commands: paging, search, like, open, download and e-mail. */
-import { copyFileSync, mkdirSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../../portal/db";
 import { raiseHostAlert } from "../common/alerts";
@@ -30,7 +30,8 @@ export function firstDocumentPage(portal: Portal, user: UserRow, context: Comman
 export function documentCommands(portal: Portal): Feature {
   const signedIn = signedInCommands(portal);
   const addLike = portal.db.prepare("INSERT OR IGNORE INTO document_likes (document_id, user_id, liked_at) VALUES (?, ?, ?)");
-  const findSaved = portal.db.prepare("SELECT id FROM saved_documents WHERE user_id = ? AND document_id = ?");
+  const findSaved = portal.db.prepare("SELECT id, file FROM saved_documents WHERE user_id = ? AND document_id = ?");
+  const renewSaved = portal.db.prepare("UPDATE saved_documents SET file = ?, saved_at = ? WHERE id = ?");
   const addSaved = portal.db.prepare(
     "INSERT INTO saved_documents (user_id, document_id, name, title, file, saved_at) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -76,12 +77,15 @@ export function documentCommands(portal: Portal): Feature {
     ),
     "documents.download": signedIn.online((user, options, context) => {
       const reply = withDocument("link", (owner, doc) => {
-        // A document downloaded again keeps its one saved copy.
-        if (findSaved.get(owner.id, doc.id) !== undefined) return success({ message: "success" });
+        // A document downloaded again keeps its one saved copy, unless that copy's file was lost.
+        const saved = findSaved.get(owner.id, doc.id) as { id: number; file: string } | undefined;
+        if (saved !== undefined && existsSync(join(portal.savedDir, saved.file))) return success({ message: "success" });
         const file = join(String(owner.id), `${doc.id}${extname(doc.name).toLowerCase()}`);
         mkdirSync(dirname(join(portal.savedDir, file)), { recursive: true });
         copyFileSync(join(portal.filesDir, doc.file), join(portal.savedDir, file));
-        addSaved.run(owner.id, doc.id, doc.name, doc.title, file, new Date().toISOString());
+        const at = new Date().toISOString();
+        if (saved === undefined) addSaved.run(owner.id, doc.id, doc.name, doc.title, file, at);
+        else renewSaved.run(file, at, saved.id);
         return success({ message: "success" });
       })(user, options, context);
       // The screens show nothing after a download: the device's own notice tells the user.

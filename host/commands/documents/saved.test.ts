@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
@@ -84,5 +84,30 @@ describe("saved documents", () => {
     }
     expect((await other.run("documents.deleteDocument", { title: entry })).kind).toBe("failure");
     expect(await saved()).toEqual([entry]);
+  });
+
+  it("keeps every file while a delete-all that fails part way is rolled back", async () => {
+    for (const name of ["Price List Q3.pdf", "Reward Points Rules.pdf", "Deal Registration Form.docx"]) {
+      await host.run("documents.download", { link: address(name), title: name });
+    }
+    // Stands in for a crash after the first two rows were deleted.
+    portal.db.exec(
+      "CREATE TEMP TRIGGER crash BEFORE DELETE ON saved_documents WHEN OLD.name = 'Deal Registration Form.docx' BEGIN SELECT RAISE(ABORT, 'crash'); END",
+    );
+    await expect(host.run("documents.deleteallDocs")).rejects.toThrow("crash");
+    expect(await saved()).toHaveLength(3);
+    expect(savedFiles()).toHaveLength(3);
+  });
+
+  it("copies the file again when a document is downloaded again after its copy was lost", async () => {
+    await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
+    const [entry] = await saved();
+    const { file } = portal.db.prepare("SELECT file FROM saved_documents").get() as { file: string };
+    rmSync(join(portal.savedDir, file));
+    expect((await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" })).kind).toBe("success");
+    expect(existsSync(join(portal.savedDir, file))).toBe(true);
+    const entries = await saved();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.split("$del$")[0]).toBe(entry?.split("$del$")[0]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The documents saved on the device. These commands need no network: they
- * serve the user signed in online or offline.
+ * serve the user signed in online or offline, the only commands an offline
+ * sign-in opens besides logout.
  */
 import { rmSync } from "node:fs";
 import { join } from "node:path";
@@ -37,30 +38,37 @@ export function savedDocumentCommands(portal: Portal): Feature {
     const row = id === undefined ? undefined : (byId.get(Number(id), userId) as SavedRow | undefined);
     return row !== undefined && savedEntry(row) === entry ? row : undefined;
   };
+  // Files go only once their rows are gone for good: a crash before then leaves every listed entry openable.
+  const removeFile = (row: SavedRow): void => rmSync(join(portal.savedDir, row.file), { force: true });
   const discard = (row: SavedRow): void => {
     remove.run(row.id);
-    rmSync(join(portal.savedDir, row.file), { force: true });
+    removeFile(row);
   };
 
   return {
-    "documents.viewSavedDocument": signedIn.onDevice((user) => {
+    "documents.viewSavedDocument": signedIn.deviceHeld((user) => {
       const rows = list.all(user.id) as SavedRow[];
       return success({ message: "success", savedDocuments: rows.map(savedEntry) });
     }),
-    "documents.openDocumentOffline": signedIn.onDevice((user, options, context) => {
+    "documents.openDocumentOffline": signedIn.deviceHeld((user, options, context) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
       context.ui.showDocument(row.name, savedCopyPath(row.id));
       return success({ message: "success" });
     }),
-    "documents.deleteDocument": signedIn.onDevice((user, options) => {
+    "documents.deleteDocument": signedIn.deviceHeld((user, options) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
       discard(row);
       return success({ message: "success" });
     }),
-    "documents.deleteallDocs": signedIn.onDevice((user) => {
-      portal.db.transaction(() => (list.all(user.id) as SavedRow[]).forEach(discard))();
+    "documents.deleteallDocs": signedIn.deviceHeld((user) => {
+      const removed = portal.db.transaction(() => {
+        const rows = list.all(user.id) as SavedRow[];
+        rows.forEach((row) => remove.run(row.id));
+        return rows;
+      })();
+      removed.forEach(removeFile);
       return success({ message: "success" });
     }),
   };

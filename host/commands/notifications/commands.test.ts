@@ -34,7 +34,9 @@ describe("notification pages", () => {
   it("lists the partner's notifications newest first across two pages, marking new discussions and comments apart", async () => {
     const first = rows(await host.run("menu.notifications"));
     const second = rows(await host.run("menu.notificationsPagingNext", { pageNumber: 2 }));
-    expect([first.length, second.length]).toEqual([5, 4]);
+    // The demo's notice about discussion 4, addressed to other organisations only, stays out of her list.
+    expect([first.length, second.length]).toEqual([5, 3]);
+    expect([...first, ...second].map((r) => r.ParentPostId)).not.toContain("4");
     expect(first[0]).toEqual({
       PostId: expect.any(String),
       ParentPostId: "17",

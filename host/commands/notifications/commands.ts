@@ -5,6 +5,7 @@ import { postIdOption } from "../discussions/commands";
 import { withQuoteMarkers } from "../common/markers";
 import { pageNumberOption } from "../common/options";
 import { signedInCommands, type UserRow } from "../common/users";
+import { viewerParameters, visibleTo } from "../discussions/visibility";
 import type { DataFailure, NotificationItemAnswer, NotificationPageAnswer } from "../../../contract/wire";
 
 export const notificationPageSize = 5;
@@ -17,8 +18,8 @@ export function notificationDate(stored: string): string {
   return match === null ? stored : `${match[3]}/${match[2]}/${match[1]} ${match[4]}:${match[5]}`;
 }
 
-/** One page of the user's notifications, newest first, read or not. */
-export function notificationPage(portal: Portal, userId: number, page: number): NotificationItem[] {
+/** One page of the user's notifications about discussions they may see, newest first, read or not. */
+export function notificationPage(portal: Portal, user: UserRow, page: number): NotificationItem[] {
   const rows = portal.db
     .prepare(
       `SELECT p.id, COALESCE(p.parent_id, p.id) AS parent, COALESCE(d.title, p.title) AS title,
@@ -27,11 +28,11 @@ export function notificationPage(portal: Portal, userId: number, page: number): 
        JOIN posts p ON p.id = n.post_id
        LEFT JOIN posts d ON d.id = p.parent_id
        JOIN users u ON u.id = p.author_id
-       WHERE n.user_id = @user
+       WHERE n.user_id = @user AND ${visibleTo("COALESCE(p.parent_id, p.id)")}
        ORDER BY p.posted_at DESC, n.id DESC
        LIMIT @limit OFFSET @offset`,
     )
-    .all({ user: userId, limit: notificationPageSize, offset: (page - 1) * notificationPageSize }) as {
+    .all({ user: user.id, ...viewerParameters(user), limit: notificationPageSize, offset: (page - 1) * notificationPageSize }) as {
     id: number;
     parent: number;
     title: string;
@@ -47,9 +48,15 @@ export function notificationPage(portal: Portal, userId: number, page: number): 
   }));
 }
 
-/** The number of notifications the user has not read yet. */
-export function unreadNotifications(portal: Portal, userId: number): number {
-  return (portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0").get(userId) as { n: number }).n;
+/** The number of notifications the user has not read yet, counted as the list shows them. */
+export function unreadNotifications(portal: Portal, user: UserRow): number {
+  const row = portal.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM notifications n JOIN posts p ON p.id = n.post_id
+       WHERE n.user_id = @user AND n.is_read = 0 AND ${visibleTo("COALESCE(p.parent_id, p.id)")}`,
+    )
+    .get({ user: user.id, ...viewerParameters(user) }) as { n: number };
+  return row.n;
 }
 
 const invalidPage = { data: "Invalid page number" } as const;
@@ -63,7 +70,7 @@ export function notificationCommands(portal: Portal): Feature {
 
   /** A page of notifications, or the end signal when it holds none. */
   const page = (user: UserRow, portalPage: number, endInside: boolean): Reply<NotificationPageAnswer, DataFailure> => {
-    const items = notificationPage(portal, user.id, portalPage);
+    const items = notificationPage(portal, user, portalPage);
     if (items.length > 0) return success({ FindNotifications: { data: "Data", Items: items } });
     // The paging answer carries the end inside its own record; the others end as every list does.
     return endInside ? success({ FindNotifications: { data: "EMPTY", Items: [] } }) : emptyList();
@@ -86,7 +93,7 @@ export function notificationCommands(portal: Portal): Feature {
       return numbered(false)(user, options);
     }),
     "menu.notificationCount": signedIn.online((user) => {
-      const answer = { GetNotificationCount: { Item: JSON.stringify({ value: unreadNotifications(portal, user.id) }) } };
+      const answer = { GetNotificationCount: { Item: JSON.stringify({ value: unreadNotifications(portal, user) }) } };
       // The screen puts `\"` back for every "#%#" before it parses the count.
       return success(answer, withQuoteMarkers(answer));
     }),

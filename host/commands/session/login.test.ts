@@ -152,21 +152,28 @@ describe("repeated failed sign-ins", () => {
     expect(host.screenCalls.at(-1)).toEqual({ name: "alertSuccess", argument: JSON.stringify({ alertType: "Login Status" }) });
   });
 
-  it("locks the name after a run of failures, in any letter case, and lets the right password in once the lock is over", async () => {
+  it("never locks: however long the run of failures, in any letter case, the wait stays within its cap", async () => {
     const { attempt, advance } = throttled();
-    // Each failure comes after the wait the one before it started, so every one is checked and counted.
-    for (let tries = 0; tries < defaultThrottlePolicy.lockAfter; tries += 1) {
-      advance(60_000);
+    const { maxDelayMs } = defaultThrottlePolicy;
+    // Each failure comes after the longest wait, so every one is checked and counted.
+    for (let tries = 0; tries < 40; tries += 1) {
+      advance(maxDelayMs);
       expect(answerOf(await attempt("guess", tries % 2 === 0 ? partner.name : partner.name.toUpperCase()))).toEqual({
         data: "Invalid credentials",
       });
     }
-    const locked = answerOf(await attempt(partner.password)) as { data: string };
-    expect(locked.data).toMatch(/locked for \d+ minutes?\.$/);
-    advance(defaultThrottlePolicy.lockMs - 2 * 60_000);
-    expect((await attempt(partner.password)).kind).toBe("failure");
-    advance(2 * 60_000);
+    const early = answerOf(await attempt(partner.password)) as { data: string };
+    expect(early.data).toBe(`Too many unsuccessful sign-ins for this user. Wait ${maxDelayMs / 1000} seconds and try again.`);
+    advance(maxDelayMs);
     expect((await attempt(partner.password)).kind).toBe("success");
+  });
+
+  it("counts attempts sent at once before any password is checked", async () => {
+    const { attempt } = throttled();
+    const answers = await Promise.all(Array.from({ length: 41 }, (_, i) => attempt(i === 40 ? partner.password : `guess-${i}`)));
+    const checked = answers.filter((reply) => JSON.stringify(answerOf(reply)) === JSON.stringify({ data: "Invalid credentials" }));
+    expect(checked.length).toBeLessThanOrEqual(free + 1);
+    expect(answers.filter((reply) => reply.kind === "success")).toHaveLength(0);
   });
 
   it("300 wrong passwords in a burst leave the right one refused", async () => {

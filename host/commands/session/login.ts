@@ -8,19 +8,19 @@ import { withQuoteMarkers } from "../common/markers";
 import { languageCodeOption, textOption } from "../common/options";
 import { holdText, SignInThrottle } from "./throttle";
 import { findUser, rewardPointsText } from "../common/users";
+import { unreadNotifications } from "../notifications/commands";
 import { signInAlert, signInFailureKey, type SignInAnswer } from "../../../contract/wire";
 
 /** The English sign-in failure text, as the screens word it. */
 export const signInFailureText: string = localizationString.English[signInFailureKey] ?? signInFailureKey;
 
 export function loginCommands(portal: Portal, throttle = new SignInThrottle()): Feature {
-  const unreadCount = portal.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0");
   const rememberLanguage = portal.db.prepare("UPDATE users SET language = ? WHERE id = ?");
 
   return {
     "login.authenticate": online(async (options, context) => {
       const name = textOption(options, "Name");
-      const hold = throttle.hold(name);
+      const hold = throttle.attempt(name);
       if (hold !== undefined) {
         const text = holdText(hold);
         // The screens' own failure text would send the user to check a password that was never checked.
@@ -32,16 +32,14 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
         user !== undefined &&
         user.user_type === textOption(options, "userType") &&
         (await verifySecret(textOption(options, "PassCode"), user.password_hash));
-      if (!valid) {
-        throttle.failed(name);
-        return refuse(context);
-      }
+      if (!valid) return refuse(context);
       throttle.succeeded(name);
 
       const lang = languageCodeOption(options, "lang");
       if (lang !== undefined) rememberLanguage.run(lang, user.id);
       context.state.signedInUser = name;
-      const { n } = unreadCount.get(user.id) as { n: number };
+      context.state.signedInVia = "online";
+      const n = unreadNotifications(portal, user);
       const answer: SignInAnswer = {
         Profile: "Data",
         GetProfile: { Item: { FirstName: user.first_name } },

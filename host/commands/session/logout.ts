@@ -5,6 +5,7 @@ export function logoutCommands(): Feature {
   return {
     "logout.process": onDevice((_options, context) => {
       context.state.signedInUser = undefined;
+      context.state.signedInVia = undefined;
       return success({ message: "success" });
     }),
   };

@@ -60,6 +60,7 @@ export function offlineCommands(portal: Portal): Feature {
       const language = languageCodeOption(options, "language") ?? null;
       if (clearFailures.run(language, user.id).changes === 0) return locked(context);
       context.state.signedInUser = name;
+      context.state.signedInVia = "offline";
       return success({ ProfileName: user.first_name });
     }),
   };

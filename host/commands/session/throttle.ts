@@ -1,9 +1,14 @@
 /**
  * Slows down guessing of portal passwords, per user name: a few failed
  * sign-ins cost nothing, each further one doubles the wait before the next
- * attempt is even checked, and a run of failures locks the name for a while.
- * Attempts made while waiting or locked are refused unchecked, so a right
- * password guessed then is refused too.
+ * attempt is even checked, up to a cap. There is no lock, so nobody can shut
+ * a user out by failing on purpose: the real user gets in after one short
+ * wait. Attempts made while waiting are refused unchecked, the right
+ * password too.
+ *
+ * An attempt counts as a failure from the moment it is let through, before
+ * its password is checked, so attempts sent at once cannot all pass while
+ * the first checks are still running; a success takes the count back.
  */
 
 export interface ThrottlePolicy {
@@ -11,9 +16,10 @@ export interface ThrottlePolicy {
   readonly freeFailures: number;
   /** The wait after the first failure beyond the free ones; it doubles with each further failure. */
   readonly firstDelayMs: number;
-  /** Failures in a row that lock the name. */
-  readonly lockAfter: number;
-  readonly lockMs: number;
+  /** The longest wait. */
+  readonly maxDelayMs: number;
+  /** A name quiet this long starts afresh. */
+  readonly forgetAfterMs: number;
   /** Names remembered at most; the longest quiet ones are forgotten first. */
   readonly maxNames: number;
 }
@@ -21,13 +27,13 @@ export interface ThrottlePolicy {
 export const defaultThrottlePolicy: ThrottlePolicy = {
   freeFailures: 5,
   firstDelayMs: 1000,
-  lockAfter: 10,
-  lockMs: 15 * 60 * 1000,
+  maxDelayMs: 30_000,
+  forgetAfterMs: 15 * 60 * 1000,
   maxNames: 10_000,
 };
 
-/** Why an attempt may not be checked now, and for how long. */
-export type Hold = { readonly kind: "wait" | "locked"; readonly remainingMs: number };
+/** How long an attempt must wait before it may be checked. */
+export type Hold = { readonly remainingMs: number };
 
 interface Failures {
   failures: number;
@@ -44,44 +50,40 @@ export class SignInThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Undefined when an attempt for this name may be checked now. */
-  hold(name: string): Hold | undefined {
-    const record = this.record(name);
-    if (!record) return undefined;
-    const remainingMs = record.notBefore - this.now();
-    if (remainingMs <= 0) return undefined;
-    return { kind: record.failures >= this.policy.lockAfter ? "locked" : "wait", remainingMs };
-  }
-
-  failed(name: string): void {
+  /**
+   * A hold when an attempt for this name may not be checked now; otherwise
+   * undefined, and the attempt is counted as failed until `succeeded` says
+   * otherwise.
+   */
+  attempt(name: string): Hold | undefined {
     const key = keyOf(name);
     const now = this.now();
-    const record: Failures = this.record(name) ?? { failures: 0, notBefore: now, lastFailure: now };
-    record.failures += 1;
-    record.lastFailure = now;
-    const { freeFailures, firstDelayMs, lockAfter, lockMs } = this.policy;
-    if (record.failures >= lockAfter) record.notBefore = now + lockMs;
-    else if (record.failures > freeFailures) record.notBefore = now + firstDelayMs * 2 ** (record.failures - freeFailures - 1);
+    const record = this.record(key, now);
+    if (record !== undefined && record.notBefore > now) return { remainingMs: record.notBefore - now };
+    const counted: Failures = record ?? { failures: 0, notBefore: now, lastFailure: now };
+    counted.failures += 1;
+    counted.lastFailure = now;
+    const { freeFailures, firstDelayMs, maxDelayMs } = this.policy;
+    if (counted.failures > freeFailures) {
+      counted.notBefore = now + Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(30, counted.failures - freeFailures - 1));
+    }
     this.names.delete(key);
-    this.names.set(key, record);
+    this.names.set(key, counted);
     if (this.names.size > this.policy.maxNames) {
       const oldest = this.names.keys().next();
       if (!oldest.done) this.names.delete(oldest.value);
     }
+    return undefined;
   }
 
+  /** The attempt let through was right: the name's failures are forgotten. */
   succeeded(name: string): void {
     this.names.delete(keyOf(name));
   }
 
-  /** The name's record; one whose lock has run out, or that has been quiet as long as a lock, starts afresh. */
-  private record(name: string): Failures | undefined {
-    const key = keyOf(name);
+  private record(key: string, now: number): Failures | undefined {
     const record = this.names.get(key);
-    if (!record) return undefined;
-    const now = this.now();
-    const lockOver = record.failures >= this.policy.lockAfter && now >= record.notBefore;
-    if (lockOver || now - record.lastFailure >= this.policy.lockMs) {
+    if (record !== undefined && now - record.lastFailure >= this.policy.forgetAfterMs) {
       this.names.delete(key);
       return undefined;
     }
@@ -94,10 +96,6 @@ const keyOf = (name: string) => name.trim().toLowerCase();
 
 /** The host's own text for a refused attempt. */
 export function holdText(hold: Hold): string {
-  if (hold.kind === "locked") {
-    const minutes = Math.max(1, Math.ceil(hold.remainingMs / 60_000));
-    return `Too many unsuccessful sign-ins for this user. Signing in is locked for ${minutes} minute${minutes === 1 ? "" : "s"}.`;
-  }
   const seconds = Math.max(1, Math.ceil(hold.remainingMs / 1000));
   return `Too many unsuccessful sign-ins for this user. Wait ${seconds} second${seconds === 1 ? "" : "s"} and try again.`;
 }
