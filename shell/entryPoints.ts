@@ -6,6 +6,7 @@ import { textAt, tryParseAnswer } from "./answers";
 import type { CallbacksFor } from "./callbacks";
 import { byId, hideId, setInputValue } from "./dom";
 import { overlay } from "./overlay";
+import { pictureAddress, portalPictureId } from "./pictures";
 import { store } from "./store";
 import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "../contract/wire";
 
@@ -26,16 +27,13 @@ export const entryPointCallbacks = {
   alertFailure: () => {},
   androidNoInternet: () => overlay.hide(),
   iosNoInternet: () => overlay.hide(),
-  // Only pictures the screen listed under ImageValues change.
+  // Only pictures the screen listed under ImageValues change, and only to an address a picture may load.
   imgSrcChange: (answer: unknown) => {
     const change = tryParseAnswer(answer);
     const id = textAt<PictureChange>(change, "id");
-    const url = textAt<PictureChange>(change, "url");
-    if (id === undefined || url === undefined) return;
-    for (const shown of store.list("ImageValues")) {
-      if (shown !== id) continue;
-      const picture = byId(id);
-      if (picture instanceof HTMLImageElement) picture.src = url;
-    }
+    const url = pictureAddress(textAt<PictureChange>(change, "url"));
+    if (id === undefined || url === undefined || !store.list("ImageValues").includes(id)) return;
+    const picture = byId(portalPictureId(id));
+    if (picture instanceof HTMLImageElement) picture.src = url;
   },
 } satisfies CallbacksFor<"menu.alertWindow", "alertSuccess" | "alertFailure" | "androidNoInternet" | "iosNoInternet" | "imgSrcChange">;
