@@ -126,6 +126,24 @@ describe("embedded frames", () => {
     expect(box.textContent).toBe("beforeafter");
   });
 
+  it.each([
+    ["the one origin listed", ["https://video.example"], "https://video.example/embed/1", true],
+    ["one of two origins listed", ["https://a.example", "https://video.example"], "https://video.example/embed/1", true],
+    ["an origin not listed", ["https://a.example"], "https://video.example/embed/1", false],
+    ["a listed host on another port", ["https://video.example"], "https://video.example:8443/embed/1", false],
+    ["a sub-domain of a listed host", ["https://video.example"], "https://evil.video.example/embed/1", false],
+    ["a listed host as a user name", ["https://video.example"], "https://video.example@evil.example/embed/1", false],
+    ["any https: origin", ["https:"], "https://elsewhere.example/embed/1", true],
+  ] as const)("keeps a frame from %s: %s", (_case, frameOrigins, src, kept) => {
+    const box = document.createElement("div");
+    box.append(sanitizePortalHtml(`<iframe src="${src}"></iframe>`, { frames: "sandboxed-https", frameOrigins }));
+    expect(box.querySelector("iframe")?.getAttribute("src") ?? null).toBe(kept ? src : null);
+  });
+
+  it("keeps frames from any https: origin by default", () => {
+    expect(clean('<iframe src="https://anywhere.example/v"></iframe>', "sandboxed-https").querySelector("iframe")).not.toBeNull();
+  });
+
   it("keeps the frame's own attributes on a kept frame only", () => {
     const html =
       '<div frameborder="0" allowfullscreen>a</div><iframe src="https://video.example/e" frameborder="0" allowfullscreen></iframe>';

@@ -6,16 +6,19 @@
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import { replaceChildren } from "./dom";
+import { anyHttpsOrigin, frameOriginList, settings } from "../contract/settings";
 
 /** What portal markup may hold beyond plain HTML content. */
 export interface PortalHtmlOptions {
   /**
    * Embedded frames. By default every frame is dropped. "sandboxed-https"
-   * keeps an `iframe` whose source is an absolute `https:` address, sandboxed
-   * (scripts of its own origin, no top navigation, no pop-ups, no forms);
-   * any other frame is dropped.
+   * keeps an `iframe` whose source is an absolute `https:` address from one
+   * of `frameOrigins`, sandboxed (scripts of its own origin, no top
+   * navigation, no pop-ups, no forms); any other frame is dropped.
    */
   readonly frames?: "drop" | "sandboxed-https";
+  /** The origins a kept frame may come from, or `https:` for any; the build's setting by default. */
+  readonly frameOrigins?: readonly string[];
   /** The name a kept frame without a title of its own is given, so assistive technology can announce it. */
   readonly frameTitle?: string;
 }
@@ -48,6 +51,17 @@ const rules: Config = {
   IN_PLACE: true,
 };
 
+const builtFrameOrigins = frameOriginList(settings.frameOrigins);
+
+function frameFromAllowedOrigin(source: string, origins: readonly string[]): boolean {
+  if (origins.includes(anyHttpsOrigin)) return true;
+  try {
+    return origins.includes(new URL(source).origin);
+  } catch {
+    return false;
+  }
+}
+
 /** The frame rule of the sanitizing under way; the hook is shared by every call. */
 let frameRule: PortalHtmlOptions | undefined;
 
@@ -76,7 +90,7 @@ function configuredPurifier(): Purifier {
       return;
     }
     const source = node.getAttribute("src") ?? "";
-    if (!/^https:\/\/[^/\s]/i.test(source)) {
+    if (!/^https:\/\/[^/\s]/i.test(source) || !frameFromAllowedOrigin(source, frameRule?.frameOrigins ?? builtFrameOrigins)) {
       node.remove();
       return;
     }
