@@ -32,6 +32,17 @@ describe("the portal HTML sanitizer", () => {
     expect(clean('<img src="a.png">', "sandboxed-https").innerHTML).toBe('<img src="a.png" alt="">');
   });
 
+  it.each([
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["data:application/xhtml+xml,x", false],
+    ["data:image/png;base64,iVBORw0KGgo=", true],
+    ["https://portal.coravia.com/p.png", true],
+    ["pictures/p.png", true],
+  ])("keeps the picture address %j: %s", (src, kept) => {
+    const picture = clean(`<img src="${src}">`).querySelector("img");
+    expect(picture?.getAttribute("src") ?? null).toBe(kept ? src : null);
+  });
+
   it.each(keptTargets)("keeps the link target %s", (target) => {
     expect(clean(`<a href="${target}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(target);
   });

@@ -6,6 +6,7 @@
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import { replaceChildren } from "./dom";
+import { pictureAddress } from "./pictures";
 import { anyHttpsOrigin, frameOriginList, settings } from "../contract/settings";
 
 /** What portal markup may hold beyond plain HTML content. */
@@ -81,8 +82,13 @@ function configuredPurifier(): Purifier {
   // One hook after each element's attributes decides the frame rules. Hooks on single elements or attributes
   // would have the library copy its allow lists at every call, which on a list of posts costs more than the rules.
   purifier.addHook("afterSanitizeAttributes", (node) => {
-    // A portal picture without a description says nothing to assistive technology rather than its file name.
-    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+    if (node.nodeName.toLowerCase() === "img") {
+      // A portal picture without a description says nothing to assistive technology rather than its file name.
+      if (!node.hasAttribute("alt")) node.setAttribute("alt", "");
+      // The library keeps any data: address on a picture; only pictures' own addresses stay.
+      const source = node.getAttribute("src");
+      if (source !== null && /^\s*[a-z][a-z\d+.-]*:/i.test(source) && pictureAddress(source) === undefined) node.removeAttribute("src");
+    }
     const keptFrame = frameRule !== undefined && isFrame(node);
     if (!keptFrame) {
       for (const attribute of frameAttributes) node.removeAttribute(attribute);
