@@ -44,6 +44,14 @@ describe("build settings", () => {
     ["a site address with a user", { publicSiteUrl: "https://user:pw@www.coravia.com" }, "CORAVIA_SITE_URL"],
     ["a site address with a fragment", { publicSiteUrl: "https://www.coravia.com/#top" }, "CORAVIA_SITE_URL"],
     ["an ftp site address", { publicSiteUrl: "ftp://www.coravia.com" }, "CORAVIA_SITE_URL"],
+    ["no frame origin", { frameOrigins: " " }, "CORAVIA_FRAME_ORIGINS"],
+    ["an http frame origin", { frameOrigins: "http://video.example" }, "CORAVIA_FRAME_ORIGINS"],
+    ["a frame origin with a path", { frameOrigins: "https://video.example/embed" }, "CORAVIA_FRAME_ORIGINS"],
+    ["a frame origin with a wildcard", { frameOrigins: "https://*.video.example" }, "CORAVIA_FRAME_ORIGINS"],
+    ["a frame origin with a query", { frameOrigins: "https://video.example?x" }, "CORAVIA_FRAME_ORIGINS"],
+    ["a host name without scheme", { frameOrigins: "video.example" }, "CORAVIA_FRAME_ORIGINS"],
+    ["any https: beside an origin", { frameOrigins: "https: https://video.example" }, "CORAVIA_FRAME_ORIGINS"],
+    ["a frame origin that closes the policy", { frameOrigins: "https://a.example; script-src *" }, "CORAVIA_FRAME_ORIGINS"],
   ];
   it.each(wrong)("stops on %s, naming the variable in one line", (_name, change, variable) => {
     const attempt = () => checkSettings({ ...defaultSettings, ...change });
@@ -54,6 +62,15 @@ describe("build settings", () => {
     } catch (error) {
       expect((error as Error).message).not.toContain("\n");
     }
+  });
+
+  it.each([
+    ["https:", "https:"],
+    ["https://video.example", "https://video.example"],
+    ["https://Video.Example/, https://player.example:8443  https://video.example", "https://video.example https://player.example:8443"],
+  ])("takes the frame origins %j as %j", (frameOrigins, checked) => {
+    expect(checkSettings({ ...defaultSettings, frameOrigins }).frameOrigins).toBe(checked);
+    expect(settingsFromEnvironment({ CORAVIA_FRAME_ORIGINS: frameOrigins }).frameOrigins).toBe(frameOrigins);
   });
 
   it("lets the reference host's own build point the portal, and only the portal, at its loopback pages", () => {

@@ -8,7 +8,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } f
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { iconNames } from "../contract/icons";
-import { defaultSettings, type Settings } from "../contract/settings";
+import { anyHttpsOrigin, defaultSettings, frameOriginList, type Settings } from "../contract/settings";
 import { screenIds, type ScreenId } from "../contract/screenIds";
 import { screens as manifest, styles as shippedStyles } from "../screens/manifest";
 import { assemblePage, root, screensRoot } from "./page";
@@ -25,6 +25,7 @@ export const settingVariables: Readonly<Record<keyof Settings, string>> = {
   portalUrl: "CORAVIA_PORTAL_URL",
   portalMobileUrl: "CORAVIA_PORTAL_MOBILE_URL",
   publicSiteUrl: "CORAVIA_SITE_URL",
+  frameOrigins: "CORAVIA_FRAME_ORIGINS",
 };
 
 /** Which addresses a build accepts besides absolute https: ones. */
@@ -56,6 +57,31 @@ function checkAddress(name: keyof Settings, value: string, loopbackAllowed: bool
   return `${url.origin}${url.pathname}`.replace(/\/+$/, "");
 }
 
+/** The frame origins in the screens' form: `https:` alone, or each https: origin once, blank-separated. */
+function checkFrameOrigins(value: string): string {
+  const variable = settingVariables.frameOrigins;
+  const entries = frameOriginList(value);
+  if (entries.length === 1 && entries[0] === anyHttpsOrigin) return anyHttpsOrigin;
+  const refuse = (entry: string) =>
+    new SettingsError(`${variable} must be ${anyHttpsOrigin} or https: origins such as https://video.example.com, not "${entry}".`);
+  if (entries.length === 0) throw refuse(value);
+  const origins = entries.map((entry) => {
+    let url: URL;
+    try {
+      url = new URL(entry);
+    } catch {
+      throw refuse(entry);
+    }
+    // An origin only: a path, query or user would suggest a narrower rule than frames can be given.
+    const onlyOrigin = url.pathname === "/" && !url.username && !url.password && !/[?#*]/.test(entry);
+    if (url.protocol !== "https:" || !onlyOrigin) {
+      throw refuse(entry);
+    }
+    return url.origin;
+  });
+  return [...new Set(origins)].join(" ");
+}
+
 /**
  * Checks every setting and gives them back in the form the screens use
  * (addresses without a trailing slash). Throws a {@link SettingsError}
@@ -74,6 +100,7 @@ export function checkSettings(settings: Settings, rules: SettingsRules = {}): Se
     portalUrl: checkAddress("portalUrl", settings.portalUrl, loopback),
     portalMobileUrl: checkAddress("portalMobileUrl", settings.portalMobileUrl, loopback),
     publicSiteUrl: checkAddress("publicSiteUrl", settings.publicSiteUrl, false),
+    frameOrigins: checkFrameOrigins(settings.frameOrigins),
   };
 }
 
@@ -85,6 +112,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     portalUrl: read("portalUrl"),
     portalMobileUrl: read("portalMobileUrl"),
     publicSiteUrl: read("publicSiteUrl"),
+    frameOrigins: read("frameOrigins"),
   };
 }
 

@@ -53,6 +53,18 @@ describe("content security policy", () => {
     expect(shipped(screen).get("frame-src")).toEqual(inShipped);
     expect(host(screen).get("frame-src")).toEqual(inHost);
   });
+
+  it("lets news frames come only from the origins a build lists", () => {
+    const narrowed = { ...defaultSettings, frameOrigins: "https://video.example https://player.example" };
+    expect(directives(contentSecurityPolicy(narrowed, "news_details")).get("frame-src")).toEqual([
+      "https://video.example",
+      "https://player.example",
+    ]);
+    expect(directives(contentSecurityPolicy(narrowed, "external")).get("frame-src")).toEqual([
+      "https://portal.coravia.com",
+      "https://m.portal.coravia.com",
+    ]);
+  });
 });
 
 describe("the shared header", () => {

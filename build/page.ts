@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { iconMarkup, iconNames, type IconName } from "../contract/icons";
 import { isScreenId, type ScreenId } from "../contract/screenIds";
-import type { Settings } from "../contract/settings";
+import { frameOriginList, type Settings } from "../contract/settings";
 import { screens } from "../screens/manifest";
 import { iconSprite } from "./icons";
 
@@ -32,7 +32,8 @@ function sourceOf(address: string): string {
  * anywhere on https: (answers carry directory photos, author and news
  * pictures from several hosts) or from the host's loopback origin after
  * `imgSrcChange`, and frames only where the screen's record allows them:
- * the portal's pages, or video frames from any https: address.
+ * the portal's pages, or video frames from the origins the build allows
+ * (any https: address by default).
  */
 export function contentSecurityPolicy(settings: Settings, screen?: string): string {
   const portal = [...new Set([sourceOf(settings.portalUrl), sourceOf(settings.portalMobileUrl)])];
@@ -41,7 +42,7 @@ export function contentSecurityPolicy(settings: Settings, screen?: string): stri
     allowance === "portal"
       ? portal
       : allowance === "videos"
-        ? ["https:", ...portal.filter((origin) => !origin.startsWith("https:"))]
+        ? [...frameOriginList(settings.frameOrigins), ...portal.filter((origin) => !origin.startsWith("https:"))]
         : ["'none'"];
   return [
     "default-src 'none'",

@@ -15,6 +15,19 @@ export interface Settings {
   readonly portalMobileUrl: string;
   /** The public web site named at the end of the sign-in failure message (CORAVIA_SITE_URL). */
   readonly publicSiteUrl: string;
+  /**
+   * Where the frames of a news item may come from (CORAVIA_FRAME_ORIGINS):
+   * `anyHttpsOrigin`, or `https:` origins separated by blanks.
+   */
+  readonly frameOrigins: string;
+}
+
+/** The frame setting that lets a news item frame any `https:` address. */
+export const anyHttpsOrigin = "https:";
+
+/** The entries of the frame setting, as blanks or commas separate them. */
+export function frameOriginList(value: string): string[] {
+  return value.split(/[\s,]+/).filter((entry) => entry !== "");
 }
 
 export const defaultSettings: Settings = {
@@ -22,6 +35,7 @@ export const defaultSettings: Settings = {
   portalUrl: "https://portal.coravia.com",
   portalMobileUrl: "https://m.portal.coravia.com",
   publicSiteUrl: "https://www.coravia.com",
+  frameOrigins: anyHttpsOrigin,
 };
 
 export const settings: Settings = {

@@ -22,6 +22,7 @@ import { defaultDevice, devices, findDevice } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { createRouter } from "./router";
+import { claimBuildFolder, releaseBuildFolder } from "./buildFolder";
 import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
 
 export { consoleCookie, fileInside, framingHeaders, type PortalSite } from "./app";
@@ -31,7 +32,10 @@ export interface HostOptions {
   readonly appPort?: number;
   /** Port of the bridge listener; 0 picks a free one. Default CORAVIA_BRIDGE_PORT or 8701. */
   readonly bridgePort?: number;
-  /** A folder of already built screens, served as it is; without it the screens are built into `.host-build/`. */
+  /**
+   * A folder of already built screens, served as it is; without it the
+   * screens are built into a folder of this host's own under `.host-build/`.
+   */
   readonly buildDir?: string;
   /** The command table; without it the demo portal in `dataDir` is opened and its table used. */
   readonly commands?: Readonly<Record<string, Command>>;
@@ -158,6 +162,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   );
 
   let demo: DemoPortal | undefined;
+  let ownBuildDir: string | undefined;
+  const releaseBuild = () => {
+    if (ownBuildDir !== undefined) releaseBuildFolder(ownBuildDir);
+  };
   try {
     appPort = await listen(app, portFrom(options.appPort ?? env["CORAVIA_HOST_PORT"], 8700, "CORAVIA_HOST_PORT"), "CORAVIA_HOST_PORT");
     bridgePort = await listen(
@@ -169,7 +177,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     const settings: Settings = { ...settingsFromEnvironment(env), portalUrl, portalMobileUrl: portalUrl };
     let buildDir = options.buildDir;
     if (buildDir === undefined) {
-      buildDir = join(root, ".host-build");
+      buildDir = ownBuildDir = claimBuildFolder(join(root, ".host-build"), appPort);
       await buildScreens(buildDir, settings, { portalOnLoopback: true });
     }
     let commands = options.commands;
@@ -186,6 +194,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   } catch (error) {
     await Promise.all([app, bridge].filter((server) => server.listening).map(closeServer));
     demo?.close();
+    releaseBuild();
     throw error;
   }
 
@@ -199,6 +208,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       hub.close();
       await Promise.all([closeServer(app), closeServer(bridge)]);
       demo?.close();
+      releaseBuild();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { catalogue, catalogueEntries, findByWire } from "../contract/catalogue";
 import { createHostBridge, type BridgeEnvironment } from "./bridge";
 import { settings } from "../contract/settings";
@@ -83,6 +83,37 @@ describe("transports", () => {
     bridge.menu.news({ onSuccess: "newsDisplaySuccess", onFailure: "newsDisplayFailure" });
     expect(posts.map((p) => p.url)).toEqual(["http://127.0.0.1:0/", "http://127.0.0.1:49152/"]);
   });
+});
+
+describe("the host's port", () => {
+  it.each([
+    [49152, 49152],
+    ["8701", 8701],
+    [1, 1],
+    ["65535", 65535],
+  ])("takes %j", (port, taken) => {
+    const { bridge, posts } = harness(ios);
+    bridge.setPort(port);
+    bridge.menu.news({ onSuccess: "newsDisplaySuccess", onFailure: "newsDisplayFailure" });
+    expect(posts.map((p) => p.url)).toEqual([`http://127.0.0.1:${taken}/`]);
+  });
+
+  it.each([["9131/steal?"], ["9131#"], ["localhost"], [" 9131"], ["0"], [0], [65536], ["99999"], [-1], [80.5], [""], [NaN]])(
+    "refuses %j with a warning and keeps the port it had",
+    (port) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+        const { bridge, posts } = harness(ios);
+        bridge.setPort(9000);
+        bridge.setPort(port);
+        bridge.menu.news({ onSuccess: "newsDisplaySuccess", onFailure: "newsDisplayFailure" });
+        expect(posts.map((p) => p.url)).toEqual(["http://127.0.0.1:9000/"]);
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });
 
 describe("the bridge object", () => {

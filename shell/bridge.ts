@@ -85,6 +85,14 @@ export const pageEnvironment: BridgeEnvironment = {
   },
 };
 
+/** A TCP port, 1 to 65535, given as a whole number or its decimal digits; undefined for anything else. */
+export function portNumber(value: unknown): number | undefined {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value : "";
+  if (!/^\d{1,5}$/.test(text)) return undefined;
+  const port = Number(text);
+  return port >= 1 && port <= 65535 ? port : undefined;
+}
+
 export function createHostBridge(env: BridgeEnvironment = pageEnvironment): HostBridge {
   const bridge = {
     version: "0.0.1",
@@ -105,7 +113,11 @@ export function createHostBridge(env: BridgeEnvironment = pageEnvironment): Host
       },
     },
     setPort(port: string | number) {
-      bridge.port = port;
+      const accepted = portNumber(port);
+      // The port becomes part of the address every message is posted to, so nothing but a port may change it.
+      if (accepted === undefined)
+        console.warn(`HostBridge.setPort: ${JSON.stringify(String(port))} is not a port number; kept ${String(bridge.port)}`);
+      else bridge.port = accepted;
     },
     setKey(key: string) {
       bridge.key = key;

@@ -7,6 +7,7 @@ import type { CallbacksFor } from "./callbacks";
 import { byId, hideId, setInputValue } from "./dom";
 import { takeBackRefused } from "./noConnection";
 import { overlay } from "./overlay";
+import { pictureAddress, portalPictureId } from "./pictures";
 import { store } from "./store";
 import { offlineSignInAlert, signInAlert, type AlertAnswer, type PictureChange } from "../contract/wire";
 
@@ -34,16 +35,13 @@ export const entryPointCallbacks = {
     overlay.hide();
     takeBackRefused();
   },
-  // Only pictures the screen listed under ImageValues change.
+  // Only pictures the screen listed under ImageValues change, and only to an address a picture may load.
   imgSrcChange: (answer: unknown) => {
     const change = tryParseAnswer(answer);
     const id = textAt<PictureChange>(change, "id");
-    const url = textAt<PictureChange>(change, "url");
-    if (id === undefined || url === undefined) return;
-    for (const shown of store.list("ImageValues")) {
-      if (shown !== id) continue;
-      const picture = byId(id);
-      if (picture instanceof HTMLImageElement) picture.src = url;
-    }
+    const url = pictureAddress(textAt<PictureChange>(change, "url"));
+    if (id === undefined || url === undefined || !store.list("ImageValues").includes(id)) return;
+    const picture = byId(portalPictureId(id));
+    if (picture instanceof HTMLImageElement) picture.src = url;
   },
 } satisfies CallbacksFor<"menu.alertWindow", "alertSuccess" | "alertFailure" | "androidNoInternet" | "iosNoInternet" | "imgSrcChange">;

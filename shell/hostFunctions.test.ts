@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openScreen } from "../tests/fixture";
+import { portalPictureId } from "./pictures";
 
 const signedIn = { language: "English", userName: "Ana", userProfile: "dovra user", mode: "online" };
 
@@ -33,11 +34,13 @@ describe("functions the host may call on any screen", () => {
 
   it("replaces only pictures the directory listed", async () => {
     const screen = await openScreen("main", { store: { ...signedIn, ImageValues: "7,9" } });
-    for (const id of ["7", "8"]) document.body.append(Object.assign(document.createElement("img"), { id, src: "assets/img/person.svg" }));
+    for (const id of ["7", "8"]) {
+      document.body.append(Object.assign(document.createElement("img"), { id: portalPictureId(id), src: "assets/img/person.svg" }));
+    }
     screen.call("imgSrcChange", JSON.stringify({ id: "7", url: "https://portal.coravia.com/p/7.jpg" }));
     screen.call("imgSrcChange", JSON.stringify({ id: "8", url: "https://portal.coravia.com/p/8.jpg" }));
-    expect(screen.byId<HTMLImageElement>("7").src).toBe("https://portal.coravia.com/p/7.jpg");
-    expect(screen.byId<HTMLImageElement>("8").src).toMatch(/person\.svg$/);
+    expect(screen.byId<HTMLImageElement>(portalPictureId("7")).src).toBe("https://portal.coravia.com/p/7.jpg");
+    expect(screen.byId<HTMLImageElement>(portalPictureId("8")).src).toMatch(/person\.svg$/);
   });
 
   it("hides the overlay on a lost connection and leaves everything else", async () => {

@@ -32,6 +32,17 @@ describe("the portal HTML sanitizer", () => {
     expect(clean('<img src="a.png">', "sandboxed-https").innerHTML).toBe('<img src="a.png" alt="">');
   });
 
+  it.each([
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["data:application/xhtml+xml,x", false],
+    ["data:image/png;base64,iVBORw0KGgo=", true],
+    ["https://portal.coravia.com/p.png", true],
+    ["pictures/p.png", true],
+  ])("keeps the picture address %j: %s", (src, kept) => {
+    const picture = clean(`<img src="${src}">`).querySelector("img");
+    expect(picture?.getAttribute("src") ?? null).toBe(kept ? src : null);
+  });
+
   it.each(keptTargets)("keeps the link target %s", (target) => {
     expect(clean(`<a href="${target}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(target);
   });
@@ -124,6 +135,24 @@ describe("embedded frames", () => {
     const box = clean(`<p>before</p><iframe src="${src}"></iframe><p>after</p>`, "sandboxed-https");
     expect(box.querySelector("iframe")).toBeNull();
     expect(box.textContent).toBe("beforeafter");
+  });
+
+  it.each([
+    ["the one origin listed", ["https://video.example"], "https://video.example/embed/1", true],
+    ["one of two origins listed", ["https://a.example", "https://video.example"], "https://video.example/embed/1", true],
+    ["an origin not listed", ["https://a.example"], "https://video.example/embed/1", false],
+    ["a listed host on another port", ["https://video.example"], "https://video.example:8443/embed/1", false],
+    ["a sub-domain of a listed host", ["https://video.example"], "https://evil.video.example/embed/1", false],
+    ["a listed host as a user name", ["https://video.example"], "https://video.example@evil.example/embed/1", false],
+    ["any https: origin", ["https:"], "https://elsewhere.example/embed/1", true],
+  ] as const)("keeps a frame from %s: %s", (_case, frameOrigins, src, kept) => {
+    const box = document.createElement("div");
+    box.append(sanitizePortalHtml(`<iframe src="${src}"></iframe>`, { frames: "sandboxed-https", frameOrigins }));
+    expect(box.querySelector("iframe")?.getAttribute("src") ?? null).toBe(kept ? src : null);
+  });
+
+  it("keeps frames from any https: origin by default", () => {
+    expect(clean('<iframe src="https://anywhere.example/v"></iframe>', "sandboxed-https").querySelector("iframe")).not.toBeNull();
   });
 
   it("keeps the frame's own attributes on a kept frame only", () => {

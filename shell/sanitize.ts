@@ -6,16 +6,20 @@
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import { replaceChildren } from "./dom";
+import { pictureAddress } from "./pictures";
+import { anyHttpsOrigin, frameOriginList, settings } from "../contract/settings";
 
 /** What portal markup may hold beyond plain HTML content. */
 export interface PortalHtmlOptions {
   /**
    * Embedded frames. By default every frame is dropped. "sandboxed-https"
-   * keeps an `iframe` whose source is an absolute `https:` address, sandboxed
-   * (scripts of its own origin, no top navigation, no pop-ups, no forms);
-   * any other frame is dropped.
+   * keeps an `iframe` whose source is an absolute `https:` address from one
+   * of `frameOrigins`, sandboxed (scripts of its own origin, no top
+   * navigation, no pop-ups, no forms); any other frame is dropped.
    */
   readonly frames?: "drop" | "sandboxed-https";
+  /** The origins a kept frame may come from, or `https:` for any; the build's setting by default. */
+  readonly frameOrigins?: readonly string[];
   /** The name a kept frame without a title of its own is given, so assistive technology can announce it. */
   readonly frameTitle?: string;
 }
@@ -48,6 +52,17 @@ const rules: Config = {
   IN_PLACE: true,
 };
 
+const builtFrameOrigins = frameOriginList(settings.frameOrigins);
+
+function frameFromAllowedOrigin(source: string, origins: readonly string[]): boolean {
+  if (origins.includes(anyHttpsOrigin)) return true;
+  try {
+    return origins.includes(new URL(source).origin);
+  } catch {
+    return false;
+  }
+}
+
 /** The frame rule of the sanitizing under way; the hook is shared by every call. */
 let frameRule: PortalHtmlOptions | undefined;
 
@@ -67,8 +82,13 @@ function configuredPurifier(): Purifier {
   // One hook after each element's attributes decides the frame rules. Hooks on single elements or attributes
   // would have the library copy its allow lists at every call, which on a list of posts costs more than the rules.
   purifier.addHook("afterSanitizeAttributes", (node) => {
-    // A portal picture without a description says nothing to assistive technology rather than its file name.
-    if (node.nodeName.toLowerCase() === "img" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+    if (node.nodeName.toLowerCase() === "img") {
+      // A portal picture without a description says nothing to assistive technology rather than its file name.
+      if (!node.hasAttribute("alt")) node.setAttribute("alt", "");
+      // The library keeps any data: address on a picture; only pictures' own addresses stay.
+      const source = node.getAttribute("src");
+      if (source !== null && /^\s*[a-z][a-z\d+.-]*:/i.test(source) && pictureAddress(source) === undefined) node.removeAttribute("src");
+    }
     const keptFrame = frameRule !== undefined && isFrame(node);
     if (!keptFrame) {
       for (const attribute of frameAttributes) node.removeAttribute(attribute);
@@ -76,7 +96,7 @@ function configuredPurifier(): Purifier {
       return;
     }
     const source = node.getAttribute("src") ?? "";
-    if (!/^https:\/\/[^/\s]/i.test(source)) {
+    if (!/^https:\/\/[^/\s]/i.test(source) || !frameFromAllowedOrigin(source, frameRule?.frameOrigins ?? builtFrameOrigins)) {
       node.remove();
       return;
     }

@@ -168,6 +168,26 @@ describe("who may see and touch a discussion", () => {
     for (const item of FindComments.Items) expect("PostedToText" in item).toBe(who === "staff");
   });
 
+  it("lets no comment widen who may read a discussion, and shows it to those who commented", async () => {
+    const { "partner to staff": id } = forum();
+    const partner = await signedIn(portal, "partner");
+    const reply = await partner.run("discussion.addComment", {
+      id: String(id),
+      details: "For Lumen too",
+      contactDetails: JSON.stringify([{ id: 2, type: "organisation" }]),
+    });
+    expect(reply.kind).toBe("success");
+    const lumen = await signedIn(portal, "firstTimer");
+    expect(await lumen.run("discussion.detailData", { Data: String(id), pageName: "discussions" })).toEqual(refused);
+    expect(await notified(lumen)).not.toContain(String(id));
+
+    const jan = userId(demoCredentials.staff.name);
+    const mia = userId(demoCredentials.firstTimer.name);
+    const toJan = addPost(portal, { authorId: jan, title: "T", details: "<p>B</p>", recipients: [{ id: jan, type: "users" }] });
+    addPost(portal, { authorId: mia, parentId: toJan, title: "RE: T", details: "c", recipients: [] });
+    expect((await lumen.run("discussion.detailData", { Data: String(toJan), pageName: "discussions" })).kind).toBe("success");
+  });
+
   it("counts on the home menu's badge only the notices the list shows", async () => {
     forum();
     const host = await signedIn(portal, "firstTimer");

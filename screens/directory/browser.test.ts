@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 import { dialledNumber } from "./browser";
+import { portalPictureId } from "../../shell/pictures";
 
 type Person = Record<string, string | null>;
 const person = (id: number, name: string | null = `Person ${id}`, extra: Person = {}): Person => ({
@@ -48,7 +49,7 @@ describe("start", () => {
 
   it("reads nulls as empty texts: no picture shows the placeholder, no phone shows nothing to tap", async () => {
     const s = await open(answer([person(3, null, { ProfileImage: null, Phone: null, Email: null })], []));
-    expect(s.byId<HTMLImageElement>("3").getAttribute("src")).toBe("assets/img/person.svg");
+    expect(s.byId<HTMLImageElement>(portalPictureId("3")).getAttribute("src")).toBe("assets/img/person.svg");
     expect(s.$("#membersList .person-lines").textContent).toBe("NameJob TitleJob 3EmailPhone");
     expect(s.$$("#membersList .phone-link")).toEqual([]);
   });
@@ -80,8 +81,30 @@ describe("start", () => {
     const s = await open();
     s.call("imgSrcChange", JSON.stringify({ id: "50", url: "https://portal.coravia.com/new.png" }));
     s.call("imgSrcChange", JSON.stringify({ id: "99", url: "https://portal.coravia.com/x.png" }));
-    expect(s.byId<HTMLImageElement>("50").getAttribute("src")).toBe("https://portal.coravia.com/new.png");
+    expect(s.byId<HTMLImageElement>(portalPictureId("50")).getAttribute("src")).toBe("https://portal.coravia.com/new.png");
+    expect(s.byId<HTMLImageElement>(portalPictureId("1")).getAttribute("src")).toBe("https://portal.coravia.com/_layouts/userphoto/1.svg");
   });
+
+  it("keeps portal ids apart from the screen's own elements: a person whose Id is the overlay's leaves the overlay working", async () => {
+    const s = await open(answer([person(1, "Preview", { Id: "preview" }), person(2, "Next", { Id: "next" })], []));
+    expect(s.store("ImageValues")).toBe("preview,next");
+    s.click("next");
+    expect(s.overlayShown()).toBe(true);
+    expect(s.byId("preview").classList.contains("overlay")).toBe(true);
+    s.call("imgSrcChange", JSON.stringify({ id: "preview", url: "https://portal.coravia.com/p.png" }));
+    expect(s.byId<HTMLImageElement>(portalPictureId("preview")).getAttribute("src")).toBe("https://portal.coravia.com/p.png");
+    expect(s.byId("preview").hasAttribute("src")).toBe(false);
+  });
+
+  it.each([["javascript:alert(1)"], ["data:text/html,<script>alert(1)</script>"], ["vbscript:x"], ["/relative.png"]])(
+    "shows the placeholder for the picture address %j, and the host cannot put one back",
+    async (address) => {
+      const s = await open(answer([person(1, "One", { ProfileImage: address })], []));
+      expect(s.byId<HTMLImageElement>(portalPictureId("1")).getAttribute("src")).toBe("assets/img/person.svg");
+      s.call("imgSrcChange", JSON.stringify({ id: "1", url: address }));
+      expect(s.byId<HTMLImageElement>(portalPictureId("1")).getAttribute("src")).toBe("assets/img/person.svg");
+    },
+  );
 });
 
 describe("paging", () => {

@@ -17,6 +17,7 @@ import { t } from "../../shell/localization";
 import { navigation, openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
 import { createPager, saysEmpty, setPage } from "../../shell/paging";
+import { pictureAddress, portalPictureId } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { defineScreen } from "../../shell/screen";
 
@@ -48,7 +49,12 @@ function entry(person: PersonText): HTMLLIElement {
     "li",
     { class: "person" },
     // The id lets the host's picture replacement find the picture.
-    h("img", { id: person.Id, class: "person-picture", src: person.ProfileImage || placeholder, alt: "" }),
+    h("img", {
+      id: portalPictureId(person.Id),
+      class: "person-picture",
+      src: pictureAddress(person.ProfileImage) ?? placeholder,
+      alt: "",
+    }),
     h(
       "dl",
       { class: "person-lines" },

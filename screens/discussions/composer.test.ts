@@ -465,6 +465,16 @@ describe("the recipient picker", () => {
     expect(s.opened).toEqual([picker]);
   });
 
+  it.each([[null], [undefined], [7], ["null"], ["undefined"], ["[]"], ["not json"]])(
+    "stays with the post when the directory answer is %j",
+    async (answer) => {
+      const s = await open({ ...shared });
+      s.click("pickContacts");
+      s.call("directoryListSuccess", answer);
+      expect([s.store("directoryResponse"), s.opened, s.overlayShown()]).toEqual([undefined, [], false]);
+    },
+  );
+
   it.each([["documents"], ["new discussion"]])(
     "in %s mode, comes back with the post as it was and the picked names",
     async (commonValue) => {

@@ -5,7 +5,7 @@
  * recipient picker in the store (`docTitle`, `text`, the recipient keys).
  */
 import { bindActions } from "../../shell/actions";
-import { answerText } from "../../shell/answers";
+import { handOverText } from "../../shell/handOver";
 import { isAndroid } from "../../shell/bridge";
 import type { CallbacksFor } from "../../shell/callbacks";
 import { shareBackPage } from "../../shell/backPages";
@@ -212,8 +212,7 @@ export const composerCallbacks = {
   },
   shareDataError: () => overlay.hide(),
   directoryListSuccess: (answer: unknown) => {
-    if (answer === undefined) throw new Error("the directory answer is missing");
-    store.set("directoryResponse", answerText(answer));
+    store.set("directoryResponse", handOverText(answer));
     openScreen(pickerScreen(navigator.userAgent, store.get("userProfile")));
   },
   directoryListFailure: () => overlay.hide(),

@@ -15,6 +15,7 @@ import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
 import { decodeApostrophes, decodeQuotes, divsToBreaks, inertLinks } from "../../shell/portalHtml";
 import { setPortalHtml } from "../../shell/sanitize";
+import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { classifyLink } from "./links";
 import {
@@ -46,7 +47,8 @@ function postBody(html: string): HTMLDivElement {
 }
 
 function drawPost(post: Discussion): HTMLElement {
-  const picture = store.get("notificationRouteFlag") === "0" ? (store.get("discussionImage") ?? "") : notificationPicture;
+  const picture =
+    store.get("notificationRouteFlag") === "0" ? (pictureAddress(store.get("discussionImage")) ?? personPicture) : notificationPicture;
   let postedTo: HTMLElement | undefined;
   if (isStaff()) {
     const recipients = readRecipients(decodeQuotes(post.postedTo));
@@ -56,7 +58,7 @@ function drawPost(post: Discussion): HTMLElement {
   return h(
     "article",
     { class: "post-card detail-post" },
-    h("img", { class: "post-picture", src: picture || personPicture, alt: "" }),
+    h("img", { class: "post-picture", src: picture, alt: "" }),
     h("h3", { class: "post-title" }, post.title),
     postBody(divsToBreaks(decodeApostrophes(post.details))),
     h("p", { class: "posted-by" }, detailPostedBy(post.author, post.postDate)),
@@ -73,7 +75,7 @@ function drawComment(comment: CommentBlock, staff: boolean): HTMLLIElement {
   return h(
     "li",
     { class: "comment" },
-    h("img", { class: "comment-picture", src: comment.picture || personPicture, alt: "" }),
+    h("img", { class: "comment-picture", src: pictureAddress(comment.picture) ?? personPicture, alt: "" }),
     postBody(comment.details.replace(/\n/g, "<br>")),
     h("p", { class: "posted-by" }, detailPostedBy(comment.author, comment.postDate)),
     staff ? h("p", { class: "posted-to" }, `${t("Posted To")}: ${comment.postedTo}`) : undefined,

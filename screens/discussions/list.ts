@@ -18,6 +18,7 @@ import { decode, decodeApostrophes, decodeBreaks, divsToBreaks, inertLinks } fro
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
 import { rowIconButton, rowList } from "../../shell/rows";
 import { setPortalHtml } from "../../shell/sanitize";
+import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { listPostedBy, openDetails, personPicture, readPosts, type PostCard } from "./posts";
 import { defineScreen } from "../../shell/screen";
@@ -43,7 +44,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
   return h(
     "li",
     { class: "post-card" },
-    h("img", { class: "post-picture", src: post.picture || personPicture, alt: "" }),
+    h("img", { class: "post-picture", src: pictureAddress(post.picture) ?? personPicture, alt: "" }),
     h(
       "h3",
       { class: "post-title" },

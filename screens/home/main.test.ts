@@ -267,6 +267,29 @@ describe("list features hand over their first page", () => {
   });
 });
 
+describe("a success answer that is no record", () => {
+  const features = [
+    ["documents", "documentDataSuccess", "docResponse"],
+    ["news", "newsDisplaySuccess", "newsDisplayResponse"],
+    ["discussions", "discussionViewSuccess", "discussionsListResponse"],
+    ["directory", "contactViewSuccess", "directoryResponse"],
+    ["notifications", "notifySuccess", "notificationResponse"],
+  ] as const;
+  const answers: readonly unknown[] = [null, undefined, 5, "null", "undefined", "42", '"text"', "[]", "not json", ""];
+
+  it.each(features.flatMap(([item, success, key]) => answers.map((answer) => [item, answer, success, key] as const)))(
+    "%s: %j leaves the menu as it was",
+    async (item, answer, success, key) => {
+      const s = await open({ ...partner, alreadyCalledRewardPoints: "true", pageNum: "4", notificationCount: "3" }, userAgents.iPad);
+      s.click(item);
+      expect(s.overlayShown()).toBe(true);
+      s.call(success, answer);
+      expect(s.overlayShown()).toBe(false);
+      expect([s.store(key), s.store("pageNum"), s.opened]).toEqual([undefined, "4", []]);
+    },
+  );
+});
+
 describe("directory routes by profile and device", () => {
   it.each([
     { profile: "partner", ua: "androidPhone", target: "directory_mobiles", details: undefined },

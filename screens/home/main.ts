@@ -6,7 +6,8 @@
  */
 import { bindActions } from "../../shell/actions";
 import type { CallbacksFor } from "../../shell/callbacks";
-import { answerText, isEmptySignal } from "../../shell/answers";
+import { isEmptySignal } from "../../shell/answers";
+import { handOverText } from "../../shell/handOver";
 import { homeStartUp, isMenuItem, type MenuItem } from "../../shell/home";
 import { resetOfflinePassword } from "../../shell/openers";
 import { viewDocuments } from "../../shell/savedDocumentsEntry";
@@ -92,7 +93,7 @@ function directoryScreen(profile: string | undefined): ScreenId | undefined {
 export const menuCallbacks = {
   documentDataSuccess: (answer: unknown) => {
     settle("documents");
-    store.set("docResponse", answerText(answer));
+    store.set("docResponse", handOverText(answer));
     store.set("pageNum", "1");
     openScreen("documents");
   },
@@ -102,22 +103,24 @@ export const menuCallbacks = {
   },
   newsDisplaySuccess: (answer: unknown) => {
     settle("news");
+    const text = handOverText(answer);
     store.set("pageNum", "1");
-    store.set("newsDisplayResponse", answerText(answer));
+    store.set("newsDisplayResponse", text);
     openScreen("news");
   },
   newsDisplayFailure: () => settle("news"),
   // This answer comes as the record itself; the store keeps it as JSON text.
   discussionViewSuccess: (answer: unknown) => {
     settle("discussions");
+    const text = handOverText(answer);
     store.set("pageNum", "1");
-    store.set("discussionsListResponse", answerText(answer));
+    store.set("discussionsListResponse", text);
     openScreen("discussions");
   },
   discussionViewFailure: () => settle("discussions"),
   contactViewSuccess: (answer: unknown) => {
     settle("directory");
-    store.set("directoryResponse", answerText(answer));
+    store.set("directoryResponse", handOverText(answer));
     store.set("directoryValue", "directory");
     const profile = store.get("userProfile");
     const target = directoryScreen(profile);
@@ -128,7 +131,7 @@ export const menuCallbacks = {
   contactViewFailure: () => settle("directory"),
   notifySuccess: (answer: unknown) => {
     overlay.hide();
-    store.set("notificationResponse", answerText(answer));
+    store.set("notificationResponse", handOverText(answer));
     store.set("pageNum", "1");
     openScreen("notifications");
   },

@@ -13,6 +13,7 @@ import { byId, h, replaceChildren, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtml } from "../../shell/portalHtml";
+import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import type { NewsDetailAnswer } from "../../contract/wire";
 import { defineScreen } from "../../shell/screen";
@@ -76,8 +77,9 @@ export function frameMarkup(embedded: string): string {
 }
 
 function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
-  if (imageUrl === undefined || imageUrl === "NoImage") return h("p", {});
-  return h("p", {}, h("img", { class: "news-picture", src: imageUrl, width: 120, height: 120, alt: "" }));
+  const address = pictureAddress(imageUrl);
+  if (address === undefined) return h("p", {});
+  return h("p", {}, h("img", { class: "news-picture", src: address, width: 120, height: 120, alt: "" }));
 }
 
 /** Builds the body in its order: picture, text, "Read more", frame. */

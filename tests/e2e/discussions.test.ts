@@ -57,7 +57,8 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
 
   it("pages, likes, follows links, comments and refreshes on return", async () => {
     const device = await open(id);
-    const list = await openDiscussions(device);
+    // Staff see the whole forum, so every page is full.
+    const list = await openDiscussions(device, demoCredentials.staff);
     const firstPage = await titles(list);
     await device.snapshot("discussions");
     expect(firstPage).toHaveLength(discussionPageSize);
@@ -126,6 +127,21 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     const refresh = device.sent.filter((m) => m.command === "discussionsRefresh").at(-1);
     expect(refresh?.options).toEqual({ pageNumber: "2" });
     expect(await again.locator("#previous").isVisible()).toBe(true);
+  });
+
+  it("shows a partner only the discussions she wrote, commented on or that were addressed to her or her company", async () => {
+    const device = await open(id);
+    const list = await openDiscussions(device);
+    const ana = demoCredentials.partner.name;
+    const hers = discussions.filter(
+      (d) =>
+        d.author === ana ||
+        d.comments.some((c) => c.author === ana) ||
+        d.to.some(([kind, who]) => (kind === "organisation" ? who === 1 : who === ana)),
+    );
+    expect(hers.length).toBeLessThan(discussions.length);
+    const seen = await pageToEnd(list, titles);
+    expect([...seen].sort()).toEqual([...new Set(hers.map((d) => d.title))].sort());
   });
 
   it("shows the staff user whom a discussion was posted to and sends a comment to them", async () => {

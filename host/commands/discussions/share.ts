@@ -39,7 +39,7 @@ export function shareCommands(portal: Portal): Feature {
       // The title is kept as typed: only an empty one is refused, as on the screen, and one too long to store.
       const title = textOption(options, "titleDoc");
       if (title === "") return failure(shareRefusals.noTitle);
-      if ([...title].length > maxTitleLength) return failure(shareRefusals.longTitle);
+      if (Array.from(title).length > maxTitleLength) return failure(shareRefusals.longTitle);
       const details = sanitizePostBody(textOption(options, "details"));
       if (isEmptyPostBody(details)) return failure(shareRefusals.noBody);
       const type = options["type"] === undefined ? undefined : textOption(options, "type");

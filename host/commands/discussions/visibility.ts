@@ -1,8 +1,10 @@
 /**
  * Who may see a discussion: staff see the whole forum; anyone else sees the
- * discussions they wrote or took part in, and those addressed to them, in
- * the discussion itself or one of its comments, directly or through their
- * organisation. Its comments, likes and notifications follow the discussion.
+ * discussions they wrote or commented on, and those addressed to them,
+ * directly or through their organisation. Only the discussion's own
+ * recipients count: a comment's recipients are notified, but a comment
+ * cannot widen who may read the discussion. Its comments, likes and
+ * notifications follow the discussion.
  */
 import type { Portal } from "../../portal/db";
 import { isStaff, type UserRow } from "../common/users";
@@ -23,11 +25,10 @@ export function viewerParameters(user: UserRow): ViewerParameters {
  * `discussionId` may be seen by the viewer of `ViewerParameters`.
  */
 export function visibleTo(discussionId: string): string {
-  return `(@viewerIsStaff = 1 OR EXISTS (
-    SELECT 1 FROM posts t LEFT JOIN post_recipients r ON r.post_id = t.id
-    WHERE (t.id = ${discussionId} OR t.parent_id = ${discussionId})
-      AND (t.author_id = @viewer
-        OR (r.recipient_type IN ('users', 'manager') AND r.recipient_id = @viewer)
+  return `(@viewerIsStaff = 1
+    OR EXISTS (SELECT 1 FROM posts t WHERE (t.id = ${discussionId} OR t.parent_id = ${discussionId}) AND t.author_id = @viewer)
+    OR EXISTS (SELECT 1 FROM post_recipients r WHERE r.post_id = ${discussionId}
+      AND ((r.recipient_type IN ('users', 'manager') AND r.recipient_id = @viewer)
         OR (r.recipient_type = 'organisation' AND r.recipient_id = @viewerOrganisation))))`;
 }
 
