@@ -15,6 +15,7 @@ import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
 import { launchChromium } from "../../tools/chromium";
 import { root } from "../../build";
+import { ContractWatch } from "./contractWatch";
 
 export type DeviceId = DeviceProfile["id"];
 
@@ -80,6 +81,7 @@ export class DeviceView {
     readonly host: RunningHost,
     readonly page: Page,
     readonly profile: Device,
+    watch?: ContractWatch,
   ) {
     page.on("dialog", (dialog) => {
       this.dialogs.push(dialog.message());
@@ -91,7 +93,9 @@ export class DeviceView {
       const url = request.url();
       if (request.method() !== "POST" || (url !== bridgeAddress && !url.includes("/__host/notify?"))) return;
       try {
-        this.sent.push(JSON.parse(request.postData() ?? "") as BridgeMessage);
+        const message = JSON.parse(request.postData() ?? "") as BridgeMessage;
+        this.sent.push(message);
+        watch?.message(message);
       } catch {
         // Not a message: the host's own checks are for the journeys to exercise.
       }
@@ -244,10 +248,11 @@ export function useBrowser(): BrowserScope {
     useHost() {
       let host: RunningHost | undefined;
       let dataDir: string | undefined;
+      const watch = new ContractWatch();
       beforeAll(async () => {
         dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
         // A clean environment: the journeys must not depend on the settings of whoever runs them.
-        host = await startHost({ appPort: 0, bridgePort: 0, dataDir, env: {} });
+        host = await startHost({ appPort: 0, bridgePort: 0, dataDir, env: {}, observe: (call) => watch.call(call) });
       });
       afterAll(async () => {
         await host?.close();
@@ -266,10 +271,12 @@ export function useBrowser(): BrowserScope {
           const context = await browser.newContext({ viewport: { width: 1440, height: 1300 } });
           context.setDefaultTimeout(patienceMs);
           const page = await context.newPage();
-          const view = new DeviceView(running(), page, profile);
+          const view = new DeviceView(running(), page, profile, watch);
           onTestFinished(async ({ task }) => {
             if (task.result?.state === "fail") await view.snapshot(`failed-${task.name.replace(/\W+/g, "-")}`).catch(() => undefined);
             await context.close();
+            // Every message and answer of the journey kept to the contract's schema.
+            watch.assertKept();
           });
 
           // The printed address carries the host's token: the console sets its cookie from it and drops it from the address.
