@@ -9,7 +9,10 @@ import { join } from "node:path";
 import type { Browser, Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
 import { findDevice, type Device } from "../../host/devices";
-import type { DeviceProfile } from "../../host/protocol";
+import { createCommandTable } from "../../host/commands";
+import { openPortal } from "../../host/portal/db";
+import { createPortalSite } from "../../host/portal/site";
+import type { Command, DeviceProfile } from "../../host/protocol";
 import { startHost, type RunningHost } from "../../host/server";
 import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
@@ -229,9 +232,20 @@ export interface HostScope {
   open: (device: DeviceId) => Promise<DeviceView>;
 }
 
+/** A host that departs from the reference host: its command table changed, as a faulty native host's would be. */
+export interface HostVariant {
+  /** Turns the demo portal's command table into the variant's. */
+  readonly commands: (table: Readonly<Record<string, Command>>) => Readonly<Record<string, Command>>;
+}
+
 export interface BrowserScope {
-  /** Starts a host over a fresh demo portal for the enclosing block, and stops it after. */
-  useHost(): HostScope;
+  /**
+   * Starts a host over a fresh demo portal for the enclosing block, and stops
+   * it after. A variant's answers are not held to the contract: breaking it is its purpose.
+   */
+  useHost(variant?: HostVariant): HostScope;
+  /** The file's browser, for pages opened without a host. */
+  browser(): Browser;
 }
 
 /** Launches the file's Chromium before its tests and closes it after; call once at the top of a test file. */
@@ -245,17 +259,30 @@ export function useBrowser(): BrowserScope {
   });
 
   return {
-    useHost() {
+    browser() {
+      if (!browser) throw new Error("The browser has not started");
+      return browser;
+    },
+    useHost(variant) {
       let host: RunningHost | undefined;
       let dataDir: string | undefined;
+      let portal: { close(): void } | undefined;
       const watch = new ContractWatch();
       beforeAll(async () => {
         dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
         // A clean environment: the journeys must not depend on the settings of whoever runs them.
-        host = await startHost({ appPort: 0, bridgePort: 0, dataDir, env: {}, observe: (call) => watch.call(call) });
+        const options = { appPort: 0, bridgePort: 0, dataDir, env: {} };
+        if (!variant) {
+          host = await startHost({ ...options, observe: (call) => watch.call(call) });
+          return;
+        }
+        const demo = openPortal(dataDir);
+        portal = demo;
+        host = await startHost({ ...options, commands: variant.commands(createCommandTable(demo)), portalSite: createPortalSite(demo) });
       });
       afterAll(async () => {
         await host?.close();
+        portal?.close();
         if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
       });
       const running = () => {
