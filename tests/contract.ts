@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import { catalogueEntries, findByWire, type CommandKey } from "../contract/catalogue";
+import { validatorAddresses } from "../build/hostCheck";
 import { answerProblem, orderProblem, problemOf, type Validator } from "../hostcheck/verdict";
 
 const schemaFile = join(import.meta.dirname, "..", "docs", "host-contract.schema.json");
@@ -69,4 +70,15 @@ export function hostCallProblem(name: string, args: readonly unknown[]): string 
   return items[0]?.contentSchema === undefined
     ? undefined
     : answerProblem(first, false, definition(`hostCall.${name}`, "/prefixItems/0/contentSchema"));
+}
+
+/** The validators the host check page looks answers up by, compiled here at run time from the same addresses. */
+export function pageValidators(): Record<string, Validator> {
+  const validators: Record<string, Validator> = {};
+  for (const [name, address] of validatorAddresses(contractSchema)) {
+    const found = ajv.getSchema(address);
+    if (!found) throw new Error(`The contract has no ${address}`);
+    validators[name] = found as Validator;
+  }
+  return validators;
 }

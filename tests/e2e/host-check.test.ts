@@ -78,6 +78,8 @@ describe("against the reference host", () => {
     async (id) => {
       const device = await open(id);
       const frame = await openHostCheck(device);
+      // The login screen shown first may have sent messages of its own.
+      const before = device.sent.length;
       expect(await seriousFindings(frame), describeFindings(await seriousFindings(frame)).join("\n")).toEqual([]);
       await startCheck(frame, { likes: true, network: true });
       await frame.locator("#status", { hasText: "Switch the device's network off now" }).waitFor({ timeout: 120_000 });
@@ -99,7 +101,7 @@ describe("against the reference host", () => {
       expect(summary.split("\n")[0]).toMatch(/^Coravia host check: PASS/);
       expect(summary.split("\n")).toHaveLength(shown.length + 1);
       // The page sent through the device's own transport, numbering its messages as a screen does.
-      const sent = device.sent.filter((message) => message.command !== undefined);
+      const sent = device.sent.slice(before);
       expect(sent[0]?.requestID).toBe("1000");
       expect(sent.map((message) => Number(message.requestID))).toEqual(sent.map((_message, at) => 1000 + at));
       expect(await seriousFindings(frame)).toEqual([]);
@@ -129,8 +131,7 @@ describe("against a faulty host", () => {
       // Drops the answer's first member.
       "menu.documents": spoiled(table["menu.documents"], (reply) => {
         const answer = JSON.parse(answerText(reply)) as Record<string, unknown>;
-        delete answer[Object.keys(answer)[0] ?? ""];
-        return success(answer);
+        return success(Object.fromEntries(Object.entries(answer).slice(1)));
       }),
       // Answers twice.
       "menu.news": spoiled(table["menu.news"], (reply, context) => {

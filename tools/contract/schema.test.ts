@@ -4,6 +4,8 @@ import { catalogueEntries, type CommandKey } from "../../contract/catalogue";
 import { optionTypes } from "../../contract/optionTypes";
 import { createHostBridge } from "../../shell/bridge";
 import { answerArgumentProblem, contractSchema, definition, hostCallProblem, messageProblem } from "../../tests/contract";
+import { readMessage, type ScreenCallFor } from "../../host/router";
+import { callProblem, ContractWatch } from "../../tests/e2e/contractWatch";
 import { markedAnswers } from "./schema";
 
 /** What the screens' own bridge writes for a command, on an Android user agent. */
@@ -169,5 +171,39 @@ describe("the host contract schema", () => {
 
   it("marks only answer types that contract/wire.ts declares", () => {
     for (const name of Object.keys(markedAnswers)) expect(contractSchema.$defs[name], name).toBeDefined();
+  });
+});
+
+describe("holding journeys to the contract", () => {
+  const wire = (fields: Record<string, unknown>) => {
+    const read = readMessage(JSON.stringify({ requestID: "1000", key: "k", ...fields }));
+    if (!read.ok) throw new Error(read.reason);
+    return read.message;
+  };
+  const news = wire({ onSuccess: "newsDisplaySuccess", onFailure: "newsDisplayFailure", control: "menu", command: "displayNews" });
+  const page = JSON.stringify({ FindNews: { Items: [] } });
+
+  it.each<[string, ScreenCallFor, string | undefined]>([
+    ["a good answer", { message: news, role: "success", name: "newsDisplaySuccess", argument: [page] }, undefined],
+    ["a failure without data", { message: news, role: "failure", name: "newsDisplayFailure", argument: ["{}"] }, "lacks the member data"],
+    ["the no-connection call", { message: news, role: "host", name: "androidNoInternet", argument: [] }, undefined],
+    [
+      "a handler's call of another command's success",
+      { message: news, role: "direct", name: "newsDetailSuccess", argument: ["{}"] },
+      "GetItem",
+    ],
+    ["a handler's call of a name no command has", { message: news, role: "direct", name: "eval", argument: [] }, "which no command names"],
+  ])("judges %s", (_case, call, reason) => {
+    const problem = callProblem(call);
+    if (reason === undefined) expect(problem).toBeUndefined();
+    else expect(problem).toContain(reason);
+  });
+
+  it("fails with the first mismatch, once", () => {
+    const watch = new ContractWatch();
+    watch.message({ control: "menu", command: "displayNews", requestID: "1000", key: "k" });
+    watch.call({ message: news, role: "failure", name: "newsDisplayFailure", argument: ["{}"] });
+    expect(() => watch.assertKept()).toThrow("The message menu/displayNews breaks the contract: the record lacks the member onSuccess");
+    expect(() => watch.assertKept()).not.toThrow();
   });
 });
