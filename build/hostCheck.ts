@@ -4,7 +4,7 @@
  * relatively. The contract's validators are compiled here, at build time,
  * into plain functions, since the page's policy lets no script make code.
  */
-import { build as bundle, type Plugin } from "esbuild";
+import type { Plugin } from "esbuild";
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
@@ -92,6 +92,8 @@ function hostCheckEntry(): Plugin {
 
 /** Writes the host check page, its script and its styles into `outDir`, with settings already checked. */
 export async function buildHostCheck(outDir: string, settings: Settings): Promise<void> {
+  // Loaded when the page is built, not when the screens' jsdom tests read the build's names: there esbuild refuses to start.
+  const { build: bundle } = await import("esbuild");
   await bundle({
     entryPoints: { "host-check": "host-check:entry" },
     outdir: outDir,
