@@ -255,6 +255,7 @@ export function startHostCheck(validators: Readonly<Record<string, Validator>>):
       (outcome === "pass" ? "The host passed every check it was given." : "The host failed: the rows marked failed say why.") +
       (network && setUp ? " Switch the device's network on again." : "");
     start.disabled = false;
+    need("resultsHeading").scrollIntoView();
     setState(outcome);
   }
 
