@@ -57,11 +57,11 @@ export default tseslint.config(
   // Web interfaces the supported web views (package.json "browserslist") lack.
   {
     ...compat.configs["flat/recommended"],
-    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts"],
+    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts", "hostcheck/**/*.ts"],
     ignores: ["**/*.test.ts", "screens/manifest.ts"],
   },
   {
-    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts"],
+    files: ["contract/**/*.ts", "screens/**/*.ts", "shell/**/*.ts", "hostcheck/**/*.ts"],
     ignores: ["**/*.test.ts", "screens/manifest.ts"],
     ...esx.configs["flat/restrict-to-es2017"],
     // Without type information, flag every call of a newer method name, whatever the object.
@@ -85,7 +85,7 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-unsafe-assignment": "off", "@typescript-eslint/no-unsafe-return": "off" },
   },
   {
-    files: ["screens/**/*.ts", "shell/**/*.ts"],
+    files: ["screens/**/*.ts", "shell/**/*.ts", "hostcheck/**/*.ts"],
     ignores: ["shell/sanitize.ts", "shell/summary.ts", "**/*.test.ts"],
     rules: {
       "no-restricted-syntax": [

@@ -9,6 +9,7 @@ export default defineConfig({
       "contract/**/*.test.ts",
       "shell/**/*.test.ts",
       "screens/**/*.test.ts",
+      "hostcheck/**/*.test.ts",
       "host/**/*.test.ts",
       "build/**/*.test.ts",
       "tools/**/*.test.ts",

@@ -11,6 +11,7 @@ import { iconNames } from "../contract/icons";
 import { anyHttpsOrigin, defaultSettings, frameOriginList, type Settings } from "../contract/settings";
 import { screenIds, type ScreenId } from "../contract/screenIds";
 import { screens as manifest, styles as shippedStyles } from "../screens/manifest";
+import { buildHostCheck } from "./hostCheck";
 import { assemblePage, root, screensRoot } from "./page";
 import { buildSupported, buildTargets } from "./webViews";
 
@@ -221,6 +222,8 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
     if (folder === "styles") continue;
     cpSync(join(root, "assets", folder), join(outDir, "assets", folder), { recursive: true, filter: (path) => !iconSources.has(path) });
   }
+  // Native teams check their host with this page, shipped beside the screens.
+  await buildHostCheck(outDir, settings);
   return screens;
 }
 

@@ -313,3 +313,44 @@ describe("loggedMessage", () => {
     expect(Object.keys(shown)).toEqual(["onSuccess", "onError", "control", "command", "requestID", "key"]);
   });
 });
+
+describe("the router's observer", () => {
+  it("hears each call made for a message, with its part: the answer, the host's no-connection call, a handler's own call", async () => {
+    const heard: { role: string; name: string; argument: unknown[] }[] = [];
+    const route = createRouter({
+      commands: {
+        "menu.rewardPoints": online(() => success({ GetRewards: { Item: { RewardsPoints: "5" } } })),
+        "discussion.pageDetails": onDevice((_options, context) => {
+          context.callScreen("newsDetailSuccess", "{}");
+          return failure({ data: "no" });
+        }),
+      },
+      state: { signedInUser: undefined, signedInVia: undefined, online: true, device: defaultDevice },
+      ui,
+      portalUrl: "http://127.0.0.1:1/portal",
+      log: () => {},
+      observe: ({ role, name, argument }) => void heard.push({ role, name, argument }),
+    });
+    const rewardPoints = message({ onSuccess: "rewardPointsSuccess", onFailure: "rewardPointsFailure", ...wire("menu", "rewardPoints") });
+    await route(rewardPoints, fakeScreen());
+    await route(
+      message({ onSuccess: "pageDetailsSuccess", onError: "pageDetailsFailure", ...wire("discussion", "pageDetails") }),
+      fakeScreen(),
+    );
+    const offline = createRouter({
+      commands: { "menu.rewardPoints": online(() => noReply) },
+      state: { signedInUser: undefined, signedInVia: undefined, online: false, device: defaultDevice },
+      ui,
+      portalUrl: "http://127.0.0.1:1/portal",
+      log: () => {},
+      observe: ({ role, name, argument }) => void heard.push({ role, name, argument }),
+    });
+    await offline(rewardPoints, fakeScreen(findDevice("android-phone")?.userAgent));
+    expect(heard).toEqual([
+      { role: "success", name: "rewardPointsSuccess", argument: [JSON.stringify({ GetRewards: { Item: { RewardsPoints: "5" } } })] },
+      { role: "direct", name: "newsDetailSuccess", argument: ["{}"] },
+      { role: "failure", name: "pageDetailsFailure", argument: [JSON.stringify({ data: "no" })] },
+      { role: "host", name: "androidNoInternet", argument: [] },
+    ]);
+  });
+});

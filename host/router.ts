@@ -68,7 +68,21 @@ export interface Screen {
   call(name: string, ...argument: [] | [unknown]): void;
 }
 
+/**
+ * A call of a screen's function on behalf of a message: its answer (`success`
+ * or `failure`), the host's no-connection call instead of one (`host`), or a
+ * call its handler made itself (`direct`).
+ */
+export interface ScreenCallFor {
+  readonly message: WireMessage;
+  readonly role: "success" | "failure" | "host" | "direct";
+  readonly name: string;
+  readonly argument: [] | [unknown];
+}
+
 export interface RouterOptions {
+  /** Hears every call made on behalf of a message, before the screen does; the tests check them against the contract. */
+  readonly observe?: (call: ScreenCallFor) => void;
   /** Handlers keyed by "group.operation". */
   readonly commands: Readonly<Record<string, Command>>;
   readonly state: HostState;
@@ -102,7 +116,7 @@ export function loggedMessage(message: WireMessage): string {
 export const noNetworkAlert = { title: "Network Error", message: "Check Network Connection" } as const;
 
 /** Builds the router: performs one accepted message and answers its screen at most once. */
-export function createRouter({ commands, state, ui, portalUrl, log }: RouterOptions): Route {
+export function createRouter({ commands, state, ui, portalUrl, log, observe }: RouterOptions): Route {
   // One notice at a time: a screen that sends several commands offline should not stack alerts.
   let noNetworkShown = false;
   const tellNoNetwork = () => {
@@ -134,6 +148,7 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
         log(logEntry("rejected", `Not called: ${callback} is no callback of ${message.control}/${message.command}`));
         return;
       }
+      observe?.({ message, role, name: callback, argument });
       screen.call(callback, ...argument);
     };
     const fail = (data: string) => answer("failure", failureName, JSON.stringify({ data }));
@@ -152,7 +167,10 @@ export function createRouter({ commands, state, ui, portalUrl, log }: RouterOpti
       state,
       ui,
       portalUrl,
-      callScreen: (callName: string, ...argument: [] | [unknown]) => screen.call(callName, ...argument),
+      callScreen: (callName: string, ...argument: [] | [unknown]) => {
+        observe?.({ message, role: "direct", name: callName, argument });
+        screen.call(callName, ...argument);
+      },
     };
     let reply: Reply;
     try {

@@ -21,7 +21,7 @@ import { ConsoleHub } from "./console/hub";
 import { defaultDevice, devices, findDevice } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
-import { createRouter } from "./router";
+import { createRouter, type RouterOptions } from "./router";
 import { claimBuildFolder, releaseBuildFolder } from "./buildFolder";
 import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
 
@@ -46,6 +46,8 @@ export interface HostOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** Time-outs and the connection cap of both servers. */
   readonly limits?: ServerLimits;
+  /** Hears every call the host makes on behalf of a message (the tests check them against the contract). */
+  readonly observe?: RouterOptions["observe"];
 }
 
 export interface RunningHost {
@@ -187,7 +189,14 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       commands = demo.commands;
       site ??= demo.site;
     }
-    const route = createRouter({ commands, state, ui: hub, portalUrl, log: (entry) => hub.log(entry) });
+    const route = createRouter({
+      commands,
+      state,
+      ui: hub,
+      portalUrl,
+      log: (entry) => hub.log(entry),
+      ...(options.observe === undefined ? {} : { observe: options.observe }),
+    });
     const intake = createIntake({ sessions, route, log: (entry) => hub.log(entry) });
     const controls = createConsoleControls(state, hub, sessions, portalUrl);
     ready = { settings, buildDir, scripts: await hostScripts(), site, controls, intake, bridgePort };

@@ -9,7 +9,7 @@ import { describe, expect, it } from "vitest";
 
 const root = join(import.meta.dirname, "..");
 
-const rooms = ["contract", "shell", "screens", "build", "host", "tools", "tests"] as const;
+const rooms = ["contract", "shell", "screens", "hostcheck", "build", "host", "tools", "tests"] as const;
 type Room = (typeof rooms)[number];
 
 /** What each room's modules may import, by room or by exact file. */
@@ -17,6 +17,8 @@ const allowed: Readonly<Record<Room, readonly string[]>> = {
   contract: ["contract"],
   shell: ["contract", "shell"],
   screens: ["contract", "shell", "screens"],
+  // The host check page is web code like a screen's, sending through the screens' own bridge.
+  hostcheck: ["contract", "shell", "hostcheck"],
   // The build reads the screen manifest, which is data, and bundles the rest without importing it.
   build: ["contract", "build", "screens/manifest.ts"],
   // The host and the tools use the build only through its public face; the console's page script builds with the shell.

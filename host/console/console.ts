@@ -16,6 +16,8 @@ import type {
 } from "./events";
 
 const loginScreen = "/app/login.html";
+/** The page native teams check their hosts with, shipped beside the screens. */
+const hostCheckPage = "/app/host-check.html";
 const logLimit = 500;
 
 const need = <T extends HTMLElement>(id: string): T => {
@@ -216,6 +218,9 @@ onlineSwitch.addEventListener("change", () => {
   void post("/__host/connection", { online: onlineSwitch.checked });
 });
 need("restart").addEventListener("click", restart);
+need("hostCheck").addEventListener("click", () => {
+  screen.src = hostCheckPage;
+});
 need("alertOk").addEventListener("click", () => {
   const first = alerts[0];
   if (!first) return;

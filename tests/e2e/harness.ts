@@ -9,12 +9,16 @@ import { join } from "node:path";
 import type { Browser, Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, onTestFinished } from "vitest";
 import { findDevice, type Device } from "../../host/devices";
-import type { DeviceProfile } from "../../host/protocol";
+import { createCommandTable } from "../../host/commands";
+import { openPortal } from "../../host/portal/db";
+import { createPortalSite } from "../../host/portal/site";
+import type { Command, DeviceProfile } from "../../host/protocol";
 import { startHost, type RunningHost } from "../../host/server";
 import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
 import { launchChromium } from "../../tools/chromium";
 import { root } from "../../build";
+import { ContractWatch } from "./contractWatch";
 
 export type DeviceId = DeviceProfile["id"];
 
@@ -80,6 +84,7 @@ export class DeviceView {
     readonly host: RunningHost,
     readonly page: Page,
     readonly profile: Device,
+    watch?: ContractWatch,
   ) {
     page.on("dialog", (dialog) => {
       this.dialogs.push(dialog.message());
@@ -91,7 +96,9 @@ export class DeviceView {
       const url = request.url();
       if (request.method() !== "POST" || (url !== bridgeAddress && !url.includes("/__host/notify?"))) return;
       try {
-        this.sent.push(JSON.parse(request.postData() ?? "") as BridgeMessage);
+        const message = JSON.parse(request.postData() ?? "") as BridgeMessage;
+        this.sent.push(message);
+        watch?.message(message);
       } catch {
         // Not a message: the host's own checks are for the journeys to exercise.
       }
@@ -225,9 +232,20 @@ export interface HostScope {
   open: (device: DeviceId) => Promise<DeviceView>;
 }
 
+/** A host that departs from the reference host: its command table changed, as a faulty native host's would be. */
+export interface HostVariant {
+  /** Turns the demo portal's command table into the variant's. */
+  readonly commands: (table: Readonly<Record<string, Command>>) => Readonly<Record<string, Command>>;
+}
+
 export interface BrowserScope {
-  /** Starts a host over a fresh demo portal for the enclosing block, and stops it after. */
-  useHost(): HostScope;
+  /**
+   * Starts a host over a fresh demo portal for the enclosing block, and stops
+   * it after. A variant's answers are not held to the contract: breaking it is its purpose.
+   */
+  useHost(variant?: HostVariant): HostScope;
+  /** The file's browser, for pages opened without a host. */
+  browser(): Browser;
 }
 
 /** Launches the file's Chromium before its tests and closes it after; call once at the top of a test file. */
@@ -241,16 +259,30 @@ export function useBrowser(): BrowserScope {
   });
 
   return {
-    useHost() {
+    browser() {
+      if (!browser) throw new Error("The browser has not started");
+      return browser;
+    },
+    useHost(variant) {
       let host: RunningHost | undefined;
       let dataDir: string | undefined;
+      let portal: { close(): void } | undefined;
+      const watch = new ContractWatch();
       beforeAll(async () => {
         dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
         // A clean environment: the journeys must not depend on the settings of whoever runs them.
-        host = await startHost({ appPort: 0, bridgePort: 0, dataDir, env: {} });
+        const options = { appPort: 0, bridgePort: 0, dataDir, env: {} };
+        if (!variant) {
+          host = await startHost({ ...options, observe: (call) => watch.call(call) });
+          return;
+        }
+        const demo = openPortal(dataDir);
+        portal = demo;
+        host = await startHost({ ...options, commands: variant.commands(createCommandTable(demo)), portalSite: createPortalSite(demo) });
       });
       afterAll(async () => {
         await host?.close();
+        portal?.close();
         if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
       });
       const running = () => {
@@ -266,10 +298,12 @@ export function useBrowser(): BrowserScope {
           const context = await browser.newContext({ viewport: { width: 1440, height: 1300 } });
           context.setDefaultTimeout(patienceMs);
           const page = await context.newPage();
-          const view = new DeviceView(running(), page, profile);
+          const view = new DeviceView(running(), page, profile, watch);
           onTestFinished(async ({ task }) => {
             if (task.result?.state === "fail") await view.snapshot(`failed-${task.name.replace(/\W+/g, "-")}`).catch(() => undefined);
             await context.close();
+            // Every message and answer of the journey kept to the contract's schema.
+            watch.assertKept();
           });
 
           // The printed address carries the host's token: the console sets its cookie from it and drops it from the address.

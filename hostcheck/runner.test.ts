@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { pageValidators } from "../tests/contract";
+import { commandChecks, type CommandCheck, type Findings } from "./checks";
+import { judge, judgeOwnAccord, runChecks, summaryText, verdict, type CheckHost, type HostCall, type RunSettings } from "./runner";
+
+const validators = pageValidators();
+const settings: RunSettings = { checks: commandChecks, options: {}, answerMs: 3000, graceMs: 10, validators };
+
+const check = (id: string): CommandCheck => {
+  const found = commandChecks.find((candidate) => candidate.id === id);
+  if (!found) throw new Error(id);
+  return found;
+};
+
+const documents = JSON.stringify({
+  FindDocuments: {
+    Items: [{ Url: "https://portal/a.pdf", Title: "A", Size: 1, Product: "P", Id: "1", LikedByCurrentUser: false, ILikeItCount: 0 }],
+  },
+});
+const call = (name: string, ...args: unknown[]): HostCall => ({ name, args });
+
+describe("judging one check", () => {
+  it.each<[string, string, HostCall[], "passed" | "failed", string]>([
+    ["one good answer", "documents", [call("documentDataSuccess", documents)], "passed", "documentDataSuccess, once"],
+    ["no answer", "documents", [], "failed", "no answer within 3 s (through documentDataSuccess or documentDataFailure)"],
+    ["the no-connection call instead", "documents", [call("androidNoInternet")], "failed", "called androidNoInternet instead of answering"],
+    ["another command's callback", "documents", [call("notifySuccess", documents)], "failed", "answered through notifySuccess"],
+    [
+      "two answers",
+      "documents",
+      [call("documentDataSuccess", documents), call("documentDataFailure", '{"data":"x"}')],
+      "failed",
+      "answered 2 times",
+    ],
+    ["a record instead of a JSON text", "documents", [call("documentDataSuccess", JSON.parse(documents))], "failed", "wants a JSON text"],
+    [
+      "a JSON text instead of the record",
+      "discussions",
+      [call("discussionViewSuccess", '{"FindPosts":{"Items":[]}}')],
+      "failed",
+      "record itself",
+    ],
+    ["a dropped member", "documents", [call("documentDataSuccess", '{"FindDocuments":{}}')], "failed", "lacks the member Items"],
+    ["two arguments", "documents", [call("documentDataSuccess", documents, "more")], "failed", "called with 2 arguments"],
+    [
+      "a failure where a success is due",
+      "documents",
+      [call("documentDataFailure", '{"data":"down"}')],
+      "failed",
+      'a failure through documentDataFailure: {"data":"down"}',
+    ],
+    ["the end signal in small letters", "documentEnd", [call("documentPagingNextFailure", '{"data":"empty"}')], "passed", "ended the list"],
+    [
+      "another failure past the last page",
+      "documentEnd",
+      [call("documentPagingNextFailure", '{"data":"bad page"}')],
+      "failed",
+      'not "EMPTY"',
+    ],
+    [
+      "a success past the last page",
+      "documentEnd",
+      [call("documentPagingNextSuccess", '{"FindDocuments":{"Items":[]}}')],
+      "failed",
+      "does not end the list",
+    ],
+    ["the discussions' own end", "discussionEnd", [call("discussionsPagingNextSuccess", { data: "Empty" })], "passed", "ended the list"],
+    [
+      "the notifications' own end",
+      "notificationEnd",
+      [call("notificationsPagingNextSuccess", '{"FindNotifications":{"data":"EMPTY","Items":[]}}')],
+      "passed",
+      "ended the list",
+    ],
+    [
+      "a count without its markers",
+      "notificationCount",
+      [call("notificationsCountSuccess", JSON.stringify({ GetNotificationCount: { Item: '{"value":2}' } }))],
+      "failed",
+      '/GetNotificationCount/Item must match pattern "^[^"]*$"',
+    ],
+    [
+      "a count with its markers",
+      "notificationCount",
+      [call("notificationsCountSuccess", JSON.stringify({ GetNotificationCount: { Item: "{#%#value#%#:2}" } }))],
+      "passed",
+      "once",
+    ],
+    [
+      "a count whose markers hide no number",
+      "notificationCount",
+      [call("notificationsCountSuccess", JSON.stringify({ GetNotificationCount: { Item: "{#%#value#%#:#%#2#%#}" } }))],
+      "failed",
+      "no number under value",
+    ],
+  ])("%s", (_case, id, calls, state, detail) => {
+    const outcome = judge(check(id), calls, settings, {});
+    expect(outcome.state).toBe(state);
+    expect(outcome.detail).toContain(detail);
+  });
+
+  it("notes what later checks need from a good answer", () => {
+    const found: Findings = {};
+    judge(check("documents"), [call("documentDataSuccess", documents)], settings, found);
+    expect(found).toMatchObject({ documentUrl: "https://portal/a.pdf", unlikedDocument: "https://portal/a.pdf" });
+  });
+});
+
+describe("the host's calls of its own accord", () => {
+  it.each<[string, HostCall[], "passed" | "failed", string]>([
+    ["none", [], "passed", "none made"],
+    ["a good picture change", [call("imgSrcChange", '{"id":"p","url":"u"}')], "passed", "1 made (imgSrcChange)"],
+    ["a picture change without its address", [call("imgSrcChange", '{"id":"p"}')], "failed", "lacks the member url"],
+    ["the overlay call with an argument", [call("PopupIndicator", "x")], "failed", "PopupIndicator was called with 1 arguments"],
+  ])("%s", (_case, calls, state, detail) => {
+    const outcome = judgeOwnAccord(calls, validators);
+    expect(outcome.state).toBe(state);
+    expect(outcome.detail).toContain(detail);
+  });
+});
+
+/** A host that answers each command through a function of the test's choosing, at once. */
+function fakeHost(answer: (check: CommandCheck) => HostCall[]): CheckHost & { sent: string[] } {
+  let pending: HostCall[] = [];
+  const sent: string[] = [];
+  let clock = 0;
+  return {
+    sent,
+    send(sentCheck) {
+      sent.push(sentCheck.id);
+      pending.push(...answer(sentCheck));
+    },
+    wait: (ms) => {
+      clock += ms;
+      return Promise.resolve();
+    },
+    take() {
+      const taken = pending;
+      pending = [];
+      return taken;
+    },
+    nextCall: (ms) => {
+      if (pending.length === 0) clock += ms;
+      return Promise.resolve();
+    },
+    now: () => clock,
+  };
+}
+
+describe("a run", () => {
+  it("skips what needs a sign-in when the sign-in failed, and fails", async () => {
+    const host = fakeHost((sent) => [call(sent.callbacks[1], '{"data":"refused"}')]);
+    const results = await runChecks(host, settings, () => {});
+    expect(host.sent).toEqual(["signIn"]);
+    expect(results.filter((result) => result.outcome.state === "skipped")).toHaveLength(commandChecks.length - 1);
+    expect(verdict(results)).toBe("fail");
+    expect(summaryText(results, "Heading").split("\n")).toEqual([
+      "Heading",
+      'FAILED  Sign in with the test account: answered with a failure through loginFailure: {"data":"refused"}',
+      ...commandChecks.slice(1).map((skipped) => `SKIPPED  ${skipped.title}: the sign-in did not pass`),
+      "PASSED  Calls of the host's own accord: none made",
+    ]);
+  });
+
+  it("sends the team's options instead of the check's own", async () => {
+    const seen: unknown[] = [];
+    const host = fakeHost(() => []);
+    host.send = (sentCheck, options) => void seen.push([sentCheck.id, options]);
+    const search = check("documentSearch");
+    await runChecks(
+      host,
+      { ...settings, checks: [search], options: { documentSearch: { searchText: "brochure" } }, answerMs: 5 },
+      () => {},
+    );
+    expect(seen).toEqual([["documentSearch", { searchText: "brochure" }]]);
+  });
+
+  it("is no pass when nothing passed", () => {
+    expect(verdict([{ id: "a", title: "A", outcome: { state: "skipped", detail: "" } }])).toBe("fail");
+    expect(verdict([{ id: "a", title: "A", outcome: { state: "passed", detail: "" } }])).toBe("pass");
+  });
+});
