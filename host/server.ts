@@ -23,6 +23,7 @@ import { ConsoleHub } from "./console/hub";
 import { defaultDevice, devices, findDevice, type Device } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
+import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import { createRouter } from "./router";
 
 /** Serves a request under /portal/ and says whether it did. */
@@ -340,13 +341,20 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     // A "tel:" link the screen shown has opened: the device's dialler takes the number.
     if (endpoint === "dial") {
       const from = sessions.byId(query.get("session") ?? "");
-      const number = await readBody(request, 64);
-      if (!from || number === undefined || !/^\+?[0-9]{1,20}$/.test(number)) {
+      const written = await readBody(request, 64);
+      if (!from || written === undefined) {
         hub.log({ time: now(), kind: "rejected", title: "Rejected: a number to dial from a screen the host is not showing, or no number" });
         reply(response, 403);
         return;
       }
-      hub.dial(number);
+      const dialled = diallerNumber(written);
+      if (!dialled.ok) {
+        hub.log({ time: now(), kind: "rejected", title: "Rejected: a number the dialler cannot dial", detail: dialled.message });
+        hub.alert(diallerTitle, dialled.message).catch(() => undefined);
+        reply(response, 403);
+        return;
+      }
+      hub.dial(dialled.number);
       reply(response, 204);
       return;
     }
