@@ -6,6 +6,7 @@
  */
 import type { CommandKey, HostFunctionName, OptionValue } from "../contract/catalogue";
 import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../contract/wire";
+import type { LanguageName } from "../contract/texts";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
@@ -22,6 +23,8 @@ export interface HostState {
   /** The connection switch: false simulates a device without a network. */
   online: boolean;
   device: DeviceProfile;
+  /** The language the user chose at the last sign-in; the host's own windows speak it where they can. */
+  language?: LanguageName;
 }
 
 /** The host's own windows, shown by the console beside the device. */

@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../../portal/db";
 import { raiseHostAlert } from "../common/alerts";
+import { hostText } from "../common/hostTexts";
 import { documentPath, sitePrefix } from "../../portal/links";
 import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./queries";
@@ -85,7 +86,8 @@ export function documentCommands(portal: Portal): Feature {
         return success({ message: "success" });
       })(user, options, context);
       // The screens show nothing after a download: the device's own notice tells the user.
-      raiseHostAlert(context, downloadNotice.title, downloadNotice[reply.kind === "success" ? "stored" : "failed"], downloadNotice.title);
+      const notice = hostText(context.state, downloadNotice[reply.kind === "success" ? "stored" : "failed"]);
+      raiseHostAlert(context, hostText(context.state, downloadNotice.title), notice, downloadNotice.title);
       return reply;
     }),
     "documents.email": signedIn.online(
