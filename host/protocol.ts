@@ -31,8 +31,11 @@ export interface HostState {
 export interface HostUi {
   /** Shows the host's alert window; resolves when the user closes it. */
   alert(title: string, message: string): Promise<void>;
-  /** Shows a document in the host's viewer. `address` is a URL the console can load. */
-  showDocument(title: string, address: string): void;
+  /**
+   * Shows a document in the host's viewer. `address` is a URL the console can
+   * load; `fileName`, the document's file name, tells which kind it is.
+   */
+  showDocument(title: string, address: string, fileName: string): void;
   /** Shows a web page in the host's own browser window. `address` is a URL the console can load. */
   openPage(title: string, address: string): void;
   /** Opens the host's mail composer with a document attached. */

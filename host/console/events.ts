@@ -36,6 +36,8 @@ export interface AlertWindow {
 export interface DocumentWindow {
   readonly title: string;
   readonly address: string;
+  /** Whether the viewer shows it in place (a PDF); any other kind is offered through its link alone. */
+  readonly viewable: boolean;
 }
 
 /** A web page in the host's browser window. */

@@ -63,7 +63,7 @@ export function discussionCommands(portal: Portal): Feature {
   const showDocument = (url: string, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
     const doc = documentAt(portal, url, context.portalUrl);
     if (doc === undefined) return failure({ data: "Unknown document" });
-    context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
+    context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`, doc.name);
     return success({ message: "success" });
   };
 

@@ -71,7 +71,7 @@ export function documentCommands(portal: Portal): Feature {
     ),
     "documents.openDocumentOnline": signedIn.online(
       withDocument("link", (_user, doc, context) => {
-        context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
+        context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`, doc.name);
         return success({ message: "success" });
       }),
     ),

@@ -50,7 +50,7 @@ export function savedDocumentCommands(portal: Portal): Feature {
     "documents.openDocumentOffline": signedIn.onDevice((user, options, context) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
-      context.ui.showDocument(row.name, savedCopyPath(row.id));
+      context.ui.showDocument(row.name, savedCopyPath(row.id), row.name);
       return success({ message: "success" });
     }),
     "documents.deleteDocument": signedIn.onDevice((user, options) => {
