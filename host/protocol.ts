@@ -38,12 +38,13 @@ export interface HostUi {
   showDocument(title: string, address: string, fileName: string): void;
   /** Shows a web page in the host's own browser window. `address` is a URL the console can load. */
   openPage(title: string, address: string): void;
-  /** Opens the host's mail composer with a document attached. */
+  /** Opens the host's mail composer, with a document attached or to an address. */
   composeMail(mail: {
+    readonly to?: string;
     readonly subject: string;
     readonly body: string;
-    readonly attachmentName: string;
-    readonly attachmentAddress: string;
+    readonly attachmentName?: string;
+    readonly attachmentAddress?: string;
   }): void;
   /** Hands a number to the device's dialler. */
   dial(number: string): void;

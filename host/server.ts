@@ -24,6 +24,7 @@ import { defaultDevice, devices, findDevice, type Device } from "./devices";
 import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { diallerNumber, diallerTitle } from "./commands/common/dialling";
+import { followedLink } from "./agent/links";
 import { createRouter } from "./router";
 
 /** Serves a request under /portal/ and says whether it did. */
@@ -355,6 +356,26 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         return;
       }
       hub.dial(dialled.number);
+      reply(response, 204);
+      return;
+    }
+    // A link of a post the screen's web view was asked to open: an e-mail address or a portal page.
+    if (endpoint === "follow") {
+      const from = sessions.byId(query.get("session") ?? "");
+      const address = await readBody(request, 2000);
+      const followed = from && address !== undefined ? followedLink(address) : undefined;
+      if (followed === undefined || followed.kind === "refused") {
+        hub.log({
+          time: now(),
+          kind: "rejected",
+          title: "Rejected: a link to follow",
+          detail: followed?.reason ?? "from a screen the host is not showing",
+        });
+        reply(response, 403);
+        return;
+      }
+      if (followed.kind === "mail") hub.composeMail({ to: followed.to, subject: followed.subject, body: followed.body });
+      else hub.openPage("Portal page", followed.address);
       reply(response, 204);
       return;
     }

@@ -144,10 +144,13 @@ function showPage(shown: BrowserWindow): void {
 }
 
 function showMail(mail: MailWindow): void {
+  need("mailTo").textContent = mail.to ?? "";
+  for (const id of ["mailToLabel", "mailTo"]) need(id).hidden = mail.to === undefined;
   need("mailSubject").textContent = mail.subject;
   const attachment = need<HTMLAnchorElement>("mailAttachment");
-  attachment.textContent = mail.attachmentName;
-  setLink(attachment, mail.attachmentAddress);
+  attachment.textContent = mail.attachmentName ?? "";
+  setLink(attachment, mail.attachmentAddress ?? "");
+  for (const id of ["mailAttachmentLabel", "mailAttachmentItem"]) need(id).hidden = mail.attachmentName === undefined;
   need("mailBody").textContent = mail.body;
   need("mailPanel").hidden = false;
 }

@@ -47,10 +47,12 @@ export interface BrowserWindow {
 }
 
 export interface MailWindow {
+  /** The address a mail link names; absent for a document sent by mail. */
+  readonly to?: string;
   readonly subject: string;
   readonly body: string;
-  readonly attachmentName: string;
-  readonly attachmentAddress: string;
+  readonly attachmentName?: string;
+  readonly attachmentAddress?: string;
 }
 
 export interface DiallerWindow {

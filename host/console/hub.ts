@@ -123,7 +123,8 @@ export class ConsoleHub implements HostUi {
   }
 
   composeMail(mail: Parameters<HostUi["composeMail"]>[0]): void {
-    this.log({ time: new Date().toISOString(), kind: "host", title: "Mail composer", detail: `${mail.subject}\n${mail.attachmentName}` });
+    const detail = [mail.to, mail.subject, mail.attachmentName].filter((part) => part !== undefined && part !== "").join("\n");
+    this.log({ time: new Date().toISOString(), kind: "host", title: "Mail composer", detail });
     this.broadcast("mail", { ...mail });
   }
 

@@ -50,4 +50,29 @@ describe("the console", () => {
     await device.waitForLog("→ documentRefreshSuccess", 8);
     expect(await log.evaluate((element) => element.scrollTop)).toBe(0);
   });
+
+  it("answers a post's web, e-mail and portal-path links with the browser window, the mail composer and the portal page", async () => {
+    const device = await open("android-phone");
+    await device.signIn(demoCredentials.partner);
+    const list = await device.openFromMenu("discussions");
+    await list.getByRole("button", { name: "Useful links for the new year", exact: true }).click();
+    const details = await device.waitForScreen("discussion_details");
+
+    await details.getByRole("link", { name: "Coravia for partners" }).click();
+    await device.page.locator("#browserPanel").waitFor({ state: "visible" });
+    expect(await device.page.locator("#browserAddress").textContent()).toBe("https://www.coravia.com/partners");
+    await device.page.locator("#browserClose").click();
+
+    await details.getByRole("link", { name: "Write to us" }).click();
+    await device.page.locator("#mailPanel").waitFor({ state: "visible" });
+    expect(await device.page.locator("#mailTo").textContent()).toBe("partners@coravia.com");
+    expect(await device.page.locator("#mailAttachmentItem").isVisible()).toBe(false);
+
+    await details.getByRole("link", { name: "News archive" }).click();
+    await device.page.locator("#browserPanel").waitFor({ state: "visible" });
+    expect(await device.page.locator("#browserAddress").textContent()).toMatch(/\/portal\/news\/Pages\/archive\.aspx$/);
+    // The screen stays as it was: none of these links leaves it.
+    expect((await device.screen()).url()).toMatch(/discussion_details\.html$/);
+    expect(await device.logged("Rejected")).toEqual([]);
+  });
 });
