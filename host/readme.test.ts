@@ -16,7 +16,7 @@ describe("the README's quick start", () => {
     const firstCommand = quickStart.indexOf("npm ci");
     const prerequisites = quickStart.slice(0, firstCommand);
     for (const version of engines.match(/\d+\.\d+/g) ?? []) expect(prerequisites).toContain(version);
-    expect(prerequisites).toMatch(/Python 3, `make` and a C\+\+ compiler/);
+    expect(prerequisites).toMatch(/Python 3,\s+`make`\s+and\s+a\s+C\+\+\s+compiler/);
   });
 
   it("tells how to change both ports, with the defaults the host uses", () => {
