@@ -13,7 +13,7 @@ const engines = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as
 
 describe("the README's quick start", () => {
   it("names the prerequisites before the first command", () => {
-    const firstCommand = quickStart.indexOf("npm ci");
+    const firstCommand = quickStart.indexOf("```sh");
     const prerequisites = quickStart.slice(0, firstCommand);
     for (const version of engines.match(/\d+\.\d+/g) ?? []) expect(prerequisites).toContain(version);
     expect(prerequisites).toMatch(/Python 3,\s+`make`\s+and\s+a\s+C\+\+\s+compiler/);
