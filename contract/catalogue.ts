@@ -21,19 +21,29 @@ export interface CommandSpec {
   readonly options: readonly string[];
   /** Callback pairs [success, failure] that senders name; empty for commands no screen sends. */
   readonly callbacks: readonly (readonly [success: string, failure: string])[];
+  /**
+   * The form an option's value always takes on the wire, where hosts read it
+   * by form: a JSON number, or a text (of digits, for a page number).
+   */
+  readonly forms: OptionForms;
 }
+
+/** Which options travel as a JSON number and which as a text. */
+export type OptionForms = { readonly [option: string]: "number" | "text" };
 
 const cmd = <
   const O extends readonly string[],
   const C extends readonly (readonly [string, string])[],
   const F extends "onFailure" | "onError" = "onFailure",
   const R extends boolean = false,
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no option has a fixed form unless told
+  const M extends { readonly [K in O[number]]?: "number" | "text" } = {},
 >(
   control: string,
   command: string,
   options: O,
   callbacks: C,
-  extra: { readonly failureField?: F; readonly recordAnswer?: R } = {},
+  extra: { readonly failureField?: F; readonly recordAnswer?: R; readonly forms?: M } = {},
 ) => ({
   control,
   command,
@@ -41,10 +51,15 @@ const cmd = <
   callbacks,
   failureField: (extra.failureField ?? "onFailure") as F,
   recordAnswer: (extra.recordAnswer ?? false) as R,
+  forms: (extra.forms ?? {}) as M,
 });
 
 const onError = { failureField: "onError" } as const;
 const asRecord = { recordAnswer: true } as const;
+// The paging commands' page number: most hosts were written against a JSON number; the discussion
+// and notification refreshes send the stored number as its text of digits.
+const pageAsNumber = { forms: { pageNumber: "number" } } as const;
+const pageAsText = { forms: { pageNumber: "text" } } as const;
 
 export const catalogue = {
   login: {
@@ -76,12 +91,14 @@ export const catalogue = {
       "notificationsPagingNext",
       ["pageNumber"],
       [["notificationsPagingNextSuccess", "notificationsPagingNextFailure"]],
+      pageAsNumber,
     ),
     notificationRefresh: cmd(
       "menu",
       "notificationRefresh",
       ["pageNumber", "notificationId"],
       [["notificationsRefreshSuccess", "notificationsRefreshFailure"]],
+      pageAsText,
     ),
     notificationCount: cmd("menu", "notificationCount", [], [["notificationsCountSuccess", "notificationsCountFailure"]]),
   },
@@ -111,18 +128,16 @@ export const catalogue = {
     status: cmd("documents", "documentStatus", [], []),
     like: cmd("documents", "likeDocument", ["link"], [["documentLikeSuccess", "documentLikeFailure"]]),
     // The one document command whose failure name travels under onError.
-    refresh: cmd(
-      "documents",
-      "documentRefresh",
-      ["searchText", "pageNumber"],
-      [["documentRefreshSuccess", "documentRefreshFailure"]],
-      onError,
-    ),
+    refresh: cmd("documents", "documentRefresh", ["searchText", "pageNumber"], [["documentRefreshSuccess", "documentRefreshFailure"]], {
+      ...onError,
+      ...pageAsNumber,
+    }),
     pagingNext: cmd(
       "documents",
       "documentPagingNext",
       ["pageNumber", "searchText"],
       [["documentPagingNextSuccess", "documentPagingNextFailure"]],
+      pageAsNumber,
     ),
     docCheck: cmd("documents", "docCheck", [], []),
   },
@@ -141,6 +156,7 @@ export const catalogue = {
         ["directoryPagingNextSuccess", "directoryPagingNextFailure"],
         ["directoryPagingNextSuccess", "directoryPagingPreviousFailure"],
       ],
+      pageAsNumber,
     ),
     FindUsers: cmd(
       "directory",
@@ -177,15 +193,12 @@ export const catalogue = {
       "discussionsPagingNext",
       ["pageNumber"],
       [["discussionsPagingNextSuccess", "discussionsPagingNextFailure"]],
-      asRecord,
+      { ...asRecord, ...pageAsNumber },
     ),
-    refresh: cmd(
-      "discussion",
-      "discussionsRefresh",
-      ["pageNumber"],
-      [["discussionsRefreshSuccess", "discussionsRefreshFailure"]],
-      asRecord,
-    ),
+    refresh: cmd("discussion", "discussionsRefresh", ["pageNumber"], [["discussionsRefreshSuccess", "discussionsRefreshFailure"]], {
+      ...asRecord,
+      ...pageAsText,
+    }),
     pageDetails: cmd("discussion", "pageDetails", ["type", "url"], [["pageDetailsSuccess", "pageDetailsFailure"]], onError),
   },
   offline: {
@@ -198,7 +211,7 @@ export const catalogue = {
     newsDetail: cmd("news", "newsDetail", ["url", "id", "title"], [["newsDetailSuccess", "newsDetailError"]], onError),
     likeButton: cmd("news", "likeButton", ["link"], [["likeButtonSuccess", "likeButtonFailure"]]),
     pagingNext: cmd("news", "newsPagingNext", [], []),
-    refresh: cmd("news", "newsRefresh", ["pageNumber"], [["newsRefreshSuccess", "newsRefreshFailure"]]),
+    refresh: cmd("news", "newsRefresh", ["pageNumber"], [["newsRefreshSuccess", "newsRefreshFailure"]], pageAsNumber),
     browser: cmd("news", "browser", ["link"], [["openNewsUrlSuccess", "openNewsUrlFailure"]]),
     backRefresh: cmd("news", "backRefresh", [], [["backRefreshSuccess", "backRefreshFailure"]]),
     stopLoading: cmd("news", "stopLoading", [], []),

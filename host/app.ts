@@ -15,6 +15,8 @@ import { messageLimit, type Intake } from "./agent/listener";
 import { sameSecret, type Sessions } from "./agent/sessions";
 import type { ConsoleControls } from "./console/controls";
 import type { ConsoleHub } from "./console/hub";
+import { followedLink } from "./agent/links";
+import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import type { Device } from "./devices";
 
 /** Serves a request under /portal/ and says whether it did. */
@@ -152,6 +154,11 @@ const built: Serve = (context, ready, { request, response, rest }) => {
   response.end(readFileSync(file));
 };
 
+/** Logs a request the host turned away, with why. */
+function rejected(context: AppContext, title: string, detail?: string): void {
+  context.hub.log({ time: new Date().toISOString(), kind: "rejected", title, ...(detail === undefined ? {} : { detail }) });
+}
+
 /** The host's own endpoints under /__host/, by name: the agent's scripts, event streams, and what a screen hands the device. */
 const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; readonly serve: Serve }>> = {
   "console.css": {
@@ -192,17 +199,37 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
     method: "POST",
     async serve(context, _ready, { request, response, query }) {
       const from = context.sessions.byId(query.get("session") ?? "");
-      const number = await readBody(request, 64);
-      if (!from || number === undefined || !/^\+?[0-9]{1,20}$/.test(number)) {
-        context.hub.log({
-          time: new Date().toISOString(),
-          kind: "rejected",
-          title: "Rejected: a number to dial from a screen the host is not showing, or no number",
-        });
+      const written = await readBody(request, 64);
+      if (!from || written === undefined) {
+        rejected(context, "Rejected: a number to dial from a screen the host is not showing, or no number");
         reply(response, 403);
         return;
       }
-      context.hub.dial(number);
+      const dialled = diallerNumber(written);
+      if (!dialled.ok) {
+        rejected(context, "Rejected: a number the dialler cannot dial", dialled.message);
+        context.hub.alert(diallerTitle, dialled.message).catch(() => undefined);
+        reply(response, 403);
+        return;
+      }
+      context.hub.dial(dialled.number);
+      reply(response, 204);
+    },
+  },
+  // A link of a post the screen's web view was asked to open: an e-mail address or a portal page.
+  follow: {
+    method: "POST",
+    async serve(context, _ready, { request, response, query }) {
+      const from = context.sessions.byId(query.get("session") ?? "");
+      const address = await readBody(request, 2000);
+      const followed = from && address !== undefined ? followedLink(address) : undefined;
+      if (followed === undefined || followed.kind === "refused") {
+        rejected(context, "Rejected: a link to follow", followed?.reason ?? "from a screen the host is not showing");
+        reply(response, 403);
+        return;
+      }
+      if (followed.kind === "mail") context.hub.composeMail({ to: followed.to, subject: followed.subject, body: followed.body });
+      else context.hub.openPage("Portal page", followed.address);
       reply(response, 204);
     },
   },

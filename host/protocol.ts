@@ -6,6 +6,7 @@
  */
 import type { CommandKey, HostFunctionName, OptionValue } from "../contract/catalogue";
 import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../contract/wire";
+import type { LanguageName } from "../contract/texts";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
@@ -30,22 +31,28 @@ export interface HostState {
   /** The connection switch: false simulates a device without a network. */
   online: boolean;
   device: DeviceProfile;
+  /** The language the user chose at the last sign-in; the host's own windows speak it where they can. */
+  language?: LanguageName;
 }
 
 /** The host's own windows, shown by the console beside the device. */
 export interface HostUi {
   /** Shows the host's alert window; resolves when the user closes it. */
   alert(title: string, message: string): Promise<void>;
-  /** Shows a document in the host's viewer. `address` is a URL the console can load. */
-  showDocument(title: string, address: string): void;
+  /**
+   * Shows a document in the host's viewer. `address` is a URL the console can
+   * load; `fileName`, the document's file name, tells which kind it is.
+   */
+  showDocument(title: string, address: string, fileName: string): void;
   /** Shows a web page in the host's own browser window. `address` is a URL the console can load. */
   openPage(title: string, address: string): void;
-  /** Opens the host's mail composer with a document attached. */
+  /** Opens the host's mail composer, with a document attached or to an address. */
   composeMail(mail: {
+    readonly to?: string;
     readonly subject: string;
     readonly body: string;
-    readonly attachmentName: string;
-    readonly attachmentAddress: string;
+    readonly attachmentName?: string;
+    readonly attachmentAddress?: string;
   }): void;
   /** Hands a number to the device's dialler. */
   dial(number: string): void;

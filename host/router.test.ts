@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { localizationString, type LanguageName } from "../contract/texts";
 import { describe, expect, it, vi } from "vitest";
 import { catalogue } from "../contract/catalogue";
 import type { LogEntry } from "./console/events";
 import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";
+
+const lookup = (language: LanguageName, key: string) => localizationString[language][key] ?? key;
 
 const ui: HostUi = {
   alert: () => Promise.resolve(),
@@ -217,6 +220,22 @@ describe("routing", () => {
     await Promise.resolve();
     await send();
     expect(shown).toHaveLength(2);
+  });
+
+  it.each([
+    ["es", "Spanish"],
+    ["he", "Hebrew"],
+    ["xx", "English"],
+  ] as const)("offline, a sign-in in language %s is told in %s", async (lang, language) => {
+    const shown: string[] = [];
+    const alerting: HostUi = { ...ui, alert: (title, text) => (shown.push(`${title}: ${text}`), Promise.resolve()) };
+    const { route } = routerWith({ "login.authenticate": online(() => success({})) }, { online: false }, alerting);
+    await route(
+      message({ onSuccess: "loginSuccess", onFailure: "loginFailure", ...wire("login", "authenticate"), options: { lang } }),
+      fakeScreen(),
+    );
+    expect(shown).toEqual([`${lookup(language, "Network Error")}: ${lookup(language, "Check Network Connection")}`]);
+    if (language !== "English") expect(shown[0]).not.toContain("Network Error");
   });
 
   it("online, raises no alert of its own", async () => {

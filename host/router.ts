@@ -6,6 +6,7 @@
  */
 import { findByWire, type CatalogueEntry } from "../contract/catalogue";
 import type { LogEntry } from "./log";
+import { hostText, noteLanguage } from "./commands/common/hostTexts";
 import { noConnectionFunction } from "./devices";
 import type { Command, CommandContext, HostState, HostUi, Options, Reply } from "./protocol";
 import { redact } from "./redact";
@@ -112,7 +113,7 @@ export function loggedMessage(message: WireMessage): string {
   return JSON.stringify(redact(shown), null, 2);
 }
 
-/** The host's own notice when it refuses a command for lack of network, as a device's system would show it. */
+/** The host's own notice when it refuses a command for lack of network, as a device's system would show it; in the user's language. */
 export const noNetworkAlert = { title: "Network Error", message: "Check Network Connection" } as const;
 
 /** Builds the router: performs one accepted message and answers its screen at most once. */
@@ -125,7 +126,7 @@ export function createRouter({ commands, state, ui, portalUrl, log, observe }: R
     const closed = () => {
       noNetworkShown = false;
     };
-    ui.alert(noNetworkAlert.title, noNetworkAlert.message).then(closed, closed);
+    ui.alert(hostText(state, noNetworkAlert.title), hostText(state, noNetworkAlert.message)).then(closed, closed);
   };
 
   return async (message, screen) => {
@@ -153,6 +154,8 @@ export function createRouter({ commands, state, ui, portalUrl, log, observe }: R
     };
     const fail = (data: string) => answer("failure", failureName, JSON.stringify({ data }));
 
+    // A sign-in names the user's language before anything can refuse it: the host's own windows speak it.
+    noteLanguage(state, message.options);
     const handler = commands[name];
     if (!handler) {
       fail(`The reference host does not perform ${message.control}/${message.command} yet.`);

@@ -389,7 +389,24 @@ describe("dialler", () => {
     ] as const) {
       expect((await send(appPort, `/__host/dial?session=${session}`, { method: "POST", body })).status).toBe(403);
     }
-    expect((await send(appPort, `/__host/dial?session=${screen.session}`, { method: "POST", body: "+351213401180" })).status).toBe(204);
+    // A number the dialler cannot dial is not refused silently.
+    const alert = await nextEvent(console, "alert");
+    expect(alert.data).toMatchObject({
+      title: "Dialler",
+      message: expect.stringContaining('"+351 21; rm -rf" cannot be dialled') as string,
+    });
+    expect(
+      (
+        await send(appPort, "/__host/alert/close", {
+          method: "POST",
+          body: JSON.stringify({ id: (alert.data as { id: string }).id }),
+          headers: { "Content-Type": "application/json" },
+        })
+      ).status,
+    ).toBe(204);
+    expect((await send(appPort, `/__host/dial?session=${screen.session}`, { method: "POST", body: "+351 (0)21 340.11.80" })).status).toBe(
+      204,
+    );
     const event = await nextEvent(console, "dial");
     expect(event.data).toEqual({ number: "+351213401180" });
   });

@@ -13,7 +13,10 @@ import { noteSent } from "./noConnection";
 type Spec<G extends GroupName, O extends keyof Catalogue[G]> = Catalogue[G][O] extends CommandSpec ? Catalogue[G][O] : never;
 type SuccessName<S extends CommandSpec> = S["callbacks"][number][0];
 type FailureName<S extends CommandSpec> = S["callbacks"][number][1];
-type OptionsOf<S extends CommandSpec> = S["options"] extends readonly [] ? never : { readonly [K in S["options"][number]]?: OptionValue };
+type FormValue<F> = F extends "number" ? number : F extends "text" ? string : OptionValue;
+type OptionsOf<S extends CommandSpec> = S["options"] extends readonly []
+  ? never
+  : { readonly [K in S["options"][number]]?: FormValue<K extends keyof S["forms"] ? S["forms"][K] : undefined> };
 
 /** The caller's part of a message: its callback names and options. */
 export type CallerRecord<S extends CommandSpec> = { readonly onSuccess: SuccessName<S> } & (S["failureField"] extends "onError"

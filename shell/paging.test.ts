@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
-import {
-  createPager,
-  hasNoItems,
-  isEndFailure,
-  pageAnswers,
-  saysEmpty,
-  saysEmptyAnyCase,
-  settleFailedTurn,
-} from "./paging";
+import { createPager, hasNoItems, isEndFailure, pageAnswers, saysEmpty, saysEmptyAnyCase, settleFailedTurn } from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;

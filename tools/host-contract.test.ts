@@ -23,6 +23,23 @@ describe("the host contract document", () => {
     }
   });
 
+  it("states the form every paging command's page number travels in", () => {
+    const paging = catalogueEntries().filter((entry) => entry.options.includes("pageNumber"));
+    expect(paging.map((entry) => entry.key)).toContain("news.refresh");
+    for (const entry of paging) {
+      const form = entry.forms["pageNumber"];
+      expect(form, entry.key).toBeDefined();
+      const section = generated.slice(generated.indexOf(`\n## ${entry.key}\n`)).split("\n## ")[1] ?? "";
+      expect(section).toContain(`\`pageNumber\` (${form === "number" ? "JSON number" : "text"})`);
+    }
+    expect(Object.fromEntries(paging.map((entry) => [entry.key, entry.forms["pageNumber"]]))).toMatchObject({
+      "news.refresh": "number",
+      "discussion.refresh": "text",
+      "menu.notificationRefresh": "text",
+      "documents.refresh": "number",
+    });
+  });
+
   it("renders the answer types with their members and comments", () => {
     const login = shapes.get("login.authenticate");
     expect(login?.success).toMatch(/^interface SignInAnswer \{/m);

@@ -195,6 +195,16 @@ function sentBy(entry: CatalogueEntry, from: Senders | undefined, builtScreens: 
   return parts.join("; ");
 }
 
+/** An option's name, with the form its value always takes where the catalogue fixes one. */
+function optionText(entry: CatalogueEntry, option: string): string {
+  const form = entry.forms[option];
+  return form === undefined ? code(option) : `${code(option)} (${form === "number" ? "JSON number" : "text"})`;
+}
+
+function optionsText(entry: CatalogueEntry): string {
+  return entry.options.map((option) => optionText(entry, option)).join(", ");
+}
+
 function answerForm(entry: CatalogueEntry): string {
   return entry.recordAnswer ? "success: the record itself; failure: JSON text" : "JSON text";
 }
@@ -215,7 +225,9 @@ export function hostContractDocument(base = root, modules = logicModules): strin
     "own accord are in the README's [For native host teams](../README.md#for-native-host-teams).",
     "",
     "Each message carries `onSuccess`, then `onFailure` or `onError` (the column *failure field*), then `options` when",
-    "the command has any (texts, numbers or flags), then `control`, `command`, `requestID` and `key`. Answer by calling",
+    "the command has any (texts, numbers or flags), then `control`, `command`, `requestID` and `key`. Where an option",
+    'always travels in one form, the options say so: a page number is a JSON number (`2`) or a text of digits (`"2"`),',
+    "by command, as its options state. Answer by calling",
     "the global function named in `onSuccess`, or the one in the failure field, once, with one argument: the answer as a",
     'JSON text, or the record itself where the column *answer* says so. A failure `{"data":"EMPTY"}` (any letter case)',
     "ends a list. *Sent by* names the screens whose own logic sends the command; a shared action is one of the functions",
@@ -225,7 +237,7 @@ export function hostContractDocument(base = root, modules = logicModules): strin
     "| --- | --- | --- | --- | --- | --- | --- |",
   ];
   for (const entry of entries) {
-    const options = entry.options.length === 0 ? "none" : entry.options.map(code).join(", ");
+    const options = entry.options.length === 0 ? "none" : optionsText(entry);
     const callbacks = entry.callbacks.length === 0 ? "none" : entry.callbacks.map(([ok, bad]) => `${code(ok)} / ${code(bad)}`).join("; ");
     lines.push(
       `| [${code(entry.key)}](#${entry.key.replace(/\./g, "").toLowerCase()}) | ${code(`${entry.control} / ${entry.command}`)} | ${options} | ${callbacks} | ${code(entry.failureField)} | ${answerForm(entry)} | ${sentBy(entry, from.get(entry.key), builtScreens)} |`,
@@ -236,9 +248,7 @@ export function hostContractDocument(base = root, modules = logicModules): strin
     const sender = from.get(entry.key);
     lines.push("", `## ${entry.key}`, "");
     lines.push(`- Wire: \`"control": "${entry.control}", "command": "${entry.command}"\``);
-    lines.push(
-      `- Options: ${entry.options.length === 0 ? "none; the message has no `options` member" : entry.options.map(code).join(", ")}`,
-    );
+    lines.push(`- Options: ${entry.options.length === 0 ? "none; the message has no `options` member" : optionsText(entry)}`);
     lines.push(
       `- Callbacks: ${entry.callbacks.length === 0 ? "none: no screen sends it" : entry.callbacks.map(([ok, bad]) => `${code(ok)} / ${code(bad)}`).join("; ")}`,
     );

@@ -441,15 +441,9 @@ typealias MenuNotificationsSuccess = NotificationPageAnswer
 typealias MenuNotificationsFailure = DataFailure
 
 data class MenuNotificationsPagingNextOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
 )
-
-/** A page number, 1 for the first page, as a number or as its decimal text. */
-sealed interface PageNumber {
-    data class AsInt(val value: Int) : PageNumber
-    data class AsString(val value: String) : PageNumber
-}
 
 /** Handed to notificationsPagingNextSuccess. A JSON text of the record. */
 typealias MenuNotificationsPagingNextSuccess = NotificationPageAnswer
@@ -458,8 +452,8 @@ typealias MenuNotificationsPagingNextSuccess = NotificationPageAnswer
 typealias MenuNotificationsPagingNextFailure = DataFailure
 
 data class MenuNotificationRefreshOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as its decimal text. */
+    val pageNumber: String,
     val notificationId: String? = null,
 )
 
@@ -585,8 +579,8 @@ typealias DocumentsLikeFailure = DataFailure
 
 data class DocumentsRefreshOptions(
     val searchText: String,
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
 )
 
 /** Handed to documentRefreshSuccess. A JSON text of the record. */
@@ -596,8 +590,8 @@ typealias DocumentsRefreshSuccess = DocumentPageAnswer
 typealias DocumentsRefreshFailure = DataFailure
 
 data class DocumentsPagingNextOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
     val searchText: String,
 )
 
@@ -632,8 +626,8 @@ typealias DirectorySearchFailure = DataFailure
 
 data class DirectoryPagingNextOptions(
     val type: String,
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
     val region: String? = null,
     val country: String? = null,
     val channel: String? = null,
@@ -742,8 +736,8 @@ typealias DiscussionAddCommentSuccess = MessageAnswer
 typealias DiscussionAddCommentFailure = DataFailure
 
 data class DiscussionPagingNextOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
 )
 
 /** Handed to discussionsPagingNextSuccess. Handed over as the record itself, not as a JSON text. */
@@ -756,8 +750,8 @@ sealed interface DiscussionPagingNextSuccess {
 typealias DiscussionPagingNextFailure = DataFailure
 
 data class DiscussionRefreshOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as its decimal text. */
+    val pageNumber: String,
 )
 
 /** Handed to discussionsRefreshSuccess. Handed over as the record itself, not as a JSON text. */
@@ -838,8 +832,8 @@ typealias NewsPagingNextSuccess = String
 typealias NewsPagingNextFailure = DataFailure
 
 data class NewsRefreshOptions(
-    /** A page number, 1 for the first page, as a number or as its decimal text. */
-    val pageNumber: PageNumber,
+    /** A page number, 1 for the first page, as a JSON number. */
+    val pageNumber: Int,
 )
 
 /** Handed to newsRefreshSuccess. A JSON text of the record. */

@@ -465,30 +465,8 @@ public typealias MenuNotificationsSuccess = NotificationPageAnswer
 public typealias MenuNotificationsFailure = DataFailure
 
 public struct MenuNotificationsPagingNextOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
-}
-
-/// A page number, 1 for the first page, as a number or as its decimal text.
-/// One of several answer forms; encoded as the form itself, decoded as the first form that fits.
-public enum PageNumber: Codable, Equatable {
-    case int(Int)
-    case string(String)
-
-    public init(from decoder: Decoder) throws {
-        let container = try decoder.singleValueContainer()
-        if let value = try? container.decode(Int.self) { self = .int(value); return }
-        if let value = try? container.decode(String.self) { self = .string(value); return }
-        throw DecodingError.dataCorruptedError(in: container, debugDescription: "No form of PageNumber fits")
-    }
-
-    public func encode(to encoder: Encoder) throws {
-        var container = encoder.singleValueContainer()
-        switch self {
-        case .int(let value): try container.encode(value)
-        case .string(let value): try container.encode(value)
-        }
-    }
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
 }
 
 /// Handed to notificationsPagingNextSuccess. A JSON text of the record.
@@ -498,8 +476,8 @@ public typealias MenuNotificationsPagingNextSuccess = NotificationPageAnswer
 public typealias MenuNotificationsPagingNextFailure = DataFailure
 
 public struct MenuNotificationRefreshOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as its decimal text.
+    public var pageNumber: String
     public var notificationId: String?
 }
 
@@ -641,8 +619,8 @@ public typealias DocumentsLikeFailure = DataFailure
 
 public struct DocumentsRefreshOptions: Codable, Equatable {
     public var searchText: String
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
 }
 
 /// Handed to documentRefreshSuccess. A JSON text of the record.
@@ -652,8 +630,8 @@ public typealias DocumentsRefreshSuccess = DocumentPageAnswer
 public typealias DocumentsRefreshFailure = DataFailure
 
 public struct DocumentsPagingNextOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
     public var searchText: String
 }
 
@@ -704,8 +682,8 @@ public typealias DirectorySearchFailure = DataFailure
 
 public struct DirectoryPagingNextOptions: Codable, Equatable {
     public var type: String
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
     public var region: String?
     public var country: String?
     public var channel: String?
@@ -832,8 +810,8 @@ public typealias DiscussionAddCommentSuccess = MessageAnswer
 public typealias DiscussionAddCommentFailure = DataFailure
 
 public struct DiscussionPagingNextOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
 }
 
 /// Handed to discussionsPagingNextSuccess. Handed over as the record itself, not as a JSON text.
@@ -862,8 +840,8 @@ public enum DiscussionPagingNextSuccess: Codable, Equatable {
 public typealias DiscussionPagingNextFailure = DataFailure
 
 public struct DiscussionRefreshOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as its decimal text.
+    public var pageNumber: String
 }
 
 /// Handed to discussionsRefreshSuccess. Handed over as the record itself, not as a JSON text.
@@ -944,8 +922,8 @@ public typealias NewsPagingNextSuccess = String
 public typealias NewsPagingNextFailure = DataFailure
 
 public struct NewsRefreshOptions: Codable, Equatable {
-    /// A page number, 1 for the first page, as a number or as its decimal text.
-    public var pageNumber: PageNumber
+    /// A page number, 1 for the first page, as a JSON number.
+    public var pageNumber: Int
 }
 
 /// Handed to newsRefreshSuccess. A JSON text of the record.

@@ -1,4 +1,5 @@
-export {};
+import { classifyLink } from "../../contract/linkTargets";
+import { isPortalRelative } from "./portalPaths";
 
 /**
  * Runs first on every screen page the host serves: makes the page see the
@@ -16,20 +17,36 @@ if (userAgent !== undefined) {
   Object.defineProperty(navigator, "userAgent", { get: () => userAgent, configurable: true });
 }
 
-// A web view hands "tel:" links to the system's dialler; here the console's dialler plays it.
+const tellHost = (endpoint: string, body: string) =>
+  fetch(`/__host/${endpoint}?session=${encodeURIComponent(session)}`, {
+    method: "POST",
+    body,
+    headers: { "Content-Type": "text/plain" },
+    keepalive: true,
+  }).catch(() => undefined);
+
+// A web view hands "tel:" links to the system's dialler and "mailto:" links to its mail composer; here the
+// console's windows play them. A post's link to a portal path that the screen leads nowhere is the portal's
+// page, which a native host opens in its browser window.
 window.addEventListener(
   "click",
   (event) => {
     const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
     const address = link?.getAttribute("href") ?? "";
-    if (!address.toLowerCase().startsWith("tel:")) return;
-    event.preventDefault();
-    fetch(`/__host/dial?session=${encodeURIComponent(session)}`, {
-      method: "POST",
-      body: decodeURIComponent(address.slice(4)),
-      headers: { "Content-Type": "text/plain" },
-      keepalive: true,
-    }).catch(() => undefined);
+    if (address.toLowerCase().startsWith("tel:")) {
+      event.preventDefault();
+      void tellHost("dial", decodeURIComponent(address.slice(4)));
+    } else if (address.toLowerCase().startsWith("mailto:")) {
+      event.preventDefault();
+      void tellHost("follow", address);
+    } else if (
+      location.pathname.endsWith("/discussion_details.html") &&
+      link?.closest(".post-body") &&
+      isPortalRelative(address) &&
+      classifyLink(address).kind === "none"
+    ) {
+      void tellHost("follow", address);
+    }
   },
   true,
 );

@@ -121,10 +121,13 @@ function showDocument(shown: DocumentWindow): void {
   setLink(link, shown.address);
   const frame = need<HTMLIFrameElement>("documentFrame");
   const url = webAddress(shown.address);
-  // Only the host's own pages are framed; the console's policy refuses others anyway.
-  const framed = url !== undefined && url.origin === window.location.origin;
+  // Only the host's own pages are framed; the console's policy refuses others anyway. A kind the browser
+  // would download rather than show leaves the frame empty, never showing the document opened before.
+  const framed = shown.viewable && url !== undefined && url.origin === window.location.origin;
   frame.hidden = !framed;
   if (framed) frame.src = url.href;
+  else frame.removeAttribute("src");
+  need("documentNote").hidden = framed;
   need("documentPanel").hidden = false;
 }
 
@@ -143,10 +146,13 @@ function showPage(shown: BrowserWindow): void {
 }
 
 function showMail(mail: MailWindow): void {
+  need("mailTo").textContent = mail.to ?? "";
+  for (const id of ["mailToLabel", "mailTo"]) need(id).hidden = mail.to === undefined;
   need("mailSubject").textContent = mail.subject;
   const attachment = need<HTMLAnchorElement>("mailAttachment");
-  attachment.textContent = mail.attachmentName;
-  setLink(attachment, mail.attachmentAddress);
+  attachment.textContent = mail.attachmentName ?? "";
+  setLink(attachment, mail.attachmentAddress ?? "");
+  for (const id of ["mailAttachmentLabel", "mailAttachmentItem"]) need(id).hidden = mail.attachmentName === undefined;
   need("mailBody").textContent = mail.body;
   need("mailPanel").hidden = false;
 }
@@ -155,6 +161,23 @@ function showDialler(call: DiallerWindow): void {
   need("diallerNumber").textContent = call.number;
   need("diallerPanel").hidden = false;
 }
+
+/**
+ * Whether the log keeps its newest entry in view. Only the reader's own
+ * scrolling changes it: a panel opening beside the log makes it shorter,
+ * which must not make it stop following.
+ */
+let followingLog = true;
+let logHeight = log.clientHeight;
+const logAtEnd = () => log.scrollHeight - log.scrollTop - log.clientHeight < 24;
+log.addEventListener("scroll", () => {
+  // Scrolling that comes with a change of size is the layout's, not the reader's.
+  if (log.clientHeight === logHeight) followingLog = logAtEnd();
+});
+new ResizeObserver(() => {
+  logHeight = log.clientHeight;
+  if (followingLog) log.scrollTop = log.scrollHeight;
+}).observe(log);
 
 function addLog(entry: LogEntry): void {
   const time = new Date(entry.time);
@@ -170,10 +193,9 @@ function addLog(entry: LogEntry): void {
     ),
     entry.detail === undefined ? null : h("details", {}, h("summary", {}, "details"), h("pre", {}, entry.detail)),
   );
-  const atEnd = log.scrollHeight - log.scrollTop - log.clientHeight < 24;
   log.append(line);
   while (log.childElementCount > logLimit) log.firstElementChild?.remove();
-  if (atEnd) log.scrollTop = log.scrollHeight;
+  if (followingLog) log.scrollTop = log.scrollHeight;
 }
 
 function on<E extends keyof ConsoleEvents>(events: EventSource, name: E, handle: (data: ConsoleEvents[E]) => void): void {
@@ -193,6 +215,7 @@ function connect(): void {
     linkState.className = "link-state live";
     // A reconnect sends the log again from the start.
     log.replaceChildren();
+    followingLog = true;
   });
   events.addEventListener("error", () => {
     linkState.textContent = "Host unreachable, retrying…";
@@ -241,7 +264,10 @@ need("mailClose").addEventListener("click", () => {
 need("diallerClose").addEventListener("click", () => {
   need("diallerPanel").hidden = true;
 });
-need("logClear").addEventListener("click", () => log.replaceChildren());
+need("logClear").addEventListener("click", () => {
+  log.replaceChildren();
+  followingLog = true;
+});
 new ResizeObserver(fitDevice).observe(stage);
 
 connect();

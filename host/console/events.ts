@@ -30,6 +30,8 @@ export interface AlertWindow {
 export interface DocumentWindow {
   readonly title: string;
   readonly address: string;
+  /** Whether the viewer shows it in place (a PDF); any other kind is offered through its link alone. */
+  readonly viewable: boolean;
 }
 
 /** A web page in the host's browser window. */
@@ -39,10 +41,12 @@ export interface BrowserWindow {
 }
 
 export interface MailWindow {
+  /** The address a mail link names; absent for a document sent by mail. */
+  readonly to?: string;
   readonly subject: string;
   readonly body: string;
-  readonly attachmentName: string;
-  readonly attachmentAddress: string;
+  readonly attachmentName?: string;
+  readonly attachmentAddress?: string;
 }
 
 export interface DiallerWindow {

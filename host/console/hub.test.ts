@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { describe, expect, it } from "vitest";
-import { AlertDropped, ConsoleHub, consoleLimits } from "./hub";
+import { AlertDropped, ConsoleHub, consoleLimits, viewableInPlace } from "./hub";
 
 function fakeStream() {
   const events: { event: string; data: unknown; bytes: number }[] = [];
@@ -61,5 +61,16 @@ describe("the console's memory", () => {
     expect(line.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
     expect(line.detail.length).toBeLessThanOrEqual(consoleLimits.logDetail);
     expect(line.detail.endsWith("…")).toBe(true);
+  });
+});
+
+describe("the document viewer", () => {
+  it.each([
+    ["Price List Q3.pdf", true],
+    ["PRICES.PDF", true],
+    ["Service Agreement 2026.docx", false],
+    ["pdf", false],
+  ])("shows %s in place: %s", (fileName, viewable) => {
+    expect(viewableInPlace(fileName)).toBe(viewable);
   });
 });

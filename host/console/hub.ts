@@ -21,6 +21,11 @@ export const consoleLimits = {
 } as const;
 
 /** Cuts a text to at most `limit` characters, marking the cut. */
+/** Whether a browser shows a document of this file name in a frame; a Word file it would only download. */
+export function viewableInPlace(fileName: string): boolean {
+  return /\.pdf$/i.test(fileName);
+}
+
 export function capped(text: string, limit: number): string {
   return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
 }
@@ -107,9 +112,9 @@ export class ConsoleHub implements HostUi {
     return [...this.alerts.values()].map((open) => open.window);
   }
 
-  showDocument(title: string, address: string): void {
+  showDocument(title: string, address: string, fileName: string): void {
     this.log({ time: new Date().toISOString(), kind: "host", title: "Document viewer", detail: `${title}\n${address}` });
-    this.broadcast("document", { title, address });
+    this.broadcast("document", { title, address, viewable: viewableInPlace(fileName) });
   }
 
   openPage(title: string, address: string): void {
@@ -118,7 +123,8 @@ export class ConsoleHub implements HostUi {
   }
 
   composeMail(mail: Parameters<HostUi["composeMail"]>[0]): void {
-    this.log({ time: new Date().toISOString(), kind: "host", title: "Mail composer", detail: `${mail.subject}\n${mail.attachmentName}` });
+    const detail = [mail.to, mail.subject, mail.attachmentName].filter((part) => part !== undefined && part !== "").join("\n");
+    this.log({ time: new Date().toISOString(), kind: "host", title: "Mail composer", detail });
     this.broadcast("mail", { ...mail });
   }
 

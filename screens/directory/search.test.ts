@@ -355,14 +355,17 @@ describe("advanced search and paging", () => {
     expect([s.visible("previous"), s.visible("next")]).toEqual([false, true]);
   });
 
-  it("a failed Previous settles back on the page on show, with its controls", async () => {
+  it.each([
+    ["fails", "directoryPagingPreviousFailure", end],
+    ["is answered unreadably", "directoryPagingNextSuccess", "{oops"],
+  ])("a Previous that %s settles back on the page on show, with its controls", async (_, callback, answer) => {
     const s = await open();
-    for (const answer of [users(user(3)), users(user(4))]) {
+    for (const page of [users(user(3)), users(user(4))]) {
       s.click("next");
-      s.call("directoryPagingNextSuccess", answer);
+      s.call("directoryPagingNextSuccess", page);
     }
     s.click("previous");
-    s.call("directoryPagingPreviousFailure", end);
+    s.call(callback, answer);
     expect(rowNames(s)).toEqual(["User 4"]);
     expect([s.visible("previous"), s.visible("next")]).toEqual([true, true]);
     s.click("next");

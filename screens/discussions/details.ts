@@ -17,7 +17,7 @@ import { decodeApostrophes, decodeQuotes, divsToBreaks, inertLinks } from "../..
 import { setPortalHtml } from "../../shell/sanitize";
 import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
-import { classifyLink } from "./links";
+import { classifyLink } from "../../contract/linkTargets";
 import {
   detailPostedBy,
   notificationPicture,

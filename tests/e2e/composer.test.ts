@@ -12,6 +12,7 @@
 import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { demoCredentials } from "../../host/portal/seed";
+import { textAdditions } from "../../contract/textAdditions";
 import { eventually, typeInto, useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();
@@ -74,12 +75,12 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
     ]);
     expect(device.sent.length).toBe(sentBefore);
 
-    // A script address is refused; a web address becomes a link on the selected word.
+    // A script address is refused, and the user is told; a web address becomes a link on the selected word.
     device.promptAnswers.push("javascript:document.title='pwned'");
     await selectInEditor(composer, 4, 13);
     await composer.locator("#linkTool").click();
-    await eventually(() => device.dialogs.length).toBe(4);
-    expect(device.dialogs.at(-1)).toBe("Enter URL:");
+    await eventually(() => device.dialogs.length).toBe(5);
+    expect(device.dialogs.slice(-2)).toEqual(["Enter URL:", textAdditions.English["Link not allowed"]]);
     expect(await editorLinks(composer)).toEqual([]);
     device.promptAnswers.push("https://www.coravia.com/booklets");
     await selectInEditor(composer, 4, 13);

@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { demoCredentials } from "../../host/portal/seed";
 import type { ScreenId } from "../../shell/navigation";
-import { useBrowser, type DeviceId } from "./harness";
+import { eventually, useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();
 
@@ -44,6 +44,23 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("web resources on %s", (id
     const frame = external.locator("#frameArea iframe");
     expect(await frame.getAttribute("src")).toMatch(new RegExp(`${path.replace(/[.?]/g, "\\$&")}$`));
     expect(await frame.getAttribute("height")).toBe("520");
+    // 520 pixels high as drawn, upright and turned.
+    const drawnHeight = () => frame.evaluate((element) => element.getBoundingClientRect().height);
+    const screenSize = () => external.evaluate(() => [window.innerWidth, window.innerHeight]);
+    const upright = await screenSize();
+    expect(await drawnHeight()).toBe(520);
+    const turn = () =>
+      device.page.evaluate(() => {
+        const screen = document.querySelector<HTMLIFrameElement>("#screen");
+        if (!screen) throw new Error("The console shows no device screen");
+        const { width, height } = screen.getBoundingClientRect();
+        screen.style.width = `${height}px`;
+        screen.style.height = `${width}px`;
+      });
+    await turn();
+    await eventually(screenSize).toEqual([...upright].reverse());
+    expect(await drawnHeight()).toBe(520);
+    await turn();
 
     const page = await (await frame.elementHandle()).contentFrame();
     if (!page) throw new Error("The resource frame holds no page");

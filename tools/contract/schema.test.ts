@@ -35,7 +35,9 @@ function sampleOptions(key: CommandKey): Record<string, unknown> | undefined {
   const table = optionTypes[key] as Record<string, { kind: string }>;
   const names = Object.keys(table);
   if (names.length === 0) return undefined;
-  return Object.fromEntries(names.map((name) => [name, table[name]?.kind === "text" ? "some text" : 2]));
+  const forms = catalogueEntries().find((entry) => entry.key === key)?.forms as Readonly<Record<string, string>> | undefined;
+  const sample = (name: string) => (table[name]?.kind === "text" ? "some text" : forms?.[name] === "text" ? "2" : 2);
+  return Object.fromEntries(names.map((name) => [name, sample(name)]));
 }
 
 describe("the host contract schema", () => {

@@ -106,11 +106,15 @@ export function answerTypes(file = wireModule): {
   return { definitions, shapes };
 }
 
-function optionSchema(type: OptionType): Schema {
+/** One option's schema; a page number takes the one form the catalogue fixes for its command, where it fixes one. */
+function optionSchema(type: OptionType, form: "number" | "text" | undefined): Schema {
   switch (type.kind) {
     case "text":
       return { type: "string" };
     case "page":
+      if (form === "number") return { type: "integer", minimum: 1, description: "A page number, 1 for the first page, as a JSON number." };
+      if (form === "text")
+        return { type: "string", pattern: "^[1-9][0-9]*$", description: "A page number, 1 for the first page, as its decimal text." };
       return {
         anyOf: [
           { type: "integer", minimum: 1 },
@@ -138,7 +142,12 @@ function messageSchema(entry: CatalogueEntry): Schema {
         ? false
         : {
             type: "object",
-            properties: Object.fromEntries(names.map((name) => [name, optionSchema(options[name] as OptionType)])),
+            properties: Object.fromEntries(
+              names.map((name) => [
+                name,
+                optionSchema(options[name] as OptionType, (entry.forms as Readonly<Record<string, "number" | "text">>)[name]),
+              ]),
+            ),
             required: names.filter((name) => options[name]?.optional !== true),
             additionalProperties: false,
           },

@@ -55,7 +55,9 @@ describe("the machine-readable host contract", () => {
   it.each([
     ["an optional option", "public var notificationId: String?", "val notificationId: String? = null,"],
     ["a nullable member", "public var Phone: String?", "val Phone: String?,"],
-    ["a page number", "public var pageNumber: PageNumber", "val pageNumber: PageNumber,"],
+    // The catalogue fixes each command's page number form: a JSON number on most, text on two refreshes.
+    ["a page number", "public var pageNumber: Int", "val pageNumber: Int,"],
+    ["a page number as text", "public var pageNumber: String", "val pageNumber: String,"],
     ["a list", "public var Items: [DocumentItemAnswer]", "val Items: List<DocumentItemAnswer>,"],
     [
       "a union of answers",

@@ -261,12 +261,27 @@ describe("directory.callPhone", () => {
       answer: { message: "success" },
     });
     await partner.run("directory.callPhone", { phoneNumber: "0213401180" });
-    for (const phoneNumber of ["+351 21 340", "tel:123", "", 351213401180, "12+34"]) {
+    for (const phoneNumber of ["tel:123", "", 351213401180, "12+34", "+351 21 340 ext 5"]) {
       expect(await partner.run("directory.callPhone", { phoneNumber })).toEqual({
         kind: "failure",
         answer: { data: "Invalid phone number" },
       });
     }
     expect(partner.dialled).toEqual(["+351213401180", "0213401180"]);
+    // The tap is not silent: the dialler says why it cannot dial.
+    expect(partner.alerts).toHaveLength(5);
+    expect(partner.alerts[0]).toEqual({ title: "Dialler", message: expect.stringContaining('"tel:123" cannot be dialled') as string });
+  });
+
+  it.each([
+    ["+44 (0)20 7946 0958", "+442079460958"],
+    ["+44(0)20-7946-0958", "+442079460958"],
+    ["(021) 340.11.80", "0213401180"],
+    ["(0)21 340 1180", "0213401180"],
+    ["+351 21 340", "+35121340"],
+    ["021/340 11 80", "0213401180"],
+  ])("dials %j as a phone's dialler would: %s", async (phoneNumber, dialled) => {
+    expect((await partner.run("directory.callPhone", { phoneNumber })).kind).toBe("success");
+    expect(partner.dialled.at(-1)).toBe(dialled);
   });
 });

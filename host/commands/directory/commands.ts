@@ -8,6 +8,7 @@ import type { Portal } from "../../portal/db";
 import { emptyList, failure, onDevice, success, type Feature, type Options, type Reply } from "../../protocol";
 import { directoryQueries, type DirectoryFilter, type PeopleKind } from "./queries";
 import { pageNumberOption, searchTextOption, searchTextTooLong, textOption } from "../common/options";
+import { diallerNumber, diallerTitle } from "../common/dialling";
 import { signedInCommands, type UserRow } from "../common/users";
 import type { DataFailure, DirectoryBrowserAnswer, DirectoryOrganisationsAnswer, DirectoryUsersAnswer } from "../../../contract/wire";
 
@@ -41,9 +42,6 @@ function peopleOfPaging(type: string, tab: string): PeopleKind {
   if (tab === "manager") return "managers";
   return type === "recipient" ? "recipients" : "all";
 }
-
-/** A number the host can dial: an optional plus sign and digits, as the screens send it. */
-const diallable = /^\+?[0-9]{1,20}$/;
 
 export function directoryCommands(portal: Portal): Feature {
   const queries = directoryQueries(portal);
@@ -99,9 +97,13 @@ export function directoryCommands(portal: Portal): Feature {
       return usersAnswer(user, peopleOfPaging(textOption(options, "type"), tab), options, page);
     }),
     "directory.callPhone": onDevice((options, context) => {
-      const number = options["phoneNumber"];
-      if (typeof number !== "string" || !diallable.test(number)) return failure(invalidNumber);
-      context.ui.dial(number);
+      const dialled = diallerNumber(options["phoneNumber"]);
+      if (!dialled.ok) {
+        // The screen ignores the answer; the user hears it from the dialler, as a phone would tell them.
+        context.ui.alert(diallerTitle, dialled.message).catch(() => undefined);
+        return failure(invalidNumber);
+      }
+      context.ui.dial(dialled.number);
       return success({ message: "success" });
     }),
   };

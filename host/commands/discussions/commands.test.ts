@@ -183,9 +183,19 @@ describe("page details", () => {
   });
 
   it.each([
-    ["the public web site", "https://www.coravia.com/partners"],
-    ["a news path on another site", "https://elsewhere.example/news/Pages/welcome-centre-hours.aspx"],
+    ["the public web site", "https://www.coravia.com/partners", "https://www.coravia.com/partners"],
+    ["a bare www address", "www.coravia.com/partners", "https://www.coravia.com/partners"],
+    ["a news path on another site", "https://elsewhere.example/news/Pages/x.aspx", "https://elsewhere.example/news/Pages/x.aspx"],
+  ])("opens a news link to %s in the host's browser window, as a native host would", async (_case, url, page) => {
+    expect(await host.run("discussion.pageDetails", { type: "News", url })).toEqual({ kind: "success", answer: { message: "success" } });
+    expect(host.browsed).toEqual([{ title: page, address: page }]);
+    await settle();
+    expect(host.screenCalls).toEqual([]);
+  });
+
+  it.each([
     ["an unknown item", `${portalUrl}/news/Pages/nothing.aspx`],
+    ["an address that is no web page", "ftp://www.coravia.com/x"],
   ])("refuses a news link to %s", async (_case, url) => {
     expect(await host.run("discussion.pageDetails", { type: "News", url })).toEqual({
       kind: "failure",

@@ -32,6 +32,13 @@ export function firstDiscussionPage(portal: Portal, user: UserRow, context: Comm
   return success({ FindPosts: { Items: discussionPage(portal, user, 1, context.portalUrl) } });
 }
 
+/** The web page an address names, with https: put before a bare "www." address; undefined for any other. */
+export function webPage(address: string): string | undefined {
+  if (/^https?:\/\/[^/\s]/i.test(address)) return address;
+  if (/^www\.[^/\s]/i.test(address)) return `https://${address}`;
+  return undefined;
+}
+
 export function discussionCommands(portal: Portal): Feature {
   const signedIn = signedInCommands(portal);
   const addLike = portal.db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, liked_at) VALUES (?, ?, ?)");
@@ -55,7 +62,14 @@ export function discussionCommands(portal: Portal): Feature {
    */
   const showNews = (url: string, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
     const item = newsItemAt(portal, url, context.portalUrl);
-    if (item === undefined) return failure({ data: "Unknown news item" });
+    if (item === undefined) {
+      // The screens send any "www" address as news; one off the portal is a web page, for the browser.
+      const page = webPage(url);
+      if (page === undefined || page.toLowerCase().startsWith(context.portalUrl.toLowerCase()))
+        return failure({ data: "Unknown news item" });
+      context.ui.openPage(page, page);
+      return success({ message: "success" });
+    }
     const answer = JSON.stringify(newsDetailAnswer(item, context.portalUrl));
     setImmediate(() => context.callScreen("newsDetailSuccess", answer));
     return success({ message: "success" });
@@ -64,7 +78,7 @@ export function discussionCommands(portal: Portal): Feature {
   const showDocument = (url: string, context: CommandContext): Reply<MessageAnswer, DataFailure> => {
     const doc = documentAt(portal, url, context.portalUrl);
     if (doc === undefined) return failure({ data: "Unknown document" });
-    context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
+    context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`, doc.name);
     return success({ message: "success" });
   };
 

@@ -3,6 +3,7 @@ import { copyFileSync, existsSync, mkdirSync } from "node:fs";
 import { dirname, extname, join } from "node:path";
 import type { Portal } from "../../portal/db";
 import { raiseHostAlert } from "../common/alerts";
+import { hostText } from "../common/hostTexts";
 import { documentPath, sitePrefix } from "../../portal/links";
 import { emptyList, failure, success, type CommandContext, type Feature, type Options, type Reply } from "../../protocol";
 import { documentAt, documentPage, type DocumentRow } from "./queries";
@@ -71,7 +72,7 @@ export function documentCommands(portal: Portal): Feature {
     ),
     "documents.openDocumentOnline": signedIn.online(
       withDocument("link", (_user, doc, context) => {
-        context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`);
+        context.ui.showDocument(doc.title, `${sitePrefix}/${documentPath(doc.name)}`, doc.name);
         return success({ message: "success" });
       }),
     ),
@@ -89,7 +90,8 @@ export function documentCommands(portal: Portal): Feature {
         return success({ message: "success" });
       })(user, options, context);
       // The screens show nothing after a download: the device's own notice tells the user.
-      raiseHostAlert(context, downloadNotice.title, downloadNotice[reply.kind === "success" ? "stored" : "failed"], downloadNotice.title);
+      const notice = hostText(context.state, downloadNotice[reply.kind === "success" ? "stored" : "failed"]);
+      raiseHostAlert(context, hostText(context.state, downloadNotice.title), notice, downloadNotice.title);
       return reply;
     }),
     "documents.email": signedIn.online(

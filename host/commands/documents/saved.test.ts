@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { localizationString, type LanguageName } from "../../../contract/texts";
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
 import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "../fakeContext";
+
+const lookup = (language: LanguageName, key: string) => localizationString[language][key] ?? key;
 
 let portal: Portal;
 let host: FakeHost;
@@ -43,6 +46,17 @@ describe("saved documents", () => {
     await host.run("documents.download", { link: address("Not In The Library.pdf"), title: "Missing" });
     const stored = { title: "Download Status", message: "Document downloaded successfully." };
     expect(host.alerts).toEqual([stored, stored, { title: "Download Status", message: "Document download failed." }]);
+  });
+
+  it("tells it in the user's language where the text table has the text, the title staying English", async () => {
+    host.context.state.language = "Czech";
+    await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
+    await host.run("documents.download", { link: address("Not In The Library.pdf"), title: "Missing" });
+    expect(host.alerts).toEqual([
+      { title: "Download Status", message: lookup("Czech", "Document downloaded successfully.") },
+      { title: "Download Status", message: lookup("Czech", "Document download failed.") },
+    ]);
+    expect(host.alerts[0]?.message).toBe("Dokument byl úspěšně stažen.");
   });
 
   it("opens the device's copy and deletes one, then all", async () => {

@@ -53,7 +53,7 @@ export function savedDocumentCommands(portal: Portal): Feature {
     "documents.openDocumentOffline": signedIn.deviceHeld((user, options, context) => {
       const row = entryOf(user.id, textOption(options, "title"));
       if (row === undefined) return failure(unknownEntry);
-      context.ui.showDocument(row.name, savedCopyPath(row.id));
+      context.ui.showDocument(row.name, savedCopyPath(row.id), row.name);
       return success({ message: "success" });
     }),
     "documents.deleteDocument": signedIn.deviceHeld((user, options) => {

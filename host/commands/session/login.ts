@@ -4,6 +4,7 @@ import { verifySecret } from "../../portal/secrets";
 import { failure, online, success, type CommandContext, type Feature } from "../../protocol";
 import { localizationString } from "../../../contract/texts";
 import { isAndroid, raiseHostAlert } from "../common/alerts";
+import { hostText } from "../common/hostTexts";
 import { withQuoteMarkers } from "../common/markers";
 import { languageCodeOption, textOption } from "../common/options";
 import { holdText, SignInThrottle } from "./throttle";
@@ -58,6 +59,7 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
 
 function refuse(context: CommandContext) {
   // Android screens show the failure text themselves; elsewhere the host does.
-  if (!isAndroid(context)) raiseHostAlert(context, signInAlert, signInFailureText, signInAlert);
+  if (!isAndroid(context))
+    raiseHostAlert(context, hostText(context.state, signInAlert), hostText(context.state, signInFailureKey), signInAlert);
   return failure({ data: "Invalid credentials" });
 }

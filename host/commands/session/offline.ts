@@ -9,6 +9,7 @@ import { raiseHostAlert } from "../common/alerts";
 import { languageCodeOption, textOption } from "../common/options";
 import { findUser, signedInCommands, type UserRow } from "../common/users";
 import { offlineSignInAlert } from "../../../contract/wire";
+import { hostText } from "../common/hostTexts";
 
 export const offlineLockedText =
   "Offline account locked after 3 unsuccessful login attempts.Please login to main application to reset your offline password.";
@@ -40,7 +41,7 @@ export function offlineCommands(portal: Portal): Feature {
   };
 
   const locked = (context: CommandContext) => {
-    raiseHostAlert(context, offlineSignInAlert, offlineLockedText, offlineSignInAlert);
+    raiseHostAlert(context, hostText(context.state, offlineSignInAlert), hostText(context.state, offlineLockedText), offlineSignInAlert);
     return failure({ locked: "true" });
   };
 

@@ -1,4 +1,4 @@
-/** What a link inside a discussion or comment leads to, by the portal's rules for link targets. */
+/** What a link inside a discussion or comment leads to, by the portal's rules for link targets: the screens follow them, and a host that catches a link must read it alike. */
 
 export type LinkTarget =
   | { readonly kind: "news"; readonly url: string }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { classifyLink, type LinkTarget } from "./links";
+import { classifyLink, type LinkTarget } from "./linkTargets";
 
 const portal = "https://portal.coravia.com";
 
