@@ -238,7 +238,8 @@ export const commandChecks: readonly CommandCheck[] = [
     command: "discussion.refresh",
     callbacks: ["discussionsRefreshSuccess", "discussionsRefreshFailure"],
     expect: "success",
-    options: () => ({ pageNumber: 1 }),
+    // This refresh sends the stored page number, as its text.
+    options: () => ({ pageNumber: "1" }),
   },
   {
     id: "discussionEnd",
