@@ -91,10 +91,14 @@ function configuredPurifier(): Purifier {
 /** The page's inert document, made on first use: what is parsed into it loads nothing and runs nothing. */
 let inert: Document | undefined;
 
+function inertDocument(): Document {
+  inert = inert ?? document.implementation.createHTMLDocument("");
+  return inert;
+}
+
 /** The markup parsed as the content of a `div`, which belongs to the inert document and stands in no page. */
 function parsedInert(html: string): HTMLDivElement {
-  inert = inert ?? document.implementation.createHTMLDocument("");
-  const holder = inert.createElement("div");
+  const holder = inertDocument().createElement("div");
   holder.innerHTML = html;
   return holder;
 }
@@ -138,6 +142,33 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
 }
 
 /**
+ * Several texts of portal markup as sanitized nodes, in their order, each
+ * exactly as {@link sanitizePortalHtml} gives it. Each text is parsed on its
+ * own, so no text's markup can reach into another's; then one walk of the
+ * library sanitizes them all: on a list of posts, the set-up the library does
+ * at every call costs more than the walk itself.
+ */
+export function sanitizeEachPortalHtml(htmls: readonly string[], options: PortalHtmlOptions = {}): DocumentFragment[] {
+  const parsed = htmls.map((html) => (textWithBreaks.test(html) ? undefined : parsedInert(html)));
+  const batch = inertDocument().createElement("div");
+  for (const holder of parsed) if (holder) batch.appendChild(holder);
+  if (batch.firstChild) {
+    frameRule = options.frames === "sandboxed-https" ? options : undefined;
+    try {
+      configuredPurifier().sanitize(batch);
+    } finally {
+      frameRule = undefined;
+    }
+  }
+  return htmls.map((html, index) => {
+    const holder = parsed[index];
+    if (!holder) return textNodes(html);
+    // A holder the library took out (it judged the holder itself, not only its content) is sanitized on its own.
+    return holder.parentNode === batch ? takeContent(holder) : sanitizePortalHtml(html, options);
+  });
+}
+
+/**
  * Replaces the element's content by the sanitized portal markup. Portal text
  * takes its own reading direction: an English post on a Hebrew page reads left
  * to right, and the other way round.
@@ -145,4 +176,14 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
 export function setPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
   replaceChildren(element, sanitizePortalHtml(html, options));
   element.setAttribute("dir", "auto");
+}
+
+/** {@link setPortalHtml} for several elements and their texts, pair by pair, sanitized in one walk. */
+export function setEachPortalHtml(elements: readonly HTMLElement[], htmls: readonly string[], options: PortalHtmlOptions = {}): void {
+  if (elements.length !== htmls.length) throw new Error("Each element needs its own text.");
+  sanitizeEachPortalHtml(htmls, options).forEach((content, index) => {
+    const element = elements[index] as HTMLElement;
+    replaceChildren(element, content);
+    element.setAttribute("dir", "auto");
+  });
 }
