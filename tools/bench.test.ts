@@ -35,7 +35,7 @@ describe("the ratio to a twin", () => {
     const weight = { raw: 1000, brotli: 300 };
     const figures = caseFigures(
       { name: "main", screen: "main" },
-      { screen: [120, 130, 125], static: [100, 100, 100], script: [120, 120, 120] },
+      { screen: [120, 130, 125.04], static: [100, 100, 100], script: [120, 120, 120] },
       weight,
       { raw: 500, brotli: 100 },
     );
@@ -52,6 +52,7 @@ describe("the ratio to a twin", () => {
       scriptTwinMs: 120,
       script: weight,
       style: { raw: 500, brotli: 100 },
+      times: { screen: [120, 130, 125], static: [100, 100, 100], script: [120, 120, 120] },
     });
   });
 });

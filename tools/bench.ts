@@ -335,6 +335,8 @@ export interface CaseFigures {
   readonly scriptTwinMs: number;
   readonly script: Weight;
   readonly style: Weight;
+  /** Every run's time in milliseconds, by page, in the order they were measured. */
+  readonly times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] };
 }
 
 /** A case's figures from its runs: every round measured the screen and both twins once. */
@@ -347,6 +349,7 @@ export function caseFigures(
   const toStatic = ratioOf(times.screen, times.static);
   const toScript = ratioOf(times.screen, times.script);
   const round2 = (n: number) => Math.round(n * 100) / 100;
+  const round1 = (n: number) => Math.round(n * 10) / 10;
   const range = (r: Ratio): [number, number] => [round2(r.range[0]), round2(r.range[1])];
   return {
     name: c.name,
@@ -361,6 +364,11 @@ export function caseFigures(
     scriptTwinMs: Math.round(median(times.script)),
     script,
     style,
+    times: {
+      screen: times.screen.map(round1),
+      static: times.static.map(round1),
+      script: times.script.map(round1),
+    },
   };
 }
 
