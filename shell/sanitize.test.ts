@@ -171,6 +171,7 @@ describe("several texts sanitized together", () => {
     "<table><tr><td>cell",
     "<svg><p>in svg</p>",
     "<!-- </div> --><i>x</i>",
+    "&lt;b<!---->",
     "plain text<br>with a break",
     "",
   ];
@@ -182,6 +183,11 @@ describe("several texts sanitized together", () => {
   ])("give each text what sanitizing it alone gives: %s", (_, htmls) => {
     expect(each(htmls)).toEqual(alone(htmls));
     expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
+  });
+
+  it("give text the library takes out whole (text that reads as markup, beside a comment) as nothing, alone or among others", () => {
+    expect(() => sanitizePortalHtml("&lt;b&gt;bold&lt;/b&gt;<!-- note -->")).not.toThrow();
+    expect(each(["<b>kept</b>", "&lt;b&gt;bold&lt;/b&gt;<!-- note -->", "<i>kept</i>"])).toEqual(["<b>kept</b>", "", "<i>kept</i>"]);
   });
 
   it("apply the frame rule to every text, as asked", () => {

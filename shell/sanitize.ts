@@ -42,10 +42,11 @@ const rules: Config = {
   FORBID_ATTR: ["style", "id", "name", "target", "srcdoc"],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedTargets,
-  // The markup is parsed here, into a document without a browsing context, and
-  // sanitized where it was parsed: parsing each text into a new document of its
-  // own, as the library does, costs a list of posts more than the sanitizing.
-  IN_PLACE: true,
+  // The markup is parsed here, into a document without a browsing context; the library copies it into a
+  // document of its own and sanitizes the copy. Sanitized where it was parsed (IN_PLACE), the library walks
+  // the tree several times more, to guard nodes a page could reach or change while they are sanitized, which
+  // the nodes of a detached document are not: that cost a page of posts a third more.
+  RETURN_DOM: true,
 };
 
 /** The frame rule of the sanitizing under way; the hook is shared by every call. */
@@ -128,43 +129,47 @@ function textNodes(text: string): DocumentFragment {
   return fragment;
 }
 
-/** The portal markup as sanitized nodes, ready to be put into a screen. */
-export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
-  if (textWithBreaks.test(html)) return textNodes(html);
+/**
+ * The library's sanitized copy of `root`, under the frame rule asked for; undefined when the library took
+ * the root itself out (an element holding nothing but text that reads as markup is taken out whole).
+ */
+function sanitizedCopy(root: HTMLDivElement, options: PortalHtmlOptions): HTMLElement | undefined {
   frameRule = options.frames === "sandboxed-https" ? options : undefined;
   try {
-    const holder = parsedInert(html);
-    configuredPurifier().sanitize(holder);
-    return takeContent(holder);
+    // With RETURN_DOM the library hands back the body of its own document, which holds the copy.
+    const body = configuredPurifier().sanitize(root) as unknown as HTMLElement;
+    const copy = body.firstChild;
+    return body.childNodes.length === 1 && copy?.nodeName === "DIV" ? (copy as HTMLElement) : undefined;
   } finally {
     frameRule = undefined;
   }
 }
 
+/** The portal markup as sanitized nodes, ready to be put into a screen. */
+export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
+  if (textWithBreaks.test(html)) return textNodes(html);
+  const copy = sanitizedCopy(parsedInert(html), options);
+  return copy ? takeContent(copy) : document.createDocumentFragment();
+}
+
 /**
  * Several texts of portal markup as sanitized nodes, in their order, each
  * exactly as {@link sanitizePortalHtml} gives it. Each text is parsed on its
- * own, so no text's markup can reach into another's; then one walk of the
- * library sanitizes them all: on a list of posts, the set-up the library does
- * at every call costs more than the walk itself.
+ * own, so no text's markup can reach into another's; then one call of the
+ * library sanitizes them all, in one document of its own instead of one per text.
  */
 export function sanitizeEachPortalHtml(htmls: readonly string[], options: PortalHtmlOptions = {}): DocumentFragment[] {
   const parsed = htmls.map((html) => (textWithBreaks.test(html) ? undefined : parsedInert(html)));
   const batch = inertDocument().createElement("div");
   for (const holder of parsed) if (holder) batch.appendChild(holder);
-  if (batch.firstChild) {
-    frameRule = options.frames === "sandboxed-https" ? options : undefined;
-    try {
-      configuredPurifier().sanitize(batch);
-    } finally {
-      frameRule = undefined;
-    }
-  }
+  const copies = batch.firstChild ? Array.from(sanitizedCopy(batch, options)?.children ?? []) : [];
+  // Should the library have taken out any text's holder, the copies no longer pair with the texts: each is then sanitized alone.
+  const paired = copies.length === batch.children.length;
+  let next = 0;
   return htmls.map((html, index) => {
-    const holder = parsed[index];
-    if (!holder) return textNodes(html);
-    // A holder the library took out (it judged the holder itself, not only its content) is sanitized on its own.
-    return holder.parentNode === batch ? takeContent(holder) : sanitizePortalHtml(html, options);
+    if (!parsed[index]) return textNodes(html);
+    const copy = paired ? copies[next++] : undefined;
+    return copy ? takeContent(copy as HTMLElement) : sanitizePortalHtml(html, options);
   });
 }
 
