@@ -20,6 +20,20 @@ describe("icons built by a screen", () => {
     expect(built.outerHTML).toBe(parsed(iconMarkup(name, options)).outerHTML);
   });
 
+  it("are each a new element, even when drawn alike, and one changed leaves the next alike ones as they were", () => {
+    const first = icon("share", { className: "row-icon" });
+    setIcon(first, "like", "Liked");
+    first.classList.add("changed");
+    const second = icon("share", { className: "row-icon" });
+    expect(second).not.toBe(first);
+    expect(second.outerHTML).toBe(parsed(iconMarkup("share", { className: "row-icon" })).outerHTML);
+    // Alike but for the label, size or class: not the same icon.
+    expect(icon("share", { className: "row-icon", label: "Share" }).outerHTML).toBe(
+      parsed(iconMarkup("share", { className: "row-icon", label: "Share" })).outerHTML,
+    );
+    expect(icon("share", { size: 18 }).outerHTML).toBe(parsed(iconMarkup("share", { size: 18 })).outerHTML);
+  });
+
   it("point at another symbol, in both forms of the reference", () => {
     const picture = parsed(iconMarkup("loading"));
     setIcon(picture, "error");

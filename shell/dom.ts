@@ -42,8 +42,14 @@ export function setIcon(picture: SVGSVGElement, name: IconName, label?: string):
   use.setAttributeNS(xlinkNamespace, "xlink:href", reference);
 }
 
-/** Builds an icon, the same element as its markup (`iconMarkup`) gives in the pages. */
-export function icon(name: IconName, options: IconOptions = {}): SVGSVGElement {
+/**
+ * The icons drawn so far, by page and by what sets them apart: a list draws
+ * the same few icons on every row, and copying one costs a good deal less
+ * than building it, attribute by attribute.
+ */
+const drawnIcons = new WeakMap<Document, Map<string, SVGSVGElement>>();
+
+function buildIcon(name: IconName, options: IconOptions): SVGSVGElement {
   const picture = document.createElementNS(svgNamespace, "svg");
   if (options.id !== undefined) picture.setAttribute("id", options.id);
   picture.setAttribute("class", iconClasses(name, options.className));
@@ -53,6 +59,18 @@ export function icon(name: IconName, options: IconOptions = {}): SVGSVGElement {
   }
   setIcon(picture, name, options.label);
   return picture;
+}
+
+/** Builds an icon, the same element as its markup (`iconMarkup`) gives in the pages. */
+export function icon(name: IconName, options: IconOptions = {}): SVGSVGElement {
+  // An icon with an id is one of a kind; the others are copies of the first drawn alike.
+  if (options.id !== undefined) return buildIcon(name, options);
+  let drawn = drawnIcons.get(document);
+  if (!drawn) drawnIcons.set(document, (drawn = new Map<string, SVGSVGElement>()));
+  const key = JSON.stringify([name, options.className, options.size, options.label]);
+  let model = drawn.get(key);
+  if (!model) drawn.set(key, (model = buildIcon(name, options)));
+  return model.cloneNode(true) as SVGSVGElement;
 }
 
 /** The element with this id, if the screen has one. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../tests/hostileMarkup";
-import { frameSandbox, sanitizePortalHtml, setPortalHtml } from "./sanitize";
+import { frameSandbox, sanitizeEachPortalHtml, sanitizePortalHtml, setEachPortalHtml, setPortalHtml } from "./sanitize";
 
 const clean = (html: string, frames?: "drop" | "sandboxed-https"): HTMLElement => {
   const box = document.createElement("div");
@@ -175,5 +175,65 @@ describe("embedded frames", () => {
   it("applies the frame rule only where asked: plain sanitizing after a frame sanitizing still drops frames", () => {
     clean('<iframe src="https://video.example/e"></iframe>', "sandboxed-https");
     expect(clean('<iframe src="https://video.example/e"></iframe>').querySelector("iframe")).toBeNull();
+  });
+});
+
+describe("several texts sanitized together", () => {
+  const each = (htmls: readonly string[], options = {}) =>
+    sanitizeEachPortalHtml(htmls, options).map((fragment) => {
+      const box = document.createElement("div");
+      box.append(fragment);
+      return box.innerHTML;
+    });
+  const alone = (htmls: readonly string[], options = {}) =>
+    htmls.map((html) => {
+      const box = document.createElement("div");
+      box.append(sanitizePortalHtml(html, options));
+      return box.innerHTML;
+    });
+
+  // Texts that try to close the holder they are parsed into, or leave elements open for the next text.
+  const reaching = [
+    '</div><img src=x onerror="window.pwned=1">after',
+    "<div><b>left open",
+    "</div></div></div><p>out</p>",
+    "<table><tr><td>cell",
+    "<svg><p>in svg</p>",
+    "<!-- </div> --><i>x</i>",
+    "&lt;b<!---->",
+    "plain text<br>with a break",
+    "",
+  ];
+
+  it.each([
+    ["hostile markup", hostileMarkup.map(([, html]) => html)],
+    ["texts that reach out of their place", reaching],
+    ["ordinary posts", ["<div>We measured <b>40</b>.</div><ul><li>92%</li></ul>", '<a href="/x.pdf">chart</a>', "Thanks!"]],
+  ])("give each text what sanitizing it alone gives: %s", (_, htmls) => {
+    expect(each(htmls)).toEqual(alone(htmls));
+    expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
+  });
+
+  it("give text the library takes out whole (text that reads as markup, beside a comment) as nothing, alone or among others", () => {
+    expect(() => sanitizePortalHtml("&lt;b&gt;bold&lt;/b&gt;<!-- note -->")).not.toThrow();
+    expect(each(["<b>kept</b>", "&lt;b&gt;bold&lt;/b&gt;<!-- note -->", "<i>kept</i>"])).toEqual(["<b>kept</b>", "", "<i>kept</i>"]);
+  });
+
+  it("apply the frame rule to every text, as asked", () => {
+    const htmls = ['<iframe src="https://video.example/a"></iframe>', '<iframe src="http://video.example/b"></iframe>', "<p>x</p>"];
+    expect(each(htmls, { frames: "sandboxed-https" })).toEqual(alone(htmls, { frames: "sandboxed-https" }));
+    expect(each(htmls)).toEqual(alone(htmls));
+    expect(each(htmls)[0]).toBe("");
+  });
+
+  it("give nothing for no texts, and set each element's content and reading direction", () => {
+    expect(sanitizeEachPortalHtml([])).toEqual([]);
+    const elements = [document.createElement("div"), document.createElement("div")];
+    setEachPortalHtml(elements, ["<b>one</b>", "two<br>lines"]);
+    expect(elements.map((element) => [element.innerHTML, element.getAttribute("dir")])).toEqual([
+      ["<b>one</b>", "auto"],
+      ["two<br>lines", "auto"],
+    ]);
+    expect(() => setEachPortalHtml(elements, ["one"])).toThrow();
   });
 });

@@ -46,10 +46,11 @@ const rules: Config = {
   FORBID_ATTR: ["style", "id", "name", "target", "srcdoc"],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedTargets,
-  // The markup is parsed here, into a document without a browsing context, and
-  // sanitized where it was parsed: parsing each text into a new document of its
-  // own, as the library does, costs a list of posts more than the sanitizing.
-  IN_PLACE: true,
+  // The markup is parsed here, into a document without a browsing context; the library copies it into a
+  // document of its own and sanitizes the copy. Sanitized where it was parsed (IN_PLACE), the library walks
+  // the tree several times more, to guard nodes a page could reach or change while they are sanitized, which
+  // the nodes of a detached document are not: that cost a page of posts a third more.
+  RETURN_DOM: true,
 };
 
 const builtFrameOrigins = frameOriginList(settings.frameOrigins);
@@ -111,10 +112,14 @@ function configuredPurifier(): Purifier {
 /** The page's inert document, made on first use: what is parsed into it loads nothing and runs nothing. */
 let inert: Document | undefined;
 
+function inertDocument(): Document {
+  inert = inert ?? document.implementation.createHTMLDocument("");
+  return inert;
+}
+
 /** The markup parsed as the content of a `div`, which belongs to the inert document and stands in no page. */
 function parsedInert(html: string): HTMLDivElement {
-  inert = inert ?? document.implementation.createHTMLDocument("");
-  const holder = inert.createElement("div");
+  const holder = inertDocument().createElement("div");
   holder.innerHTML = html;
   return holder;
 }
@@ -144,17 +149,48 @@ function textNodes(text: string): DocumentFragment {
   return fragment;
 }
 
-/** The portal markup as sanitized nodes, ready to be put into a screen. */
-export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
-  if (textWithBreaks.test(html)) return textNodes(html);
+/**
+ * The library's sanitized copy of `root`, under the frame rule asked for; undefined when the library took
+ * the root itself out (an element holding nothing but text that reads as markup is taken out whole).
+ */
+function sanitizedCopy(root: HTMLDivElement, options: PortalHtmlOptions): HTMLElement | undefined {
   frameRule = options.frames === "sandboxed-https" ? options : undefined;
   try {
-    const holder = parsedInert(html);
-    configuredPurifier().sanitize(holder);
-    return takeContent(holder);
+    // With RETURN_DOM the library hands back the body of its own document, which holds the copy.
+    const body = configuredPurifier().sanitize(root) as unknown as HTMLElement;
+    const copy = body.firstChild;
+    return body.childNodes.length === 1 && copy?.nodeName === "DIV" ? (copy as HTMLElement) : undefined;
   } finally {
     frameRule = undefined;
   }
+}
+
+/** The portal markup as sanitized nodes, ready to be put into a screen. */
+export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}): DocumentFragment {
+  if (textWithBreaks.test(html)) return textNodes(html);
+  const copy = sanitizedCopy(parsedInert(html), options);
+  return copy ? takeContent(copy) : document.createDocumentFragment();
+}
+
+/**
+ * Several texts of portal markup as sanitized nodes, in their order, each
+ * exactly as {@link sanitizePortalHtml} gives it. Each text is parsed on its
+ * own, so no text's markup can reach into another's; then one call of the
+ * library sanitizes them all, in one document of its own instead of one per text.
+ */
+export function sanitizeEachPortalHtml(htmls: readonly string[], options: PortalHtmlOptions = {}): DocumentFragment[] {
+  const parsed = htmls.map((html) => (textWithBreaks.test(html) ? undefined : parsedInert(html)));
+  const batch = inertDocument().createElement("div");
+  for (const holder of parsed) if (holder) batch.appendChild(holder);
+  const copies = batch.firstChild ? Array.from(sanitizedCopy(batch, options)?.children ?? []) : [];
+  // Should the library have taken out any text's holder, the copies no longer pair with the texts: each is then sanitized alone.
+  const paired = copies.length === batch.children.length;
+  let next = 0;
+  return htmls.map((html, index) => {
+    if (!parsed[index]) return textNodes(html);
+    const copy = paired ? copies[next++] : undefined;
+    return copy ? takeContent(copy as HTMLElement) : sanitizePortalHtml(html, options);
+  });
 }
 
 /**
@@ -165,4 +201,14 @@ export function sanitizePortalHtml(html: string, options: PortalHtmlOptions = {}
 export function setPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
   replaceChildren(element, sanitizePortalHtml(html, options));
   element.setAttribute("dir", "auto");
+}
+
+/** {@link setPortalHtml} for several elements and their texts, pair by pair, sanitized in one walk. */
+export function setEachPortalHtml(elements: readonly HTMLElement[], htmls: readonly string[], options: PortalHtmlOptions = {}): void {
+  if (elements.length !== htmls.length) throw new Error("Each element needs its own text.");
+  sanitizeEachPortalHtml(htmls, options).forEach((content, index) => {
+    const element = elements[index] as HTMLElement;
+    replaceChildren(element, content);
+    element.setAttribute("dir", "auto");
+  });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { medianRange } from "./bench";
+import { caseFigures, medianRange, ratioOf, roundOrder, scriptTwinSource, withRenderBlockingScript } from "./bench";
 
 describe("the benchmark's confidence range for a median", () => {
   // The narrowest ranks whose range holds the median at least 95 % of the time, from the binomial distribution.
@@ -13,5 +14,90 @@ describe("the benchmark's confidence range for a median", () => {
   ])("takes, of %i runs, the values of ranks %i and %i", (runs, low, high) => {
     const values = Array.from({ length: runs }, (_, i) => runs - i);
     expect(medianRange(values)).toEqual([low, high]);
+  });
+});
+
+describe("the ratio to a twin", () => {
+  it.each([
+    { screen: [110, 220, 330], twin: [100, 200, 300], median: 1.1 },
+    // Ratios are taken round by round, not as a ratio of medians.
+    { screen: [100, 400, 150], twin: [200, 200, 100], median: 1.5 },
+    { screen: [90], twin: [100], median: 0.9 },
+  ])("of $screen against $twin is $median", ({ screen, twin, median }) => {
+    expect(ratioOf(screen, twin).median).toBeCloseTo(median, 10);
+  });
+
+  it("refuses runs that do not pair up", () => {
+    expect(() => ratioOf([1, 2], [1])).toThrow(/same number of runs/);
+  });
+
+  it("gives one record per case with both ratios, their ranges, the medians and the weights", () => {
+    const weight = { raw: 1000, brotli: 300 };
+    const figures = caseFigures(
+      { name: "main", screen: "main" },
+      { screen: [120, 130, 125.04], static: [100, 100, 100], script: [120, 120, 120] },
+      weight,
+      { raw: 500, brotli: 100 },
+    );
+    expect(figures).toEqual({
+      name: "main",
+      screen: "main",
+      runs: 3,
+      staticRatio: 1.25,
+      staticRange: [1.2, 1.3],
+      scriptRatio: 1.04,
+      scriptRange: [1, 1.08],
+      usableMs: 125,
+      staticMs: 100,
+      scriptTwinMs: 120,
+      script: weight,
+      style: { raw: 500, brotli: 100 },
+      times: { screen: [120, 130, 125], static: [100, 100, 100], script: [120, 120, 120] },
+    });
+  });
+});
+
+describe("the order of each round", () => {
+  it("gives every page every place over three rounds", () => {
+    const rounds = [0, 1, 2].map(roundOrder);
+    for (const round of rounds) expect([...round].sort()).toEqual(["screen", "script", "static"]);
+    for (const place of [0, 1, 2]) expect(new Set(rounds.map((round) => round[place])).size).toBe(3);
+    expect(roundOrder(3)).toEqual(roundOrder(0));
+  });
+});
+
+describe("the script twin", () => {
+  it.each([
+    { source: "//# allFunctionsCalledOnLoad\n(()=>{go()})();\n", hints: "//# allFunctionsCalledOnLoad\n" },
+    { source: "(()=>{go()})();", hints: "" },
+    { source: "//# a\n//# b\n(()=>{go()})();", hints: "//# a\n//# b\n" },
+  ])("keeps the compile hints first and runs none of the screen's script: %j", ({ source, hints }) => {
+    const twin = scriptTwinSource(source);
+    expect(twin.startsWith(`${hints}if (`)).toBe(true);
+    expect(twin).toContain(source.slice(hints.length));
+    // Run as a page would, the screen's code is never reached.
+    const calls: string[] = [];
+    runInNewContext(twin, { document: { documentElement: { hasAttribute: () => false } }, go: () => calls.push("go") });
+    expect(calls).toEqual([]);
+    expect(twin.length - source.length).toBeLessThan(80);
+  });
+
+  it.each([
+    {
+      page: '<html><head><title>x</title><link rel="stylesheet" href="a.css"><link rel="stylesheet" href="b.css"></head><body></body></html>',
+      expected:
+        '<html><head><title>x</title><script defer blocking="render" src="t.js"></script><link rel="stylesheet" href="a.css"><link rel="stylesheet" href="b.css"></head><body></body></html>',
+    },
+    {
+      page: '<html lang="en"><head><title>x</title></head><body><link rel="stylesheet" href="late.css"></body></html>',
+      expected:
+        '<html lang="en"><head><title>x</title><script defer blocking="render" src="t.js"></script></head><body><link rel="stylesheet" href="late.css"></body></html>',
+    },
+  ])("puts its script where the screens have theirs: $page", ({ page, expected }) => {
+    expect(withRenderBlockingScript(page, "t.js")).toBe(expected);
+  });
+
+  it("refuses a page without a head", () => {
+    expect(() => withRenderBlockingScript("<p>x</p>", "t.js")).toThrow(/no head/);
   });
 });

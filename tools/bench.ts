@@ -1,12 +1,20 @@
 /**
  * Benchmark (not a test): for each built screen, its script and style weight
  * (raw and brotli) and the time from navigation to a drawn, usable screen in
- * Chromium with the CPU throttled 4x, next to a static twin: the same page
- * saved after the screen drew, without scripts (nor requests for them), measured in the same run.
- * The ratio is the median of the runs' screen-to-twin ratios, shown with the
- * range that holds it with 95 % confidence; the goal is every screen within
- * 1.10. The runs on a shared machine spread widely, so judge by the range:
- * raise BENCH_RUNS until it is narrow enough to tell.
+ * Chromium with the CPU throttled 4x, next to two twins measured in the same
+ * run:
+ * - the static twin: the same page saved after the screen drew, without
+ *   scripts (nor requests for them);
+ * - the script twin: the static twin plus one render-blocking script of the
+ *   screen's own size that is parsed and run but does nothing, so that it
+ *   pays what having a script costs and nothing the screen does.
+ * Every page is timed to the first frame drawn with its style sheets applied
+ * and its content in place; a frame before the styles are applied counts for
+ * nobody. Each ratio is the median of the runs' screen-to-twin ratios, shown
+ * with the range that holds it with 95 % confidence; the goal is every screen
+ * within 1.10 of its script twin and 1.30 of its static twin. The runs on a
+ * shared machine spread widely, so judge by the range: raise BENCH_RUNS until
+ * it is narrow enough to tell.
  *
  * Adding a screen: add one entry to `benchCases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
@@ -19,7 +27,8 @@
  * Settings: BENCH_RUNS (runs per case, default 15), BENCH_ONLY (a
  * comma-separated list of texts; only cases whose name holds one of them
  * run), BENCH_FILE (load the pages from file: addresses instead of loopback
- * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/).
+ * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/),
+ * BENCH_JSON (also write the figures to this file, one object per case).
  */
 import { createServer, type Server } from "node:http";
 import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
@@ -270,13 +279,20 @@ function serve(folder: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-const weight = (bytes: Buffer) => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
+/** Bytes as shipped and as brotli would send them. */
+export interface Weight {
+  readonly raw: number;
+  readonly brotli: number;
+}
+
+const weight = (bytes: Buffer): Weight => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const quantile = (values: readonly number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
 };
-const median = (values: readonly number[]) => quantile(values, 0.5);
+/** The median of the values: the upper one of the middle two when their number is even. */
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
 /**
  * The range that holds the true median with about 95 % confidence, whatever
  * the distribution: the order statistics n/2 ± 0.98·√n of the sorted values.
@@ -291,16 +307,115 @@ export function medianRange(values: readonly number[]): readonly [low: number, h
 const spread = (values: readonly number[]) =>
   `${median(values).toFixed(0)} ±${((quantile(values, 0.75) - quantile(values, 0.25)) / 2).toFixed(0)}`;
 
+/** A ratio to a twin: the median of the runs' ratios and its 95 % range. */
+export interface Ratio {
+  readonly median: number;
+  readonly range: readonly [low: number, high: number];
+}
+
+/** The runs' screen times over the twin's times of the same rounds, summed up as a {@link Ratio}. */
+export function ratioOf(screenTimes: readonly number[], twinTimes: readonly number[]): Ratio {
+  if (screenTimes.length !== twinTimes.length) throw new Error("Screen and twin need the same number of runs.");
+  const ratios = screenTimes.map((time, i) => time / (twinTimes[i] ?? NaN));
+  return { median: median(ratios), range: medianRange(ratios) };
+}
+
+/** One case's figures, as BENCH_JSON writes them. */
+export interface CaseFigures {
+  readonly name: string;
+  readonly screen: ScreenId;
+  readonly runs: number;
+  readonly staticRatio: number;
+  readonly staticRange: readonly [number, number];
+  readonly scriptRatio: number;
+  readonly scriptRange: readonly [number, number];
+  /** Medians of the runs, in milliseconds. */
+  readonly usableMs: number;
+  readonly staticMs: number;
+  readonly scriptTwinMs: number;
+  readonly script: Weight;
+  readonly style: Weight;
+  /** Every run's time in milliseconds, by page, in the order they were measured. */
+  readonly times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] };
+}
+
+/** A case's figures from its runs: every round measured the screen and both twins once. */
+export function caseFigures(
+  c: Pick<BenchCase, "name" | "screen">,
+  times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] },
+  script: Weight,
+  style: Weight,
+): CaseFigures {
+  const toStatic = ratioOf(times.screen, times.static);
+  const toScript = ratioOf(times.screen, times.script);
+  const round2 = (n: number) => Math.round(n * 100) / 100;
+  const round1 = (n: number) => Math.round(n * 10) / 10;
+  const range = (r: Ratio): [number, number] => [round2(r.range[0]), round2(r.range[1])];
+  return {
+    name: c.name,
+    screen: c.screen,
+    runs: times.screen.length,
+    staticRatio: round2(toStatic.median),
+    staticRange: range(toStatic),
+    scriptRatio: round2(toScript.median),
+    scriptRange: range(toScript),
+    usableMs: Math.round(median(times.screen)),
+    staticMs: Math.round(median(times.static)),
+    scriptTwinMs: Math.round(median(times.script)),
+    script,
+    style,
+    times: {
+      screen: times.screen.map(round1),
+      static: times.static.map(round1),
+      script: times.script.map(round1),
+    },
+  };
+}
+
+/** The order of the three pages in each round: each takes every place in turn, so none gains from what another warmed. */
+export function roundOrder(round: number): readonly ("screen" | "static" | "script")[] {
+  const pages = ["screen", "static", "script"] as const;
+  return pages.map((_, i) => pages[(i + round) % pages.length] as (typeof pages)[number]);
+}
+
+/**
+ * The script twin's script: the screen's own script, compiled as the screen's
+ * is (its compile hints kept first) but behind a test that fails at run time,
+ * so the engine reads and compiles as much as for the screen and then runs
+ * nothing of it.
+ */
+export function scriptTwinSource(source: string): string {
+  const hints = /^(?:\/\/#[^\n]*\n)*/.exec(source)?.[0] ?? "";
+  return `${hints}if (document.documentElement.hasAttribute("data-bench-never")) {\n${source.slice(hints.length)}\n}\n`;
+}
+
+/**
+ * The static twin's markup with one script that blocks rendering, in the
+ * place the screens have theirs: in the head, before the style sheets.
+ */
+export function withRenderBlockingScript(markup: string, src: string): string {
+  const tag = `<script defer blocking="render" src="${src}"></script>`;
+  const head = /<head\b[^>]*>/i.exec(markup);
+  if (!head) throw new Error("The twin has no head to put its script in.");
+  const afterHead = head.index + head[0].length;
+  const end = markup.indexOf("</head>", afterHead);
+  if (end < 0) throw new Error("The twin's head has no end.");
+  const firstStyle = markup.slice(afterHead, end).search(/<link\b[^>]*\brel="?stylesheet/i);
+  const at = firstStyle < 0 ? end : afterHead + firstStyle;
+  return `${markup.slice(0, at)}${tag}${markup.slice(at)}`;
+}
+
 /** What the measured page logs when its screen is usable, followed by the milliseconds since navigation start. */
 const usableMark = "coravia-bench-usable ";
 
 /**
- * Milliseconds from navigation start to the first frame after the page's
- * start-up: the screens draw in their DOMContentLoaded handler, so the frame
- * that follows it shows the drawn, usable screen. Measured inside the page,
- * which reports it on its console: asking the page instead would have the
- * driver run its own sizeable script in it, and when that fell before the
- * frame it would count in the time.
+ * Milliseconds from navigation start to the first frame drawn with the
+ * page's styles and content: the screens draw in their DOMContentLoaded
+ * handler, so the frame that follows it and the page's style sheets shows
+ * the drawn, usable screen. Measured inside the page, which reports it on
+ * its console: asking the page instead would have the driver run its own
+ * sizeable script in it, and when that fell before the frame it would
+ * count in the time.
  */
 async function timeToUsable(page: Page, url: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -318,11 +433,27 @@ async function timeToUsable(page: Page, url: string): Promise<number> {
   return usable;
 }
 
-/** Runs before any page script, so its handler is the first; the frame it waits for comes after all of them. */
+/**
+ * Runs before any page script, so its handler is the first; the frame it
+ * waits for comes after all of them and after every style sheet of the page
+ * has been read. A page without script may be parsed, and even drawn, before
+ * its style sheets arrive: that frame shows nobody the screen.
+ */
 function markUsable(mark: string): void {
-  document.addEventListener("DOMContentLoaded", () =>
-    requestAnimationFrame(() => setTimeout(() => console.log(`${mark}${performance.now()}`), 0)),
-  );
+  // Only anonymous functions in here: the driver sends its text to the page, without the helpers the
+  // TypeScript loader adds for named ones.
+  document.addEventListener("DOMContentLoaded", () => {
+    const pending = Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet]")).filter((link) => !link.sheet);
+    void Promise.all(
+      pending.map(
+        (link) =>
+          new Promise((resolve) => {
+            link.addEventListener("load", resolve, { once: true });
+            link.addEventListener("error", resolve, { once: true });
+          }),
+      ),
+    ).then(() => requestAnimationFrame(() => setTimeout(() => console.log(`${mark}${performance.now()}`), 0)));
+  });
 }
 
 async function main(): Promise<void> {
@@ -342,14 +473,18 @@ async function main(): Promise<void> {
   await tabletContext.addInitScript(markUsable, usableMark);
 
   console.log(
-    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratio: median of the runs' screen / static, with the range that holds it with 95 % confidence\n`,
+    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratios: median of the runs' screen / twin, with the range that holds it with 95 % confidence\n`,
   );
-  console.log("screen                      script raw / br      style raw / br      usable (ms)   static (ms)   ratio  95 % range");
+  console.log(
+    "screen                      script raw / br      style raw / br      usable (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)",
+  );
+  const figures: CaseFigures[] = [];
   for (const c of benchCases) {
     if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
     // Every load gets a page of its own: a page used for load after load grows slower with each one.
     const newPage = () => (c.tablet ? tabletContext : context).newPage();
-    const script = weight(readFileSync(join(folder, `${c.screen}.js`)));
+    const scriptBytes = readFileSync(join(folder, `${c.screen}.js`));
+    const script = weight(scriptBytes);
     const css = [join(folder, "assets", "app.css"), join(folder, `${manifest[c.screen].style ?? c.screen}.css`)].filter(existsSync);
     const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
 
@@ -378,30 +513,31 @@ async function main(): Promise<void> {
       return `<!doctype html>\n${copy.outerHTML}`;
     });
     await drawn.close();
-    const twin = `static-${c.screen}-${c.name.replace(/\W+/g, "-")}.html`;
-    writeFileSync(join(folder, twin), markup);
+    const base = `${c.screen}-${c.name.replace(/\W+/g, "-")}`;
+    const staticTwin = `static-${base}.html`;
+    const scriptTwin = `script-${base}.html`;
+    writeFileSync(join(folder, staticTwin), markup);
+    writeFileSync(join(folder, `script-${base}.js`), scriptTwinSource(scriptBytes.toString("utf8")));
+    writeFileSync(join(folder, scriptTwin), withRenderBlockingScript(markup, `script-${base}.js`));
 
-    const screenTimes: number[] = [];
-    const staticTimes: number[] = [];
+    const urls = { screen: `${origin}/${c.screen}.html`, static: `${origin}/${staticTwin}`, script: `${origin}/${scriptTwin}` };
+    const times = { screen: [] as number[], static: [] as number[], script: [] as number[] };
     // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
     // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
-    for (const url of [`${origin}/${c.screen}.html`, `${origin}/${twin}`]) for (let i = 0; i < 2; i++) await measure(url);
-    for (let i = 0; i < runs; i++) {
-      // Alternate which page goes first, so neither gains from what the other warmed.
-      const order = i % 2 === 0 ? ["screen", "static"] : ["static", "screen"];
-      for (const which of order) {
-        if (which === "screen") screenTimes.push(await measure(`${origin}/${c.screen}.html`));
-        else staticTimes.push(await measure(`${origin}/${twin}`));
-      }
-    }
-    const ratios = screenTimes.map((time, i) => time / (staticTimes[i] ?? NaN));
-    const [low, high] = medianRange(ratios);
+    for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url);
+    for (let i = 0; i < runs; i++) for (const which of roundOrder(i)) times[which].push(await measure(urls[which]));
+    const f = caseFigures(c, times, script, style);
+    figures.push(f);
+    const ratio = (r: number, range: readonly [number, number]) =>
+      `${r.toFixed(2)} (${range[0].toFixed(2)}–${range[1].toFixed(2)})`.padStart(20);
     console.log(
-      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(screenTimes).padStart(12)}  ${spread(staticTimes).padStart(12)}  ${median(ratios).toFixed(2).padStart(5)}  ${low.toFixed(2)}–${high.toFixed(2)}`,
+      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}`,
     );
   }
   await browser.close();
   served?.server.close();
+  const json = process.env["BENCH_JSON"];
+  if (json) writeFileSync(json, `${JSON.stringify(figures, null, 2)}\n`);
   if (process.env["BENCH_KEEP"]) cpSync(folder, join(root, "bench-output"), { recursive: true });
 }
 

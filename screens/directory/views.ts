@@ -79,16 +79,21 @@ export function selectAllBox(): HTMLInputElement {
 
 /** Phones: one card per record, each line a localized label and its field. */
 export function phoneRows(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLUListElement {
-  const labels = columns.map((column) => t(column.label));
+  // Every row repeats the same labels: rows are copies of one row holding them, with each record's values put in.
+  const lines = h("dl", { class: "result-lines" });
+  for (const column of columns) {
+    lines.appendChild(h("dt", {}, t(column.label)));
+    lines.appendChild(h("dd"));
+  }
+  const model = h("li", { class: "result-row" }, lines);
   const list = h("ul", { class: "list result-rows" });
   const fragment = document.createDocumentFragment();
   for (const record of records) {
-    const lines = h("dl", { class: "result-lines" });
-    columns.forEach((column, index) => {
-      lines.appendChild(h("dt", {}, labels[index] ?? ""));
-      lines.appendChild(h("dd", {}, record[column.field] ?? ""));
-    });
-    fragment.appendChild(h("li", { class: "result-row" }, pick ? tickBox(record) : null, lines));
+    const row = model.cloneNode(true) as HTMLLIElement;
+    const values = row.getElementsByTagName("dd");
+    columns.forEach((column, index) => values[index]?.appendChild(document.createTextNode(record[column.field] ?? "")));
+    if (pick) row.insertBefore(tickBox(record), row.firstChild);
+    fragment.appendChild(row);
   }
   list.appendChild(fragment);
   return list;

@@ -17,7 +17,7 @@ import { createPager, pageAnswers, saysEmpty } from "../../shell/paging";
 import { decode, decodeApostrophes, decodeBreaks, divsToBreaks, inertLinks } from "../../shell/portalHtml";
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
 import { rowIconButton, rowList } from "../../shell/rows";
-import { setPortalHtml } from "../../shell/sanitize";
+import { setEachPortalHtml, setPortalHtml } from "../../shell/sanitize";
 import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { listPostedBy, openDetails, personPicture, readPosts, type PostCard } from "./posts";
@@ -26,11 +26,24 @@ import { defineScreen } from "../../shell/screen";
 const pager = createPager();
 const cards = rowList<PostCard>({ scroller: "discussionScroller", listId: "discussionList", listClass: "list post-list" });
 
-/** The card body: markers put back, attribute-less divs as line breaks, then sanitized. */
+/** A card body's markup: markers put back, attribute-less divs as line breaks; sanitizing comes last. */
+const bodyMarkup = (details: string) => divsToBreaks(decode(details, decodeBreaks, decodeApostrophes));
+
+/** The card body: its markup, sanitized. */
 export function cardBody(details: string): HTMLDivElement {
   const body = h("div", { class: "post-body" });
-  setPortalHtml(body, divsToBreaks(decode(details, decodeBreaks, decodeApostrophes)));
+  setPortalHtml(body, bodyMarkup(details));
   return body;
+}
+
+/** The bodies of a page of cards, in their order, sanitized together as {@link cardBody} makes each. */
+function cardBodies(posts: readonly PostCard[]): HTMLDivElement[] {
+  const bodies = posts.map(() => h("div", { class: "post-body" }));
+  setEachPortalHtml(
+    bodies,
+    posts.map((post) => bodyMarkup(post.details)),
+  );
+  return bodies;
 }
 
 /** Texts every card repeats, looked up once per drawing. */
@@ -40,7 +53,7 @@ interface CardTexts {
   readonly replied: string;
 }
 
-function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement {
+function drawCard(post: PostCard, row: number, texts: CardTexts, body: HTMLDivElement): HTMLLIElement {
   return h(
     "li",
     { class: "post-card" },
@@ -50,7 +63,7 @@ function drawCard(post: PostCard, row: number, texts: CardTexts): HTMLLIElement 
       { class: "post-title" },
       h("button", { class: "link-button", type: "button", "data-action": "open", "data-row": row }, post.title),
     ),
-    cardBody(post.details),
+    body,
     h("p", { class: "posted-by" }, listPostedBy(post.author, post.postDate)),
     h(
       "div",
@@ -68,7 +81,8 @@ export function discussionsDataDisplay(posts: readonly PostCard[]): void {
   if (posts.length === 0) pager.showNext(false);
   else if (store.number("pageNum") === 1) pager.showNext(true);
   const texts: CardTexts = { like: t("Like"), share: t("Share"), replied: t("Replied") };
-  cards.show(posts, (post, row) => drawCard(post, row, texts));
+  const bodies = cardBodies(posts);
+  cards.show(posts, (post, row) => drawCard(post, row, texts, bodies[row] ?? cardBody(post.details)));
 }
 
 function requestPage(pageNumber: number): void {
