@@ -13,7 +13,7 @@ import { screenIds, type ScreenId } from "../contract/screenIds";
 import { screens as manifest, styles as shippedStyles } from "../screens/manifest";
 import { buildHostCheck } from "./hostCheck";
 import { assemblePage, root, screensRoot } from "./page";
-import { buildSupported, buildTargets } from "./webViews";
+import { pageScriptOptions } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
 export class SettingsError extends Error {
@@ -195,12 +195,7 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
   await bundle({
     entryPoints: Object.fromEntries(screens.map((id) => [id, `screen-entry:${id}`])),
     outdir: outDir,
-    bundle: true,
-    format: "iife",
-    target: buildTargets,
-    supported: buildSupported,
-    minify: true,
-    legalComments: "none",
+    ...pageScriptOptions,
     // Most of a screen's script runs at its start-up, so the engine may compile all of it while the
     // script streams in, off the main thread, instead of function by function on the main thread at
     // their first calls. Engines that do not know the comment ignore it.

@@ -12,7 +12,7 @@ import standaloneCode from "ajv/dist/standalone/index.js";
 import { catalogueEntries } from "../contract/catalogue";
 import type { Settings } from "../contract/settings";
 import { contentSecurityPolicy, root } from "./page";
-import { buildSupported, buildTargets } from "./webViews";
+import { pageScriptOptions } from "./webViews";
 
 /** The page's file name in the build; it is no screen, so no screen identifier names it. */
 export const hostCheckPage = "host-check.html";
@@ -97,12 +97,7 @@ export async function buildHostCheck(outDir: string, settings: Settings): Promis
   await bundle({
     entryPoints: { "host-check": "host-check:entry" },
     outdir: outDir,
-    bundle: true,
-    format: "iife",
-    target: buildTargets,
-    supported: buildSupported,
-    minify: true,
-    legalComments: "none",
+    ...pageScriptOptions,
     define: { __CORAVIA_SETTINGS__: JSON.stringify(settings) },
     plugins: [hostCheckEntry()],
     logLevel: "warning",

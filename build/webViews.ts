@@ -28,6 +28,16 @@ export const buildTargets = ["es2017", "chrome61", "safari12", "edge15"];
  */
 export const buildSupported: NonNullable<BuildOptions["supported"]> = { destructuring: true };
 
+/** How every page's classic script is bundled: one minified function for the oldest supported web views. */
+export const pageScriptOptions = {
+  bundle: true,
+  format: "iife",
+  target: buildTargets,
+  supported: buildSupported,
+  minify: true,
+  legalComments: "none",
+} as const satisfies BuildOptions;
+
 /** A reason the script would fail in one of the oldest web views, with its place. */
 export interface ScriptProblem {
   readonly message: string;

@@ -52,6 +52,34 @@ export interface HostModel {
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** `login.authenticate` → `LoginAuthenticate`. */
+/** How a native language writes the contract's types: its scalar names, and how it wraps a list and an optional. */
+export interface NativeTypeNames {
+  readonly text: string;
+  readonly number: string;
+  readonly integer: string;
+  readonly flag: string;
+  list(of: string): string;
+}
+
+/** A type in a native language; a free JSON text is a text, since no screen reads it. */
+export function nativeType(type: TypeRef, names: NativeTypeNames): string {
+  switch (type.kind) {
+    case "text":
+    case "json":
+      return names.text;
+    case "number":
+    case "integer":
+    case "flag":
+      return names[type.kind];
+    case "named":
+      return type.name;
+    case "list":
+      return names.list(nativeType(type.of, names));
+    case "nullable":
+      return `${nativeType(type.of, names)}?`;
+  }
+}
+
 export const typeBase = (key: string) => key.split(".").map(upperFirst).join("");
 
 const refName = (schema: Schema) => (typeof schema["$ref"] === "string" ? schema["$ref"].replace("#/$defs/", "") : undefined);

@@ -4,7 +4,7 @@
  * name, and an interface with one function per command. Plain Kotlin, so
  * that any JSON library that maps properties by name reads and writes them.
  */
-import type { CommandModel, Declaration, HostModel, TypeRef } from "./hostTypes";
+import { nativeType, type CommandModel, type Declaration, type HostModel, type TypeRef } from "./hostTypes";
 
 // Kotlin's hard keywords, which a property takes only in back quotes.
 const reserved = new Set([
@@ -40,27 +40,8 @@ const reserved = new Set([
 
 const property = (name: string) => (reserved.has(name) ? `\`${name}\`` : name);
 
-function kotlinType(type: TypeRef): string {
-  switch (type.kind) {
-    case "text":
-      return "String";
-    case "number":
-      return "Double";
-    case "integer":
-      return "Int";
-    case "flag":
-      return "Boolean";
-    // A text the host writes as it likes: no screen reads it.
-    case "json":
-      return "String";
-    case "named":
-      return type.name;
-    case "list":
-      return `List<${kotlinType(type.of)}>`;
-    case "nullable":
-      return `${kotlinType(type.of)}?`;
-  }
-}
+const kotlinType = (type: TypeRef): string =>
+  nativeType(type, { text: "String", number: "Double", integer: "Int", flag: "Boolean", list: (of) => `List<${of}>` });
 
 const kdoc = (text: string, indent = "") => (text === "" ? [] : [`${indent}/** ${text.replace(/\*\//g, "* /")} */`]);
 

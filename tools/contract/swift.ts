@@ -3,7 +3,7 @@
  * per record, an enum per union, the answers of every command by name, and
  * one protocol method per command.
  */
-import type { CommandModel, Declaration, HostModel, TypeRef } from "./hostTypes";
+import { nativeType, type CommandModel, type Declaration, type HostModel, type TypeRef } from "./hostTypes";
 
 // Names Swift does not take as a property without back quotes.
 const reserved = new Set([
@@ -40,27 +40,8 @@ const reserved = new Set([
 
 const property = (name: string) => (reserved.has(name) ? `\`${name}\`` : name);
 
-function swiftType(type: TypeRef): string {
-  switch (type.kind) {
-    case "text":
-      return "String";
-    case "number":
-      return "Double";
-    case "integer":
-      return "Int";
-    case "flag":
-      return "Bool";
-    // A text the host writes as it likes: no screen reads it.
-    case "json":
-      return "String";
-    case "named":
-      return type.name;
-    case "list":
-      return `[${swiftType(type.of)}]`;
-    case "nullable":
-      return `${swiftType(type.of)}?`;
-  }
-}
+const swiftType = (type: TypeRef): string =>
+  nativeType(type, { text: "String", number: "Double", integer: "Int", flag: "Bool", list: (of) => `[${of}]` });
 
 const comment = (text: string, indent = "") => (text === "" ? [] : text.split("\n").map((line) => `${indent}/// ${line}`.trimEnd()));
 
