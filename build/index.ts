@@ -12,5 +12,5 @@ export {
   SettingsError,
   settingVariables,
 } from "./build";
-export { hostCheckPage } from "./hostCheck";
+export { hostCheckNextPage, hostCheckPage } from "./hostCheck";
 export { assemblePage, contentSecurityPolicy, pageBody, root } from "./page";
