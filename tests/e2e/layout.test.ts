@@ -52,7 +52,10 @@ async function show({ screen, store, userAgent, width, height }: Showing, opened
     const url = new URL(route.request().url());
     if (url.origin !== origin) return route.abort();
     if (url.pathname === "/") return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" });
-    return route.fulfill({ contentType: types[extname(url.pathname)] ?? "application/octet-stream", body: readFileSync(join(folder, url.pathname)) });
+    return route.fulfill({
+      contentType: types[extname(url.pathname)] ?? "application/octet-stream",
+      body: readFileSync(join(folder, url.pathname)),
+    });
   });
   const page = await context.newPage();
   opened.push(page);
@@ -82,7 +85,7 @@ function cutTexts(page: Page, selector: string, within: string): Promise<string[
           const outside = frame !== undefined && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5);
           return element.scrollWidth > element.clientWidth || outside;
         })
-        .map((element) => element.textContent ?? ""),
+        .map((element) => element.textContent),
     [selector, within] as const,
   );
 }
