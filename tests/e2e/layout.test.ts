@@ -131,3 +131,63 @@ describe("the recipient picker's tabs on a 320 px phone", () => {
     },
   );
 });
+
+const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", alreadyCalledRewardPoints: "true" };
+
+describe("the web resource frame", () => {
+  it.each([
+    ["an iPad in landscape", userAgents.iPad, 1180, 820],
+    ["an iPad in portrait", userAgents.iPad, 820, 1180],
+    ["a 1280 px Android tablet", userAgents.androidTablet, 1280, 800],
+    ["a phone", userAgents.iPhone, 390, 844],
+  ])("is as wide as the screen on %s, 520 px high", async (_case, userAgent, width, height) => {
+    try {
+      const page = await show({ screen: "external", store: { ...signedIn, helpfulFlag: "1" }, userAgent, width, height }, pages);
+      const frame = await page.evaluate(() => {
+        const box = document.querySelector(".resource-frame")?.getBoundingClientRect();
+        return { left: box?.left, width: box?.width, height: box?.height, screen: document.documentElement.clientWidth };
+      });
+      expect(frame).toEqual({ left: 0, width: frame.screen, height: 520, screen: frame.screen });
+      // Screens of text keep their reading width.
+      const menu = await show({ screen: "main", store: signedIn, userAgent, width, height }, pages);
+      const menuWidth = await menu.evaluate(() => document.querySelector(".screen")?.getBoundingClientRect().width);
+      expect(menuWidth).toBe(Math.min(1100, frame.screen));
+    } finally {
+      await closeAll();
+    }
+  });
+});
+
+describe("document names", () => {
+  const names = [
+    "Service%20Agreement%202026%20Northwind%20Print%20Solutions%20Final.pdf",
+    "Trivane7200-ServiceManual-EnterpriseEdition-2026.pdf",
+  ];
+  const docResponse = JSON.stringify({
+    FindDocuments: {
+      Items: names.map((name, i) => ({
+        Url: `/Shared%20Documents/${name}`,
+        Title: name,
+        Size: 1200,
+        Product: "Trivane",
+        Id: String(i),
+        LikedByCurrentUser: false,
+        ILikeItCount: 2,
+      })),
+    },
+  });
+
+  it.each([
+    ["a 320 px phone", userAgents.iPhone, 320, 640],
+    ["a tablet", userAgents.iPad, 820, 1180],
+  ])("show in full on %s", async (_case, userAgent, width, height) => {
+    try {
+      const page = await show({ screen: "documents", store: { ...signedIn, pageNum: "1", docResponse }, userAgent, width, height }, pages);
+      expect(await page.locator(".doc-row .row-title").allTextContents()).toEqual(names);
+      expect(await cutTexts(page, ".doc-row .row-title", ".doc-row")).toEqual([]);
+      if (width === 320) await picture(page, "document-names");
+    } finally {
+      await closeAll();
+    }
+  });
+});
