@@ -33,6 +33,9 @@ export function authenticatingText(language: LanguageName): string {
  */
 let pressEnabled = false;
 
+/** A sign-in has been sent and not yet answered: the keyboard still reaches the fields behind the overlay. */
+let signingIn = false;
+
 function showButtonEnabled(enabled: boolean): void {
   const button = byId("loginValidate");
   if (!button) return;
@@ -102,7 +105,7 @@ function bindFields(): void {
     });
     input.addEventListener("keyup", (event) => {
       // Enter changes no text: its release must not re-enable a login it has just sent.
-      if (event.key !== "Enter") setButtonEnabled(bothNotBlank());
+      if (event.key !== "Enter") setButtonEnabled(!signingIn && bothNotBlank());
     });
     input.addEventListener("blur", () => {
       hideClearButtonsOfEmptyFields();
@@ -145,6 +148,7 @@ export function start(): void {
   store.set("language", selectedLanguage());
   for (const id of ["userNameError", "pwdError", "userimg", "pwdimg"]) hideId(id);
   setButtonEnabled(false);
+  signingIn = false;
   bindFields();
   bindActions({
     clearUserName: () => clearField("userName", "userimg"),
@@ -162,6 +166,7 @@ function checkFields(name: string, password: string): boolean {
 
 /** Signs in with the typed name and password in the selected language. */
 export function doLogin(): void {
+  if (signingIn) return;
   const language = selectedLanguage();
   useLanguage(language);
   overlay.setText(authenticatingText(language));
@@ -194,12 +199,16 @@ export function doLogin(): void {
   rememberLanguage(name, language);
   // Refused for lack of network, the sign-in is as it was: the filled form signs in again at a press or Enter.
   const wasEnabled = pressEnabled;
-  undoIfRefused(() => setButtonEnabled(wasEnabled));
+  undoIfRefused(() => {
+    signingIn = false;
+    setButtonEnabled(wasEnabled);
+  });
   bridge().login.authenticate({
     onSuccess: "loginSuccess",
     onFailure: "loginFailure",
     options: { Name: name, PassCode: password, userType, lang: languageCode(language) },
   });
+  signingIn = true;
   setButtonEnabled(false);
 }
 
@@ -241,6 +250,7 @@ export function readLoginAnswer(answer: unknown, typedName: string): SignedIn {
 /** Success function of the login: stores the user's state and opens the next screen. */
 export function loginSuccess(answer: unknown): void {
   overlay.hide();
+  signingIn = false;
   const signedIn = readLoginAnswer(answer, inputValue("userName"));
   store.set("userName", signedIn.userName);
   if (signedIn.rewardPoints !== undefined) store.set("RewardPoints", signedIn.rewardPoints);
@@ -252,6 +262,7 @@ export function loginSuccess(answer: unknown): void {
 /** Failure function of the login: the content of the answer is not used. */
 export function loginFailure(): void {
   overlay.hide();
+  signingIn = false;
   setButtonEnabled(false);
   setInputValue("userName", "");
   setInputValue("password", "");
