@@ -12,11 +12,11 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { By, until, type WebDriver, type WebElement } from "selenium-webdriver";
 import { afterAll, expect, onTestFinished } from "vitest";
-import { root } from "../../build";
+import { root } from "../../builder";
 import { findDevice, type Device } from "../../host/devices";
 import type { RunningHost } from "../../host/server";
 import type { ScreenId } from "../../shell/navigation";
-import { launchWebKit, type RunningWebKit } from "../../tools/webkit";
+import { launchWebKit, type RunningWebKit } from "../../tools/webkit/launch";
 import { eventually, useJourneyHost, type Credentials, type DeviceId, type HostAlert } from "../e2e/harness";
 
 /** How long a journey waits for any one thing to happen. */
