@@ -12,11 +12,12 @@ export interface LongList {
   readonly rows: string;
 }
 
+/** The lists longer than the device's view (a tablet shows a page of documents whole). */
 export function longLists(deviceClass: DeviceClass): LongList[] {
   const phone = deviceClass === "phone";
-  return [
+  const lists: (LongList | false)[] = [
     { user: "partner", entry: "news", screen: "news", list: "#newsList", rows: ".row" },
-    { user: "partner", entry: "documents", screen: "documents", list: "#documentList", rows: ".row" },
+    phone && { user: "partner", entry: "documents", screen: "documents", list: "#documentList", rows: ".row" },
     phone
       ? { user: "partner", entry: "directory", screen: "directory_mobiles", list: "#peopleScroller", rows: ".person" }
       : { user: "partner", entry: "directory", screen: "directory", list: "#membersList", rows: ".person" },
@@ -25,4 +26,5 @@ export function longLists(deviceClass: DeviceClass): LongList[] {
       ? { user: "staff", entry: "directory", screen: "directory_search_mobiles", list: ".tab-area:not([hidden])", rows: ".result-row" }
       : { user: "staff", entry: "directory", screen: "directory_search", list: ".tab-area:not([hidden])", rows: "tbody tr" },
   ];
+  return lists.filter((list): list is LongList => list !== false);
 }

@@ -24,7 +24,6 @@ describe.each<DeviceId>(["android-phone", "ipad"])("long lists on %s", (id) => {
       const frame = await device.waitForScreen(list.screen);
       await frame.locator(list.rows).first().waitFor();
       const report = await frame.evaluate(measureRowShifts, { list: list.list, rows: list.rows });
-      console.log(id, list.screen, JSON.stringify(report));
       expect(report.rows, list.screen).toBeGreaterThan(4);
       expect(report.steps, list.screen).toBeGreaterThan(0);
       moved.push(...report.shifts.map((shift) => `${list.screen}: ${shift}`));

@@ -49,6 +49,18 @@ export class WebKitDevice {
     return this.driver.executeScript<T>(script, ...args);
   }
 
+  /** Runs a self-contained async function in the screen shown and gives what it resolves to. */
+  async inScreenAsync<T>(run: (argument: never) => Promise<T>, argument: unknown): Promise<T> {
+    await this.at("screen");
+    const outcome = await this.driver.executeAsyncScript<{ value?: T; error?: string }>(
+      `const done = arguments[arguments.length - 1];
+       (${run.toString()})(arguments[0]).then((value) => done({ value }), (error) => done({ error: String(error) }));`,
+      argument,
+    );
+    if (outcome.error !== undefined) throw new Error(outcome.error);
+    return outcome.value as T;
+  }
+
   /** Runs a script in the console. */
   async inConsole<T>(script: string, ...args: unknown[]): Promise<T> {
     await this.at("console");
