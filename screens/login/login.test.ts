@@ -484,6 +484,17 @@ describe("loginFailure", () => {
     expect(s.sent.length).toBe(1);
   });
 
+  it.each([
+    ["Android", userAgents.androidPhone],
+    ["iPhone", userAgents.iPhone],
+  ])("a sign-in the host held back unchecked adds no failure text of the screen's own on %s", async (_platform, userAgent) => {
+    const s = await signInReady("anna", "secret", {}, userAgent);
+    s.click("loginValidate");
+    s.call("loginFailure", JSON.stringify({ data: "Wait 30 s and try again.", waitSeconds: "30" }));
+    expect(s.alerts).toEqual([]);
+    expect([input(s, "userName").value, s.overlayShown(), buttonEnabled(s)]).toEqual(["", false, false]);
+  });
+
   it("the host's Login Status alert empties the fields and hides the marks", async () => {
     const s = await signInReady();
     setQuietly(s, "password", "");

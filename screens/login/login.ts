@@ -4,7 +4,7 @@
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
 import { bindActions, listen } from "../../shell/actions";
-import { at, isRecord, parseAnswer, textAt } from "../../shell/answers";
+import { at, isRecord, parseAnswer, textAt, tryParseAnswer } from "../../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../../shell/languageMemory";
 import { isAndroid } from "../../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../../shell/dom";
@@ -15,7 +15,7 @@ import { openScreen } from "../../shell/navigation";
 import { undoIfRefused } from "../../shell/noConnection";
 import { overlay } from "../../shell/overlay";
 import { store } from "../../shell/store";
-import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer } from "../../contract/wire";
+import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer, type SignInRefusal } from "../../contract/wire";
 import type { CallbacksFor } from "../../shell/callbacks";
 import { defineScreen } from "../../shell/screen";
 
@@ -259,16 +259,18 @@ export function loginSuccess(answer: unknown): void {
   openScreen(signedIn.loginValue === "true" ? "offline" : "main");
 }
 
-/** Failure function of the login: the content of the answer is not used. */
-export function loginFailure(): void {
+/** Failure function of the login: only a wait the host has told the user about is read from the answer. */
+export function loginFailure(answer?: unknown): void {
   overlay.hide();
   signingIn = false;
   setButtonEnabled(false);
   setInputValue("userName", "");
   setInputValue("password", "");
   setText("offlineDocument", offlineLinkText);
-  // Other hosts raise their own alert, answered through alertSuccess.
-  if (isAndroid()) alert(t(signInFailureKey));
+  // Other hosts raise their own alert, answered through alertSuccess. A sign-in the host held back
+  // unchecked is no wrong password: the host's own message says how long to wait, and nothing more is said.
+  const held = textAt<SignInRefusal>(tryParseAnswer(answer), "waitSeconds") !== undefined;
+  if (isAndroid() && !held) alert(t(signInFailureKey));
 }
 
 /** The saved-documents link: the offline access screen shows its offline login form. */
