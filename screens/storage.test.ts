@@ -6,7 +6,7 @@
  * the manifest, with the stores the benchmark starts them with.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { benchCases } from "../tools/bench";
+import { benchCases } from "../tools/bench/bench";
 import type { ScreenId } from "../contract/screenIds";
 import { screens } from "./manifest";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
