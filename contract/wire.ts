@@ -33,6 +33,9 @@ export interface MessageAnswer {
 /** The host's "nothing (more) to show" signal, in the `data` of a failure; screens compare it in any letter case. */
 export const emptySignal = "EMPTY";
 
+/** Whether a `data` member holds the end signal: `emptySignal` in any letter case. The one test screens and the host check use. */
+export const isEndSignal = (data: unknown): boolean => typeof data === "string" && data.toUpperCase() === emptySignal;
+
 /** A failure with its reason in `data`: `emptySignal`, or a reason that screens do not show. */
 export interface DataFailure {
   readonly data: string;
