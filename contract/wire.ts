@@ -33,9 +33,6 @@ export interface MessageAnswer {
 /** The host's "nothing (more) to show" signal, in the `data` of a failure; screens compare it in any letter case. */
 export const emptySignal = "EMPTY";
 
-/** Whether a `data` member holds the end signal: `emptySignal` in any letter case. The one test screens and the host check use. */
-export const isEndSignal = (data: unknown): boolean => typeof data === "string" && data.toUpperCase() === emptySignal;
-
 /** A failure with its reason in `data`: `emptySignal`, or a reason that screens do not show. */
 export interface DataFailure {
   readonly data: string;
@@ -77,6 +74,16 @@ export interface SignInAnswer {
   readonly GetNotificationCount: { readonly Item: string };
   /** "true" on a first login, which goes on to set the offline password. */
   readonly firstlogin: "true" | "false";
+}
+
+/**
+ * `login.authenticate` failure: the reason in `data`. `waitSeconds` (decimal
+ * text) comes when the host did not check the password because too many
+ * sign-ins failed before it: the host has told the user how long to wait,
+ * so the screen adds no failure text of its own.
+ */
+export interface SignInRefusal extends DataFailure {
+  readonly waitSeconds?: string;
 }
 
 /** The record inside `SignInAnswer.GetNotificationCount.Item`. */
@@ -343,7 +350,7 @@ export interface NewsDetailAnswer {
 
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
 export interface AnswerShapes {
-  "login.authenticate": { success: SignInAnswer; failure: DataFailure };
+  "login.authenticate": { success: SignInAnswer; failure: SignInRefusal };
   "logout.process": { success: MessageAnswer; failure: DataFailure };
   "menu.alertWindow": { success: AlertAnswer; failure: DataFailure };
   "menu.rewardPoints": { success: RewardPointsAnswer; failure: DataFailure };

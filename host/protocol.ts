@@ -60,6 +60,8 @@ export interface HostUi {
 
 export interface CommandContext {
   readonly state: HostState;
+  /** The screen that sent the message (one page load): what a guesser elsewhere cannot share. */
+  readonly sender: string;
   /** The portal's web address as the screens were built with it (the stand-in site in the demo). */
   readonly portalUrl: string;
   readonly ui: HostUi;

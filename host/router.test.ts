@@ -24,7 +24,7 @@ interface Call {
 
 function fakeScreen(userAgent = defaultDevice.userAgent): Screen & { readonly calls: Call[] } {
   const calls: Call[] = [];
-  return { userAgent, calls, call: (name, ...args) => void calls.push({ name, args }) };
+  return { id: "screen-1", userAgent, calls, call: (name, ...args) => void calls.push({ name, args }) };
 }
 
 function message(fields: Record<string, unknown>): WireMessage {

@@ -65,6 +65,8 @@ export function readMessage(text: string): ReadResult {
 
 /** The screen a message came from: its device and a way to call its globals. */
 export interface Screen {
+  /** Names the page load, and no other. */
+  readonly id: string;
   readonly userAgent: string;
   call(name: string, ...argument: [] | [unknown]): void;
 }
@@ -168,6 +170,7 @@ export function createRouter({ commands, state, ui, portalUrl, log, observe }: R
     }
     const context: CommandContext = {
       state,
+      sender: screen.id,
       ui,
       portalUrl,
       callScreen: (callName: string, ...argument: [] | [unknown]) => {

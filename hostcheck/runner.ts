@@ -5,7 +5,8 @@
  * time is up). Knows nothing of the page's markup.
  */
 import { catalogueEntries, entryPoints, type CatalogueEntry } from "../contract/catalogue";
-import { discussionEndSignal, isEndSignal } from "../contract/wire";
+import { isEndSignal } from "../contract/endSignal";
+import { discussionEndSignal } from "../contract/wire";
 import { needsSignIn, type CommandCheck, type Findings, type Options } from "./checks";
 import { answerProblem, type Validator } from "./verdict";
 

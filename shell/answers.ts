@@ -3,7 +3,7 @@
  * reader tolerates nulls and missing members, and parsing fails loudly only
  * where the caller asks for a parsed answer.
  */
-import { isEndSignal } from "../contract/wire";
+import { isEndSignal } from "../contract/endSignal";
 
 /** Parses an answer handed over as JSON text; a record handed over as itself is returned unchanged. */
 export function parseAnswer(answer: unknown): unknown {

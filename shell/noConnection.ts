@@ -30,8 +30,9 @@ interface Outstanding {
   takenBack: boolean;
 }
 
+const nothing: Restore = () => {};
 let outstanding: Outstanding[] = [];
-let staged: { readonly capture: Capture; readonly undo: Restore }[] = [];
+let staged: { readonly undo: Restore; readonly capture?: Capture }[] = [];
 
 /**
  * Stages what the request about to be sent changes, should the host refuse
@@ -40,7 +41,12 @@ let staged: { readonly capture: Capture; readonly undo: Restore }[] = [];
  * their own.
  */
 export function takeBackIfRefused(capture: Capture): void {
-  staged.push({ capture, undo: capture() });
+  staged.push({ undo: capture(), capture });
+}
+
+/** Stages a take-back that a late answer has nothing to restore for (leaving the screen, say). */
+export function undoIfRefused(undo: Restore): void {
+  staged.push({ undo });
 }
 
 /** The bridge has sent a message naming these callbacks; it takes what was staged for it. */
@@ -51,7 +57,7 @@ export function noteSent(callbackNames: readonly (string | undefined)[]): void {
   outstanding.push({
     names,
     undo: staged.map((part) => part.undo).reverse(),
-    redo: staged.map((part) => part.capture()),
+    redo: staged.map((part) => (part.capture ? part.capture() : nothing)),
     takenBack: false,
   });
   staged = [];

@@ -30,6 +30,7 @@ export type Intake = (text: string | undefined, from?: Session) => Outcome;
 /** The screen behind a session, as the router sees it. */
 export function screenOf(sessions: Sessions, session: Session): Screen {
   return {
+    id: session.id,
     userAgent: session.device.userAgent,
     call: (name, ...argument) => sessions.call(session, argument.length > 0 ? { name, argument: argument[0] } : { name }),
   };

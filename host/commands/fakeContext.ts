@@ -41,10 +41,12 @@ export function fakeHost(
   table: CommandTable,
   device: DeviceProfile = devices.iphone,
   alert: () => Promise<void> = () => Promise.resolve(),
+  sender = "screen-1",
 ): FakeHost {
   const host: Omit<FakeHost, "context" | "run"> = { alerts: [], shown: [], browsed: [], mails: [], screenCalls: [], dialled: [] };
   const context: CommandContext = {
     state: { signedInUser: undefined, signedInVia: undefined, online: true, device },
+    sender,
     portalUrl,
     ui: {
       alert: (title, message) => {

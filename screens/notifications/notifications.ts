@@ -11,6 +11,7 @@ import { h, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
+import { undoIfRefused } from "../../shell/noConnection";
 import { overlay } from "../../shell/overlay";
 import { createPager, pageAnswers } from "../../shell/paging";
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
@@ -99,6 +100,8 @@ export function discussionDetail(item: NotificationRow): void {
 /** Leaves for the home menu once the host has told the count for its badge. */
 export function notificationCount(): void {
   overlay.show();
+  // Without a connection the user still leaves, with the count the badge had, as on a failed count.
+  undoIfRefused(() => openScreen("main"));
   bridge().menu.notificationCount({ onSuccess: "notificationsCountSuccess", onFailure: "notificationsCountFailure" });
 }
 
