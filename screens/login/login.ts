@@ -3,7 +3,7 @@
  * each user's language, and sends a first-time user on to set an offline
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
-import { bindActions } from "../../shell/actions";
+import { bindActions, listen } from "../../shell/actions";
 import { at, isRecord, parseAnswer, textAt, tryParseAnswer } from "../../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../../shell/languageMemory";
 import { isAndroid } from "../../shell/bridge";
@@ -122,12 +122,12 @@ function bindFields(): void {
   });
   list?.addEventListener("change", () => useLanguage(selectedLanguage()));
   // Enter in the password field presses the login button, which acts only when enabled.
-  byId("password")?.addEventListener("keydown", (event) => {
+  listen<KeyboardEvent>(byId("password"), "keydown", "doLogin", (event) => {
     if (event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     if (pressEnabled) doLogin();
   });
-  byId("loginValidate")?.addEventListener("click", () => {
+  listen(byId("loginValidate"), "click", "doLogin", () => {
     if (pressEnabled) doLogin();
   });
 }
