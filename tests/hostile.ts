@@ -95,7 +95,7 @@ export function answerMembers(): { readonly fields: readonly string[]; readonly 
   const names = new Set<string>(["data", "message", "Items", "Item"]);
   for (const text of sources()) {
     for (const [, name] of text.matchAll(/"([A-Z][A-Za-z0-9_]{1,40})"/g)) if (name) names.add(name);
-    for (const [call] of text.matchAll(/\b(?:textAt|at|itemsAt|readItems|saysEmpty|saysEmptyAnyCase|hasNoItems|isEndFailure)\([^)]*\)/g)) {
+    for (const [call] of text.matchAll(/\b(?:textAt|at|itemsAt|readItems|saysEmpty|endSignalAt|isEndFailure)\([^)]*\)/g)) {
       for (const [, name] of call.matchAll(/"([A-Za-z][A-Za-z0-9_]{0,40})"/g)) if (name) names.add(name);
     }
   }
