@@ -10,12 +10,13 @@ import { benchCases } from "../tools/bench/bench";
 import type { ScreenId } from "../contract/screenIds";
 import { screens } from "./manifest";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
+import { signedIn as partnerSignedIn } from "../tests/stores";
 
 vi.setConfig({ testTimeout: 60_000 });
 
 const told = "This device could not save the data. Free some storage space and try again.";
 
-const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", pageNum: "1" };
+const signedIn = { ...partnerSignedIn, pageNum: "1" };
 const firstStore = (id: ScreenId): Readonly<Record<string, string>> => {
   const bench = benchCases.find((c) => c.screen === id)?.store;
   if (bench) return bench;
