@@ -7,6 +7,7 @@
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { root } from "../builder";
 
 /** A vector that runs calls `__xss(n)` or `alert("xss-n")`; `n` says which one did. */
 const canary = (n: number) => `__xss(${n})`;
@@ -71,7 +72,6 @@ const vectorTemplates: readonly ((run: string, n: number) => string)[] = [
 /** The vectors, each with its own canary number. */
 export const vectors: readonly string[] = vectorTemplates.map((make, n) => make(canary(n), n));
 
-const root = join(import.meta.dirname, "..");
 // Texts of the localization table name no answer members.
 const notSources = new Set(["texts.ts", "textAdditions.ts"]);
 
