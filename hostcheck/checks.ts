@@ -6,7 +6,7 @@
  */
 import type { CommandKey } from "../contract/catalogue";
 import type { OptionValue } from "../contract/catalogue";
-import { emptySignal, quoteMarker, savedEntrySeparator } from "../contract/wire";
+import { quoteMarker, savedEntrySeparator } from "../contract/wire";
 
 /** What an answer must be for the check to pass, beyond fitting the contract. */
 export type Expectation =
@@ -133,9 +133,6 @@ function likeShown(items: unknown, flag: string, name: string, liked: { id: stri
     return `the item liked (${liked.id}) is read back with ILikeItCount ${String(count)}; it was ${liked.count} before the like`;
   return undefined;
 }
-
-/** True for a failure's data that ends a list: "EMPTY" in any letter case. */
-export const isEndSignal = (data: unknown): boolean => typeof data === "string" && data.toUpperCase() === emptySignal;
 
 /** The nested count of the sign-in and count answers: a JSON text written with the quote marker for its quotation marks. */
 function countMarkers(answer: unknown): string | undefined {
