@@ -532,6 +532,13 @@ export function withRenderBlockingScript(markup: string, src: string): string {
 const usableMark = "coravia-bench-usable ";
 const completeMark = "coravia-bench-complete ";
 const marks = { usable: usableMark, complete: completeMark };
+/**
+ * The function the page reports through: a binding of the browser's own
+ * protocol, which answers nothing. A console message would do, but the driver
+ * then reads the message's arguments back out of the page, which puts tasks
+ * of its own on the page's main thread, among those measured.
+ */
+const reportBinding = "corBenchReport";
 
 /** One load's figures, in milliseconds. */
 interface Load {
@@ -546,21 +553,23 @@ interface Load {
  * page's styles and content, and to the frame after the page's last part is
  * drawn: the screens draw in their DOMContentLoaded handler, so the frame
  * that follows it and the page's style sheets shows the drawn, usable screen.
- * Measured inside the page, which reports it on its console: asking the page
- * instead would have the driver run its own sizeable script in it, and when
- * that fell before the frame it would count in the time. The load is traced
+ * Measured inside the page, which reports it through a binding: asking the
+ * page instead would have the driver run its own sizeable script in it, and
+ * when that fell before the frame it would count in the time. The load is traced
  * for its main thread's tasks up to the same two marks.
  */
 async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   const reported: Partial<Record<keyof typeof marks, number>> = {};
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: reportBinding });
   const done = new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${url} did not become usable and complete`)), 30_000);
-    page.on("console", (message) => {
-      const text = message.text();
+    cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+      if (name !== reportBinding) return;
       for (const [which, mark] of Object.entries(marks) as [keyof typeof marks, string][]) {
-        if (text.startsWith(mark)) reported[which] = Number(text.slice(mark.length));
+        if (payload.startsWith(mark)) reported[which] = Number(payload.slice(mark.length));
       }
       if (reported.usable !== undefined && reported.complete !== undefined) {
         clearTimeout(timer);
@@ -592,7 +601,7 @@ async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load
  * time is that frame's when nothing on the page is `aria-busy` by then;
  * otherwise the frame after the last `aria-busy` goes.
  */
-function markUsable(names: { readonly usable: string; readonly complete: string }): string {
+function markUsable(names: { readonly usable: string; readonly complete: string }, binding: string): string {
   // Plain script text: the driver would send a function's text to the page without the helpers the
   // TypeScript loader adds for named functions inside it.
   return `(() => {
@@ -600,7 +609,7 @@ function markUsable(names: { readonly usable: string; readonly complete: string 
   const report = (name) => {
     const now = performance.now();
     performance.mark(name.trim());
-    console.log(name + now);
+    window[${JSON.stringify(binding)}](name + now);
   };
   const afterFrame = (then) => requestAnimationFrame(() => setTimeout(then, 0));
   const busy = () => document.querySelector('[aria-busy="true"]') !== null;
@@ -644,10 +653,10 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
   // Portal pictures and frames would wait on the outside network.
   await context.route("https://**/*", (route) => route.abort());
-  await context.addInitScript({ content: markUsable(marks) });
+  await context.addInitScript({ content: markUsable(marks, reportBinding) });
   const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
   await tabletContext.route("https://**/*", (route) => route.abort());
-  await tabletContext.addInitScript({ content: markUsable(marks) });
+  await tabletContext.addInitScript({ content: markUsable(marks, reportBinding) });
 
   console.log(
     `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratios: median of the runs' screen / twin, with the range that holds it with 95 % confidence\n`,
