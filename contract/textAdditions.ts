@@ -31,7 +31,17 @@ type EnglishOnlyKey = (typeof englishOnlyKeys)[number];
 /** The composer's link tool, when it refuses an address. */
 type LinkToolKey = "Link not allowed";
 
-export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey | LinkToolKey;
+/**
+ * The titles of the host's own windows, which screens compare by their
+ * English `alertType` and the user reads in their language, and the host's
+ * message for a sign-in it did not check: `{seconds}` stands for the wait.
+ */
+type HostWindowKey = "Login Status" | "Offline Login Status" | "Download Status" | "Sign-in wait";
+
+/** Where the wait goes in the text of "Sign-in wait". */
+export const waitPlaceholder = "{seconds}";
+
+export type AdditionKey = ControlKey | ComposerControlKey | EnglishOnlyKey | LinkToolKey | HostWindowKey;
 
 const controls: Readonly<Record<LanguageName, Readonly<Record<ControlKey, string>>>> = {
   English: english,
@@ -204,6 +214,64 @@ const linkTool: Readonly<Record<LanguageName, Readonly<Record<LinkToolKey, strin
   },
 };
 
+const hostWindows: Readonly<Record<LanguageName, Readonly<Record<HostWindowKey, string>>>> = {
+  English: {
+    "Login Status": "Login Status",
+    "Offline Login Status": "Offline Login Status",
+    "Download Status": "Download Status",
+    "Sign-in wait": "Too many unsuccessful sign-ins for this user. Wait {seconds} s and try again.",
+  },
+  Turkish: {
+    "Login Status": "Oturum Açma Durumu",
+    "Offline Login Status": "Çevrimdışı Oturum Açma Durumu",
+    "Download Status": "İndirme Durumu",
+    "Sign-in wait": "Bu kullanıcı için çok fazla başarısız oturum açma denemesi yapıldı. {seconds} sn bekleyip yeniden deneyin.",
+  },
+  Polish: {
+    "Login Status": "Stan logowania",
+    "Offline Login Status": "Stan logowania offline",
+    "Download Status": "Stan pobierania",
+    "Sign-in wait": "Zbyt wiele nieudanych prób logowania tego użytkownika. Odczekaj {seconds} s i spróbuj ponownie.",
+  },
+  Czech: {
+    "Login Status": "Stav přihlášení",
+    "Offline Login Status": "Stav přihlášení offline",
+    "Download Status": "Stav stahování",
+    "Sign-in wait": "Příliš mnoho neúspěšných pokusů o přihlášení tohoto uživatele. Počkejte {seconds} s a zkuste to znovu.",
+  },
+  Hungarian: {
+    "Login Status": "Bejelentkezés állapota",
+    "Offline Login Status": "Offline bejelentkezés állapota",
+    "Download Status": "Letöltés állapota",
+    "Sign-in wait": "Túl sok sikertelen bejelentkezés ennél a felhasználónál. Várjon {seconds} másodpercet, majd próbálja újra.",
+  },
+  Romanian: {
+    "Login Status": "Starea autentificării",
+    "Offline Login Status": "Starea autentificării offline",
+    "Download Status": "Starea descărcării",
+    "Sign-in wait": "Prea multe autentificări nereușite pentru acest utilizator. Așteptați {seconds} s și încercați din nou.",
+  },
+  Spanish: {
+    "Login Status": "Estado del inicio de sesión",
+    "Offline Login Status": "Estado del inicio de sesión sin conexión",
+    "Download Status": "Estado de la descarga",
+    "Sign-in wait": "Demasiados inicios de sesión fallidos para este usuario. Espere {seconds} s y vuelva a intentarlo.",
+  },
+  Portuguese: {
+    "Login Status": "Estado do início de sessão",
+    "Offline Login Status": "Estado do início de sessão offline",
+    "Download Status": "Estado da transferência",
+    "Sign-in wait": "Demasiadas tentativas de início de sessão falhadas para este utilizador. Aguarde {seconds} s e tente novamente.",
+  },
+  Hebrew: {
+    "Login Status": "מצב הכניסה",
+    "Offline Login Status": "מצב הכניסה ללא חיבור",
+    "Download Status": "מצב ההורדה",
+    "Sign-in wait": "יותר מדי ניסיונות כניסה כושלים עבור משתמש זה. המתינו {seconds} שניות ונסו שוב.",
+  },
+};
+
 /** Each language's additions; English lacks only the keys its own table holds. */
 export const textAdditions = {} as Record<LanguageName, Readonly<Partial<Record<AdditionKey, string>>>>;
-for (const language of languageNames) textAdditions[language] = { ...controls[language], ...composer[language], ...linkTool[language] };
+for (const language of languageNames)
+  textAdditions[language] = { ...controls[language], ...composer[language], ...linkTool[language], ...hostWindows[language] };

@@ -76,6 +76,16 @@ export interface SignInAnswer {
   readonly firstlogin: "true" | "false";
 }
 
+/**
+ * `login.authenticate` failure: the reason in `data`. `waitSeconds` (decimal
+ * text) comes when the host did not check the password because too many
+ * sign-ins failed before it: the host has told the user how long to wait,
+ * so the screen adds no failure text of its own.
+ */
+export interface SignInRefusal extends DataFailure {
+  readonly waitSeconds?: string;
+}
+
 /** The record inside `SignInAnswer.GetNotificationCount.Item`. */
 export interface NotificationCountItem {
   readonly value: number;
@@ -340,7 +350,7 @@ export interface NewsDetailAnswer {
 
 /** The answers of each command, as the host gives them; commands not listed here are not typed yet. */
 export interface AnswerShapes {
-  "login.authenticate": { success: SignInAnswer; failure: DataFailure };
+  "login.authenticate": { success: SignInAnswer; failure: SignInRefusal };
   "logout.process": { success: MessageAnswer; failure: DataFailure };
   "menu.alertWindow": { success: AlertAnswer; failure: DataFailure };
   "menu.rewardPoints": { success: RewardPointsAnswer; failure: DataFailure };

@@ -8,14 +8,15 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Settings } from "../contract/settings";
-import { contentSecurityPolicy } from "../build";
-import { injectAgent } from "./agent/inject";
-import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./agent/http";
-import { messageLimit, type Intake } from "./agent/listener";
-import { sameSecret, type Sessions } from "./agent/sessions";
+import { contentSecurityPolicy, root } from "../builder";
+import { injectAgent } from "./bridge/inject";
+import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./http";
+import { messageLimit, type Intake } from "./bridge/listener";
+import { sameSecret, type Sessions } from "./bridge/sessions";
 import type { ConsoleControls } from "./console/controls";
 import type { ConsoleHub } from "./console/hub";
-import { followedLink } from "./agent/links";
+import { followedLink } from "./bridge/links";
+import { redactText } from "./redact";
 import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import type { Device } from "./devices";
 
@@ -165,7 +166,7 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
     method: "GET",
     serve: (_context, _ready, { response }) => {
       response.writeHead(200, { ...baseHeaders, "Content-Type": "text/css; charset=utf-8" });
-      response.end(readFileSync(join(import.meta.dirname, "console", "console.css")));
+      response.end(readFileSync(join(root, "host", "web", "console.css")));
     },
   },
   events: {
@@ -213,6 +214,21 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
         return;
       }
       context.hub.dial(dialled.number);
+      reply(response, 204);
+    },
+  },
+  // An error the screen shown did not catch, as its page saw it: the log shows it, as a web view's inspector would.
+  error: {
+    method: "POST",
+    async serve(context, _ready, { request, response, query }) {
+      const from = context.sessions.byId(query.get("session") ?? "");
+      const report = await readBody(request, 4000);
+      if (!from || report === undefined) {
+        rejected(context, "Rejected: an error report from a screen the host is not showing");
+        reply(response, 403);
+        return;
+      }
+      context.hub.log({ time: new Date().toISOString(), kind: "error", title: "Screen error", detail: redactText(report) });
       reply(response, 204);
     },
   },

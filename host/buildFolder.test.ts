@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { root } from "../build";
+import { root } from "../builder";
 import { claimBuildFolder, releaseBuildFolder, removeStaleBuildFolders } from "./buildFolder";
 import { startHost, type RunningHost } from "./server";
 
@@ -30,6 +30,26 @@ describe("host build folders", () => {
     expect(readdirSync(base).sort()).toEqual([`${process.pid}-8700`, folders.running, "123-1.txt", "notes"].sort());
     releaseBuildFolder(claimed);
     expect(existsSync(claimed)).toBe(false);
+  });
+
+  it.runIf(process.platform === "linux")("takes a host that was killed and is a zombie not yet reaped for gone", async () => {
+    const base = mkdtempSync(join(tmpdir(), "coravia-builds-"));
+    bases.push(base);
+    // The shell's background child is never reaped once the shell becomes sleep: it stays a zombie.
+    const parent = spawn("sh", ["-c", "true & echo $!; exec sleep 30"], { stdio: ["ignore", "pipe", "ignore"] });
+    try {
+      const zombie = Number(await new Promise<string>((resolve) => parent.stdout.once("data", (data: Buffer) => resolve(String(data)))));
+      const state = () => {
+        const stat = readFileSync(`/proc/${zombie}/stat`, "utf8");
+        return stat.slice(stat.lastIndexOf(")") + 2, stat.lastIndexOf(")") + 3);
+      };
+      while (state() !== "Z") await new Promise((resolve) => setTimeout(resolve, 10));
+      mkdirSync(join(base, `${zombie}-8700`));
+      removeStaleBuildFolders(base);
+      expect(readdirSync(base)).toEqual([]);
+    } finally {
+      parent.kill();
+    }
   });
 
   it("lets a second host start without touching the first one's pages, and each removes its own when it stops", async () => {

@@ -4,7 +4,8 @@
  * second host on the same checkout never rewrites the pages of the first.
  * Folders whose host is gone are removed when the next host starts.
  */
-import { readdirSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
 /** The folders of hosts running in this process. */
@@ -15,11 +16,27 @@ const folderName = /^(\d{1,10})-(\d{1,5})$/;
 function processRuns(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // A process of another user still runs; only "no such process" means gone.
     return (error as NodeJS.ErrnoException).code === "EPERM";
   }
+  // A host killed outright stays a zombie until its parent reaps it: it answers signals but runs no more.
+  return !isZombie(pid);
+}
+
+function isZombie(pid: number): boolean {
+  if (process.platform === "win32") return false;
+  if (process.platform === "linux") {
+    try {
+      // The state follows the command name, which is in parentheses and may hold any character.
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      return /^\s*[ZX]/.test(stat.slice(stat.lastIndexOf(")") + 1));
+    } catch {
+      return false;
+    }
+  }
+  const ps = spawnSync("ps", ["-o", "stat=", "-p", String(pid)], { encoding: "utf8" });
+  return ps.status === 0 && /^\s*Z/.test(ps.stdout);
 }
 
 /** Removes the host folders under `base` whose host no longer runs; anything else there is left alone. */

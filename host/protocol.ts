@@ -5,12 +5,13 @@
  * pair names, and delivers the reply to the screen that sent it.
  */
 import type { CommandKey, HostFunctionName, OptionValue } from "../contract/catalogue";
+import type { DeviceId } from "../contract/devices";
 import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../contract/wire";
 import type { LanguageName } from "../contract/texts";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
-  readonly id: "android-phone" | "android-tablet" | "iphone" | "ipad" | "windows-phone";
+  readonly id: DeviceId;
   readonly label: string;
   readonly userAgent: string;
   readonly transport: "notify" | "http";
@@ -60,6 +61,8 @@ export interface HostUi {
 
 export interface CommandContext {
   readonly state: HostState;
+  /** The screen that sent the message (one page load): what a guesser elsewhere cannot share. */
+  readonly sender: string;
   /** The portal's web address as the screens were built with it (the stand-in site in the demo). */
   readonly portalUrl: string;
   readonly ui: HostUi;

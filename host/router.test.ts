@@ -2,7 +2,7 @@
 import { localizationString, type LanguageName } from "../contract/texts";
 import { describe, expect, it, vi } from "vitest";
 import { catalogue } from "../contract/catalogue";
-import type { LogEntry } from "./console/events";
+import type { LogEntry } from "./shared/events";
 import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";
@@ -24,7 +24,7 @@ interface Call {
 
 function fakeScreen(userAgent = defaultDevice.userAgent): Screen & { readonly calls: Call[] } {
   const calls: Call[] = [];
-  return { userAgent, calls, call: (name, ...args) => void calls.push({ name, args }) };
+  return { id: "screen-1", userAgent, calls, call: (name, ...args) => void calls.push({ name, args }) };
 }
 
 function message(fields: Record<string, unknown>): WireMessage {

@@ -5,7 +5,7 @@
  * failure, never as a success it did not achieve.
  */
 import { findByWire, type CatalogueEntry } from "../contract/catalogue";
-import type { LogEntry } from "./log";
+import type { LogEntry } from "./shared/log";
 import { hostText, noteLanguage } from "./commands/common/hostTexts";
 import { noConnectionFunction } from "./devices";
 import type { Command, CommandContext, HostState, HostUi, Options, Reply } from "./protocol";
@@ -65,6 +65,8 @@ export function readMessage(text: string): ReadResult {
 
 /** The screen a message came from: its device and a way to call its globals. */
 export interface Screen {
+  /** Names the page load, and no other. */
+  readonly id: string;
   readonly userAgent: string;
   call(name: string, ...argument: [] | [unknown]): void;
 }
@@ -168,6 +170,7 @@ export function createRouter({ commands, state, ui, portalUrl, log, observe }: R
     }
     const context: CommandContext = {
       state,
+      sender: screen.id,
       ui,
       portalUrl,
       callScreen: (callName: string, ...argument: [] | [unknown]) => {

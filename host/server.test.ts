@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { connect } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings } from "../contract/settings";
-import { contentSecurityPolicy } from "../build";
+import { contentSecurityPolicy } from "../builder";
 import { defaultDevice } from "./devices";
 import { failure, onDevice, online, success, type Command, type Options } from "./protocol";
 import { consoleCookie, startHost, type RunningHost } from "./server";
@@ -409,6 +409,20 @@ describe("dialler", () => {
     );
     const event = await nextEvent(console, "dial");
     expect(event.data).toEqual({ number: "+351213401180" });
+  });
+});
+
+describe("screen errors", () => {
+  it("logs an error a screen did not catch, and refuses a report from no screen", async () => {
+    const screen = await loadScreen("main");
+    expect((await send(appPort, "/__host/error?session=0123", { method: "POST", body: "TypeError: x" })).status).toBe(403);
+    const console = openConsole();
+    expect((await send(appPort, `/__host/error?session=${screen.session}`, { method: "POST", body: "TypeError: x is undefined" })).status).toBe(
+      204,
+    );
+    let event = await nextEvent(console, "log");
+    while ((event.data as { kind?: string }).kind !== "error") event = await nextEvent(console, "log");
+    expect(event.data).toMatchObject({ kind: "error", title: "Screen error", detail: "TypeError: x is undefined" });
   });
 });
 

@@ -20,11 +20,11 @@ export function shareBackPage(): void {
 /** Back control of the directory search screens. */
 // The misspelt name is the one the directory screens' markup has always called.
 export function direcotryBackPage(): void {
-  if (store.get("contactsChecked") !== undefined) {
-    store.set("flag", "1");
-    store.set("pageFrom", "search");
-  }
   const target = store.get("directoryValue");
+  const picked = store.get("contactsChecked") !== undefined;
+  // Back to the composer restores its unsent post even when nothing was ever added here.
+  if (picked || target === "directory_search") store.set("flag", "1");
+  if (picked) store.set("pageFrom", "search");
   if (target === "directory") openScreen("main");
   else if (target === "directory_search") openScreen("discussions_description");
 }

@@ -79,15 +79,17 @@ describe("back from a detail or composer screen", () => {
 
 describe("back from a directory search", () => {
   it.each([
-    ["directory", "main.html"],
-    ["directory_search", "discussions_description.html"],
-    [undefined, undefined],
-  ] as const)("with directoryValue %s", (value, target) => {
+    ["directory", true, "main.html", "1", "search"],
+    ["directory_search", true, "discussions_description.html", "1", "search"],
+    [undefined, true, undefined, "1", "search"],
+    ["directory", false, "main.html", undefined, undefined],
+    ["directory_search", false, "discussions_description.html", "1", undefined],
+  ] as const)("with directoryValue %s and a stored selection %s", (value, selection, target, flag, pageFrom) => {
     if (value) store.set("directoryValue", value);
-    store.set("contactsChecked", "{}");
+    if (selection) store.set("contactsChecked", "{}");
     direcotryBackPage();
     expect(opened[0]).toBe(target);
-    expect([store.get("flag"), store.get("pageFrom")]).toEqual(["1", "search"]);
+    expect([store.get("flag"), store.get("pageFrom")]).toEqual([flag, pageFrom]);
   });
 });
 

@@ -37,11 +37,17 @@ function drawTexts(): void {
   setText("savedDocumentsText", t("View Saved Documents"));
 }
 
-/** The badge shows its count, and its name starts with that count, so what is read matches what is seen. */
+/**
+ * The badge shows its count, and its name starts with that count, so what is
+ * read matches what is seen. Without a count there is no badge at all.
+ */
 function drawBadge(): void {
   const count = badgeText();
   setText("notifications", count);
-  byId("notifications")?.setAttribute("aria-label", count === "" ? t("Notifications") : `${count} ${t("Notifications")}`);
+  const badge = byId("notifications");
+  if (!badge) return;
+  badge.setAttribute("aria-label", count === "" ? t("Notifications") : `${count} ${t("Notifications")}`);
+  badge.hidden = count === "";
 }
 
 function drawRewardPointsArea(): void {

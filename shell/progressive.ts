@@ -12,7 +12,7 @@
  * and so does every host callback, published function and control before it
  * runs (shell/callbacks).
  */
-import { afterNextFrame, beforeActing, reportFault, soon } from "./callbacks";
+import { afterFrame, beforeActing, reportFault, soon } from "./callbacks";
 
 /**
  * How long one step may draw before it hands the page back, in
@@ -108,14 +108,14 @@ function stepOnce(): void {
 }
 
 /** The next step: right after the coming frame for the first, as soon as the page is free for the others. */
-function schedule(afterFrame: boolean): void {
+function schedule(first: boolean): void {
   if (scheduled) return;
   scheduled = true;
   const mine = ++asked;
   const next = (): void => {
     if (scheduled && mine === asked) stepOnce();
   };
-  if (afterFrame) afterNextFrame("drawing", next);
+  if (first) afterFrame("drawing", next);
   else soon("drawing", next);
 }
 
@@ -162,6 +162,8 @@ export interface StepsOptions<T> {
    * lie below the first screenful.
    */
   readonly placeholder?: (item: T, index: number) => HTMLElement;
+  /** Called once every item is in place (at once when all fit the first screenful), not when the filling is dropped. */
+  readonly whenPut?: () => void;
 }
 
 /**
@@ -180,6 +182,7 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
   const perItem = Math.max(0.01, (now() - began) / Math.min(first, items.length));
   if (items.length <= first) {
     container.removeAttribute("aria-busy");
+    options.whenPut?.();
     return;
   }
   const placeholders: HTMLElement[] = [];
@@ -206,6 +209,7 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
       else container.appendChild(node);
     });
     container.removeAttribute("aria-busy");
+    options.whenPut?.();
   };
   addJob(container, {
     step(deadline) {

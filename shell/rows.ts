@@ -9,6 +9,7 @@
 import { rowOf, type ActionHandler } from "./actions";
 import { byId, h, icon, replaceChildren } from "./dom";
 import { fillInSteps, rowsForScreen } from "./progressive";
+import { keepRowSizes } from "./rowSizes";
 import type { IconName } from "../contract/icons";
 
 /** A row's icon control: the action and row it hands the delegated listener, named in the user's language. */
@@ -89,8 +90,18 @@ export function rowList<T>(place: RowListPlace): RowList<T> {
       if (steps) {
         element = h("ul", { id: place.listId, class: place.listClass ?? "list" });
         const drawRun = steps.drawRun ?? ((run) => run.map(([row, item]) => draw(item, row)));
-        fillInSteps(element, [...drawn], { first: rowsForScreen(steps.rowHeight), draw: drawRun, placeholder: steps.placeholder });
-      } else element = buildList(drawn, draw, place.listId, place.listClass);
+        const list = element;
+        // The rows' sizes are kept from when they are all in place: a placeholder measured would keep an empty row's size.
+        fillInSteps(element, [...drawn], {
+          first: rowsForScreen(steps.rowHeight),
+          draw: drawRun,
+          placeholder: steps.placeholder,
+          whenPut: () => keepRowSizes(list),
+        });
+      } else {
+        element = buildList(drawn, draw, place.listId, place.listClass);
+        keepRowSizes(element);
+      }
       replaceChildren(byId(place.scroller), element);
       return element;
     },

@@ -64,6 +64,12 @@ data class SignInAnswerGetNotificationCount(
     val Item: String,
 )
 
+/** `login.authenticate` failure: the reason in `data`. `waitSeconds` (decimal text) comes when the host did not check the password because too many sign-ins failed before it: the host has told the user how long to wait, so the screen adds no failure text of its own. */
+data class SignInRefusal(
+    val data: String,
+    val waitSeconds: String? = null,
+)
+
 /** The record inside `SignInAnswer.GetNotificationCount.Item`. */
 data class NotificationCountItem(
     val value: Double,
@@ -366,7 +372,7 @@ data class LoginAuthenticateOptions(
 typealias LoginAuthenticateSuccess = SignInAnswer
 
 /** Handed to loginFailure. A JSON text of the record. */
-typealias LoginAuthenticateFailure = DataFailure
+typealias LoginAuthenticateFailure = SignInRefusal
 
 /** Handed to logoutSuccess. A JSON text of the record. */
 typealias LogoutProcessSuccess = MessageAnswer

@@ -72,6 +72,12 @@ public struct SignInAnswerGetNotificationCount: Codable, Equatable {
     public var Item: String
 }
 
+/// `login.authenticate` failure: the reason in `data`. `waitSeconds` (decimal text) comes when the host did not check the password because too many sign-ins failed before it: the host has told the user how long to wait, so the screen adds no failure text of its own.
+public struct SignInRefusal: Codable, Equatable {
+    public var data: String
+    public var waitSeconds: String?
+}
+
 /// The record inside `SignInAnswer.GetNotificationCount.Item`.
 public struct NotificationCountItem: Codable, Equatable {
     public var value: Double
@@ -374,7 +380,7 @@ public struct LoginAuthenticateOptions: Codable, Equatable {
 public typealias LoginAuthenticateSuccess = SignInAnswer
 
 /// Handed to loginFailure. A JSON text of the record.
-public typealias LoginAuthenticateFailure = DataFailure
+public typealias LoginAuthenticateFailure = SignInRefusal
 
 /// Handed to logoutSuccess. A JSON text of the record.
 public typealias LogoutProcessSuccess = MessageAnswer

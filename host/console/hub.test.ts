@@ -1,23 +1,7 @@
 // @vitest-environment node
-import type { ServerResponse } from "node:http";
 import { describe, expect, it } from "vitest";
+import { fakeStream } from "../../tests/fakeContext";
 import { AlertDropped, ConsoleHub, consoleLimits, viewableInPlace } from "./hub";
-
-function fakeStream() {
-  const events: { event: string; data: unknown; bytes: number }[] = [];
-  const stream = {
-    writeHead: () => stream,
-    write: (text: string) => {
-      const event = /^event: (.*)$/m.exec(text)?.[1] ?? "";
-      const data = /^data: (.*)$/m.exec(text)?.[1] ?? "null";
-      events.push({ event, data: JSON.parse(data) as unknown, bytes: text.length });
-      return true;
-    },
-    end: () => stream,
-    on: () => stream,
-  };
-  return { stream: stream as unknown as ServerResponse, events };
-}
 
 const state = () => ({ devices: [], device: "iphone", online: true });
 
@@ -39,8 +23,9 @@ describe("the console's memory", () => {
       expect(shown.message.length).toBeLessThanOrEqual(consoleLimits.alertMessage);
     }
 
-    const { stream, events } = fakeStream();
-    hub.attach(stream);
+    const stream = fakeStream();
+    hub.attach(stream.stream);
+    const events = stream.events();
     expect(events.filter((e) => e.event === "alert")).toHaveLength(consoleLimits.openAlerts);
     expect(events.filter((e) => e.event === "log").length).toBeLessThanOrEqual(500);
     const replayed = events.reduce((sum, e) => sum + e.bytes, 0);
@@ -55,8 +40,9 @@ describe("the console's memory", () => {
   it("cuts a long log line's details and title", () => {
     const hub = new ConsoleHub(state);
     hub.log({ time: "t", kind: "message", title: "m".repeat(10_000), detail: "d".repeat(100_000) });
-    const { stream, events } = fakeStream();
-    hub.attach(stream);
+    const stream = fakeStream();
+    hub.attach(stream.stream);
+    const events = stream.events();
     const line = events.find((e) => e.event === "log")?.data as { title: string; detail: string };
     expect(line.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
     expect(line.detail.length).toBeLessThanOrEqual(consoleLimits.logDetail);

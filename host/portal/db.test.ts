@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { openPortal } from "./db";
 import { demoCredentials } from "./seed";
@@ -28,11 +28,16 @@ describe("openPortal", () => {
     expect(seeded).toMatchObject({ users: 446, organisations: 124, documents: 35 });
     for (const f of files) expect(statSync(join(dir, "files", f.file)).size).toBe(f.size);
 
-    const [lost] = files;
-    rmSync(join(dir, "files", lost?.file ?? ""));
+    // One gone, one left empty and one cut short by a start that was killed while it wrote them.
+    const [lost, emptied, cut] = files;
+    const at = (file: { file: string } | undefined) => join(dir, "files", file?.file ?? "");
+    rmSync(at(lost));
+    writeFileSync(at(emptied), "");
+    truncateSync(at(cut), 100);
     const again = openPortal(dir);
     expect(counts(again.db)).toEqual(seeded);
-    expect(statSync(join(dir, "files", lost?.file ?? "")).size).toBe(lost?.size);
+    for (const f of [lost, emptied, cut]) expect(statSync(at(f)).size).toBe(f?.size);
+    expect(readdirSync(dirname(at(lost))).filter((name) => name.startsWith("."))).toEqual([]);
     again.close();
   });
 

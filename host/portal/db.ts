@@ -1,12 +1,13 @@
 /**
  * The demo portal's storage: one SQLite database and a folder of files laid
  * out as their portal paths. The first start creates and seeds both; later
- * starts find them and only restore files that have gone missing.
+ * starts find them and only restore files that have gone missing or are not
+ * whole (a start killed while it wrote them).
  */
 import BetterSqlite3, { type Database } from "better-sqlite3";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { schema } from "./schema";
 import { seedPortal } from "./seed";
 import { documentFile, newsPicture } from "./files";
@@ -66,8 +67,18 @@ function restoreFiles(db: Database, filesDir: string): void {
   }
 }
 
+/** Writes a seed file unless it is there with the seed's size; never leaves a part-written file under its name. */
 function writeMissing(path: string, make: () => Buffer): void {
-  if (existsSync(path)) return;
+  const data = make();
+  let size: number | undefined;
+  try {
+    size = statSync(path).size;
+  } catch {
+    size = undefined;
+  }
+  if (size === data.length) return;
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, make());
+  const partial = join(dirname(path), `.${basename(path)}.${process.pid}.partial`);
+  writeFileSync(partial, data);
+  renameSync(partial, path);
 }

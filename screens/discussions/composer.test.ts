@@ -498,6 +498,39 @@ describe("the recipient picker", () => {
   );
 });
 
+describe("a new discussion and its picker", () => {
+  const everything = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ""]));
+  const shownControl = (s: OpenedScreen, action: string) => {
+    const found = s.$$(`[data-action="${action}"]`).find((control) => control.closest("[hidden]") === null);
+    if (!found) throw new Error(`no ${action} control on show`);
+    return found;
+  };
+  const firstPage = JSON.stringify({ FindUsers: { Items: [{ Id: "12", Name: "Ana Silva" }] } });
+
+  it.each([
+    ["the phone picker", userAgents.iPhone, "partner"],
+    ["the tablet picker", userAgents.androidTablet, "dovra user"],
+    ["the partner's tablet picker", userAgents.iPad, "partner"],
+  ])("keeps the unsent post on every way back from %s", async (_case, userAgent, userProfile) => {
+    for (const leave of ["back", "cancelContact", "addContacts"]) {
+      const s = await open({ commonValue: "new discussion", flag: "0", userProfile }, userAgent);
+      fill(s, "Quarterly review");
+      area(s).innerHTML = "Shall we <b>meet</b>?";
+      const kept = area(s).innerHTML;
+      s.click("pickContacts");
+      s.call("directoryListSuccess", firstPage);
+      const [picker = "directory_search"] = s.opened;
+      const p = await openScreen(picker as "directory_search", { store: everything(), userAgent });
+      if (leave === "addContacts") p.byId<HTMLInputElement>("contact12").click();
+      p.click(leave === "back" ? p.byId("back") : shownControl(p, leave));
+      expect(p.opened, leave).toEqual(["discussions_description"]);
+      const back = await open(everything(), userAgent);
+      expect([title(back).value, area(back).innerHTML], leave).toEqual(["Quarterly review", kept]);
+      expect(back.byId<HTMLInputElement>("contacts").value, leave).toBe(leave === "addContacts" ? "Ana Silva" : "");
+    }
+  });
+});
+
 describe("cancel and faults", () => {
   const postKeys = ["contactsChecked", "contacts", "contactDetails", "text"];
 

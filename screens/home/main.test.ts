@@ -135,17 +135,18 @@ describe("reward points request", () => {
 
 describe("notification badge", () => {
   it.each([
-    { count: "0", text: "", name: "Notifications" },
-    { count: "00", text: "", name: "Notifications" },
-    { count: undefined, text: "", name: "Notifications" },
-    { count: "", text: "", name: "Notifications" },
-    { count: "  ", text: "", name: "Notifications" },
-    { count: "3", text: "3", name: "3 Notifications" },
-    { count: "NA", text: "NA", name: "NA Notifications" },
-  ])("count $count shows '$text', named '$name'", async ({ count, text, name }) => {
+    { count: "0", text: "", name: "Notifications", shown: false },
+    { count: "00", text: "", name: "Notifications", shown: false },
+    { count: undefined, text: "", name: "Notifications", shown: false },
+    { count: "", text: "", name: "Notifications", shown: false },
+    { count: "  ", text: "", name: "Notifications", shown: false },
+    { count: "3", text: "3", name: "3 Notifications", shown: true },
+    { count: "NA", text: "NA", name: "NA Notifications", shown: true },
+  ])("count $count shows '$text', named '$name' (a badge on show: $shown)", async ({ count, text, name, shown }) => {
     const s = await open({ ...staff, ...(count === undefined ? {} : { notificationCount: count }) });
     expect(s.byId("notifications").textContent).toBe(text);
     expect(s.byId("notifications").getAttribute("aria-label")).toBe(name);
+    expect(s.visible("notifications")).toBe(shown);
   });
 
   it.each(["0", "", " "])("with the count %j explains itself and sends nothing", async (count) => {

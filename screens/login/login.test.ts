@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { openScreen, setQuietly, userAgents, type OpenedScreen } from "../../tests/fixture";
 import { settings } from "../../contract/settings";
 
 const signInFailureStart = "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
@@ -22,11 +22,6 @@ async function signInReady(name = "anna", password = "secret", store: Record<str
   s.type("userName", name);
   s.type("password", password);
   return s;
-}
-
-/** Sets a field without the key release the screen listens to. */
-function setQuietly(s: OpenedScreen, id: string, value: string): void {
-  input(s, id).value = value;
 }
 
 afterEach(() => {
@@ -118,12 +113,18 @@ describe("login button", () => {
     expect(s.sent).toEqual([]);
   });
 
-  it("a sent login disables the button until the next key release", async () => {
+  it("a sent login disables the button until its answer and the next key release", async () => {
     const s = await signInReady();
     s.click("loginValidate");
     s.click("loginValidate");
     expect(s.sent.length).toBe(1);
     expect(buttonEnabled(s)).toBe(false);
+    s.type("password", "secret2");
+    expect(buttonEnabled(s)).toBe(false);
+    s.click("loginValidate");
+    expect(s.sent.length).toBe(1);
+    s.call("loginFailure", "{}");
+    s.type("userName", "anna");
     s.type("password", "secret2");
     s.click("loginValidate");
     expect(s.sent.length).toBe(2);
@@ -155,6 +156,23 @@ describe("Enter in the password field", () => {
     enter(s, "password", "keyup");
     expect(s.sent.length).toBe(count);
     if (count === 1) expect(s.sent[0]?.message.options).toMatchObject({ Name: name, PassCode: password });
+  });
+
+  it.each([
+    ["Enter", (s: OpenedScreen) => enter(s, "password")],
+    ["a press", (s: OpenedScreen) => s.click("loginValidate")],
+    ["doLogin", (s: OpenedScreen) => s.call("doLogin")],
+  ])("a character typed behind the overlay does not let %s send a second sign-in", async (_how, again) => {
+    const s = await signInReady();
+    enter(s, "password");
+    s.type("password", "secret!");
+    again(s);
+    expect(s.sent.length).toBe(1);
+    // An unreadable answer leaves the user on the screen, free to sign in again.
+    s.call("loginSuccess", "not json");
+    s.type("password", "secret!");
+    again(s);
+    expect(s.sent.length).toBe(2);
   });
 
   it("signs in once: its own release does not enable the button again", async () => {
@@ -459,6 +477,17 @@ describe("loginFailure", () => {
     setQuietly(s, "password", "secret");
     s.click("loginValidate");
     expect(s.sent.length).toBe(1);
+  });
+
+  it.each([
+    ["Android", userAgents.androidPhone],
+    ["iPhone", userAgents.iPhone],
+  ])("a sign-in the host held back unchecked adds no failure text of the screen's own on %s", async (_platform, userAgent) => {
+    const s = await signInReady("anna", "secret", {}, userAgent);
+    s.click("loginValidate");
+    s.call("loginFailure", JSON.stringify({ data: "Wait 30 s and try again.", waitSeconds: "30" }));
+    expect(s.alerts).toEqual([]);
+    expect([input(s, "userName").value, s.overlayShown(), buttonEnabled(s)]).toEqual(["", false, false]);
   });
 
   it("the host's Login Status alert empties the fields and hides the marks", async () => {

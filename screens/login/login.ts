@@ -3,8 +3,8 @@
  * each user's language, and sends a first-time user on to set an offline
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
-import { bindActions } from "../../shell/actions";
-import { at, isRecord, parseAnswer, textAt } from "../../shell/answers";
+import { bindActions, listen } from "../../shell/actions";
+import { at, isRecord, parseAnswer, textAt, tryParseAnswer } from "../../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../../shell/languageMemory";
 import { isAndroid } from "../../shell/bridge";
 import { byId, hideId, inputValue, setInputValue, setText, show, showId } from "../../shell/dom";
@@ -12,10 +12,10 @@ import { applyPageLanguage } from "../../shell/frame";
 import { bridge } from "../../shell/host";
 import { isLanguageName, languageCode, lookup, t, useLanguage, type LanguageName } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
-import { undoIfRefused } from "../../shell/noConnection";
+import { takeBackIfRefused } from "../../shell/noConnection";
 import { overlay } from "../../shell/overlay";
 import { store } from "../../shell/store";
-import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer } from "../../contract/wire";
+import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer, type SignInRefusal } from "../../contract/wire";
 import type { CallbacksFor } from "../../shell/callbacks";
 import { defineScreen } from "../../shell/screen";
 
@@ -32,6 +32,9 @@ export function authenticatingText(language: LanguageName): string {
  * nothing has disabled it since; a failed check only changes the look.
  */
 let pressEnabled = false;
+
+/** A sign-in has been sent and not yet answered: the keyboard still reaches the fields behind the overlay. */
+let signingIn = false;
 
 function showButtonEnabled(enabled: boolean): void {
   const button = byId("loginValidate");
@@ -102,7 +105,7 @@ function bindFields(): void {
     });
     input.addEventListener("keyup", (event) => {
       // Enter changes no text: its release must not re-enable a login it has just sent.
-      if (event.key !== "Enter") setButtonEnabled(bothNotBlank());
+      if (event.key !== "Enter") setButtonEnabled(!signingIn && bothNotBlank());
     });
     input.addEventListener("blur", () => {
       hideClearButtonsOfEmptyFields();
@@ -119,12 +122,12 @@ function bindFields(): void {
   });
   list?.addEventListener("change", () => useLanguage(selectedLanguage()));
   // Enter in the password field presses the login button, which acts only when enabled.
-  byId("password")?.addEventListener("keydown", (event) => {
+  listen<KeyboardEvent>(byId("password"), "keydown", "doLogin", (event) => {
     if (event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     if (pressEnabled) doLogin();
   });
-  byId("loginValidate")?.addEventListener("click", () => {
+  listen(byId("loginValidate"), "click", "doLogin", () => {
     if (pressEnabled) doLogin();
   });
 }
@@ -145,6 +148,7 @@ export function start(): void {
   store.set("language", selectedLanguage());
   for (const id of ["userNameError", "pwdError", "userimg", "pwdimg"]) hideId(id);
   setButtonEnabled(false);
+  signingIn = false;
   bindFields();
   bindActions({
     clearUserName: () => clearField("userName", "userimg"),
@@ -162,6 +166,7 @@ function checkFields(name: string, password: string): boolean {
 
 /** Signs in with the typed name and password in the selected language. */
 export function doLogin(): void {
+  if (signingIn) return;
   const language = selectedLanguage();
   useLanguage(language);
   overlay.setText(authenticatingText(language));
@@ -193,14 +198,21 @@ export function doLogin(): void {
 
   rememberLanguage(name, language);
   // Refused for lack of network, the sign-in is as it was: the filled form signs in again at a press or Enter.
-  const wasEnabled = pressEnabled;
-  undoIfRefused(() => setButtonEnabled(wasEnabled));
+  takeBackIfRefused(() => {
+    const enabled = pressEnabled;
+    const busy = signingIn;
+    return () => {
+      signingIn = busy;
+      setButtonEnabled(enabled);
+    };
+  });
+  signingIn = true;
+  setButtonEnabled(false);
   bridge().login.authenticate({
     onSuccess: "loginSuccess",
     onFailure: "loginFailure",
     options: { Name: name, PassCode: password, userType, lang: languageCode(language) },
   });
-  setButtonEnabled(false);
 }
 
 /** What a login answer hands to the next screens, read in full before anything is stored. */
@@ -241,6 +253,7 @@ export function readLoginAnswer(answer: unknown, typedName: string): SignedIn {
 /** Success function of the login: stores the user's state and opens the next screen. */
 export function loginSuccess(answer: unknown): void {
   overlay.hide();
+  signingIn = false;
   const signedIn = readLoginAnswer(answer, inputValue("userName"));
   store.set("userName", signedIn.userName);
   if (signedIn.rewardPoints !== undefined) store.set("RewardPoints", signedIn.rewardPoints);
@@ -249,15 +262,18 @@ export function loginSuccess(answer: unknown): void {
   openScreen(signedIn.loginValue === "true" ? "offline" : "main");
 }
 
-/** Failure function of the login: the content of the answer is not used. */
-export function loginFailure(): void {
+/** Failure function of the login: only a wait the host has told the user about is read from the answer. */
+export function loginFailure(answer?: unknown): void {
   overlay.hide();
+  signingIn = false;
   setButtonEnabled(false);
   setInputValue("userName", "");
   setInputValue("password", "");
   setText("offlineDocument", offlineLinkText);
-  // Other hosts raise their own alert, answered through alertSuccess.
-  if (isAndroid()) alert(t(signInFailureKey));
+  // Other hosts raise their own alert, answered through alertSuccess. A sign-in the host held back
+  // unchecked is no wrong password: the host's own message says how long to wait, and nothing more is said.
+  const held = textAt<SignInRefusal>(tryParseAnswer(answer), "waitSeconds") !== undefined;
+  if (isAndroid() && !held) alert(t(signInFailureKey));
 }
 
 /** The saved-documents link: the offline access screen shows its offline login form. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { likeActive, openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 
 type Item = Record<string, unknown>;
 
@@ -26,10 +26,6 @@ function open(store: Record<string, string> = {}, userAgent: string = userAgents
 
 const titles = (s: OpenedScreen) => s.$$("#newsList .row-title").map((title) => title.textContent);
 const rowIds = (s: OpenedScreen) => s.$$("#newsList .row").map((row) => row.querySelector("[id^=like]")?.id.slice(4));
-const likeActive = (s: OpenedScreen, row: number) => {
-  const like = s.byId<HTMLButtonElement>(`like${row}`);
-  return !like.disabled && like.dataset["action"] === "like" && !like.classList.contains("is-dimmed");
-};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -259,7 +255,7 @@ describe("refresh", () => {
 });
 
 describe("return from the details or the composer", () => {
-  it("sends the back-refresh at once and the refresh 50 ms later, drawing nothing before its answer", async () => {
+  it("sends the back-refresh at once and the refresh 50 ms later, whose answer replaces the stored list drawn first", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const s = await open({ newsDetailsBack: "true", needToRefresh: "true", pageNum: "1" });
     expect(s.sent.map((m) => m.message.command)).toEqual(["backRefresh"]);
@@ -272,7 +268,7 @@ describe("return from the details or the composer", () => {
       key: expect.any(String),
     });
     expect([s.store("newsDetailsBack"), s.store("needToRefresh"), s.store("refreshStop")]).toEqual(["false", undefined, "true"]);
-    expect(titles(s)).toEqual([]);
+    expect(titles(s)).toEqual(["n0", "n1", "c0", "c1"]);
     vi.advanceTimersByTime(49);
     expect(s.sent).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -281,20 +277,23 @@ describe("return from the details or the composer", () => {
 
     s.call("backRefreshSuccess", "{}");
     expect(s.overlayShown()).toBe(true);
-    s.call("newsRefreshSuccess", twoAndTwo);
-    expect(titles(s)).toEqual(["n0", "n1", "c0", "c1"]);
+    s.call("newsRefreshSuccess", answer([item("fresh")], null));
+    expect(titles(s)).toEqual(["fresh"]);
     expect(s.store("refreshStop")).toBeUndefined();
     expect(s.store("previousPageofShare")).toBe("news");
   });
 
-  it("keeps refreshStop after a failed refresh, until a refresh succeeds", async () => {
+  it.each([
+    ["fails", "newsRefreshFailure"],
+    ["is refused for lack of network", "androidNoInternet"],
+  ])("keeps the stored list and refreshStop when the refresh after a return %s, until a refresh succeeds", async (_case, callback) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const s = await open({ needToRefresh: "true" });
     expect(s.sent).toEqual([]);
     vi.advanceTimersByTime(50);
-    s.call("newsRefreshFailure", "{}");
+    s.call(callback, "{}");
     expect(s.overlayShown()).toBe(false);
-    expect(titles(s)).toEqual([]);
+    expect(titles(s)).toEqual(["n0", "n1", "c0", "c1"]);
     expect(s.store("refreshStop")).toBe("true");
     s.click("refresh");
     s.call("newsRefreshSuccess", twoAndTwo);

@@ -1,8 +1,8 @@
 /**
  * The news list: the portal's news items followed by its campaigns, in one
  * list without paging, with like, share, details and refresh. A return from
- * the details screen or the composer refreshes the list instead of drawing
- * the stored answer.
+ * the details screen or the composer draws the stored answer, and the
+ * refresh that follows replaces it.
  */
 import { bindActions, type ActionHandler } from "../../shell/actions";
 import { answerText, at, isRecord, textAt, tryParseAnswer } from "../../shell/answers";
@@ -181,7 +181,7 @@ function storedAnswer(): NewsAnswer {
   }
 }
 
-/** Entry: the back-refresh after the details, then either a refresh 50 ms on or the stored answer. */
+/** Entry: the back-refresh after the details, the stored answer, and a refresh 50 ms on after a return. */
 export function start(): void {
   if (store.get("newsDetailsBack") === "true") {
     store.set("newsDetailsBack", "false");
@@ -190,9 +190,9 @@ export function start(): void {
   const stored = storedAnswer();
   setText("newsHeading", t("News & Campaigns"));
   bindActions(actions);
-  // After a return the stored answer is not drawn: the list stays empty until the refresh answers.
+  // Drawn also before a refresh, so a return without a connection still shows the list.
+  newsDataDisplay(stored);
   if (refreshIfAsked(newsRefresh, refreshDelayMs)) store.set("refreshStop", "true");
-  else newsDataDisplay(stored);
 }
 
 const hideOverlay = (): void => overlay.hide();

@@ -169,6 +169,8 @@ describe("leaving", () => {
     ["the answer is not JSON", "notificationsCountSuccess", "<html>"],
     ["the inner count is not JSON", "notificationsCountSuccess", '{"GetNotificationCount":{"Item":"{value"}}'],
     ["the count is missing", "notificationsCountSuccess", "{}"],
+    ["the host refuses the count for lack of network (Android)", "androidNoInternet", undefined],
+    ["the host refuses the count for lack of network (iOS)", "iosNoInternet", undefined],
   ])("still goes home with the old count when %s", async (_case, callback, answer) => {
     const s = await open();
     s.click("back");

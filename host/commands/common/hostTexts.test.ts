@@ -33,8 +33,11 @@ describe("the host's own texts", () => {
     expect(hostText(host, signInFailureKey)).toBe(localizationString.Czech[signInFailureKey]);
   });
 
-  it("stays English for a text the table lacks", () => {
+  it("takes our own additions where the table lacks a text, and English where both lack it", () => {
     const host = { ...state(), language: "Hebrew" as const };
-    expect(hostText(host, "Download Status")).toBe("Download Status");
+    expect(hostText(host, "Download Status")).toBe("מצב ההורדה");
+    expect(hostText({ ...host, language: "Polish" }, "Network Error")).toBe("Network Error");
+    expect(hostText({ ...host, language: "Polish" }, "Offline Login Status")).toBe("Stan logowania offline");
+    expect(hostText(host, "Dialler")).toBe("Dialler");
   });
 });

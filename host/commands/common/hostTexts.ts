@@ -2,8 +2,10 @@
  * The host's own windows in the user's language. The screens tell the host
  * which language the user chose with every sign-in (`lang`) and offline
  * sign-in (`language`); the host's alerts then use that language's text
- * wherever the localization table has one, and English otherwise.
+ * wherever the localization table or our own additions have one, and
+ * English otherwise.
  */
+import { textAdditions } from "../../../contract/textAdditions";
 import { languageNames, localizationString, type LanguageName } from "../../../contract/texts";
 import type { HostState, Options } from "../../protocol";
 
@@ -20,7 +22,10 @@ export function noteLanguage(state: HostState, options: Options | undefined): vo
   if (language !== undefined) state.language = language;
 }
 
-/** The text the table gives for this English key in the user's language; the English text where it has none. */
+const textIn = (language: LanguageName, key: string): string | undefined =>
+  localizationString[language][key] ?? (textAdditions[language] as Readonly<Record<string, string | undefined>>)[key];
+
+/** The text for this English key in the user's language; the English text where that language has none. */
 export function hostText(state: HostState, key: string): string {
-  return localizationString[state.language ?? "English"][key] ?? localizationString.English[key] ?? key;
+  return textIn(state.language ?? "English", key) ?? textIn("English", key) ?? key;
 }

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { localizationString, type LanguageName } from "../../../contract/texts";
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, type FakeHost } from "../fakeContext";
+import { answerOf, partnerSignedInEachTest, settle, signedIn, portalUrl, type FakeHost } from "../../../tests/fakeContext";
 
 const lookup = (language: LanguageName, key: string) => localizationString[language][key] ?? key;
 
@@ -48,14 +48,18 @@ describe("saved documents", () => {
     expect(host.alerts).toEqual([stored, stored, { title: "Download Status", message: "Document download failed." }]);
   });
 
-  it("tells it in the user's language where the text table has the text, the title staying English", async () => {
+  it("tells it in the user's language, the title too, while the screen hears the alert by its English name", async () => {
     host.context.state.language = "Czech";
     await host.run("documents.download", { link: address("Price List Q3.pdf"), title: "Price list" });
     await host.run("documents.download", { link: address("Not In The Library.pdf"), title: "Missing" });
     expect(host.alerts).toEqual([
-      { title: "Download Status", message: lookup("Czech", "Document downloaded successfully.") },
-      { title: "Download Status", message: lookup("Czech", "Document download failed.") },
+      { title: "Stav stahování", message: lookup("Czech", "Document downloaded successfully.") },
+      { title: "Stav stahování", message: lookup("Czech", "Document download failed.") },
     ]);
+    await settle();
+    expect(host.screenCalls.filter((call) => call.name === "alertSuccess").map((call) => call.argument)).toEqual(
+      Array(2).fill(JSON.stringify({ alertType: "Download Status" })),
+    );
     expect(host.alerts[0]?.message).toBe("Dokument byl úspěšně stažen.");
   });
 

@@ -4,9 +4,10 @@ import { openPortal, type Portal } from "../../portal/db";
 import { demoCredentials } from "../../portal/seed";
 import { createCommandTable } from "..";
 import { failure } from "../../protocol";
-import { answerOf, devices, fakeHost, settle } from "../fakeContext";
+import { answerOf, devices, fakeHost, settle } from "../../../tests/fakeContext";
 import { loginCommands, signInFailureText } from "./login";
 import { defaultThrottlePolicy, SignInThrottle } from "./throttle";
+import { textAdditions } from "../../../contract/textAdditions";
 
 let portal: Portal;
 let table: ReturnType<typeof createCommandTable>;
@@ -124,26 +125,36 @@ describe("repeated failed sign-ins", () => {
   function throttled() {
     let now = Date.parse("2026-03-02T09:00:00Z");
     const commands = loginCommands(portal, new SignInThrottle(defaultThrottlePolicy, () => now));
-    const host = fakeHost(commands, devices.iphone);
+    const screens = new Map<string, ReturnType<typeof fakeHost>>();
+    /** The fake device side of one screen; every screen shares the one throttle. */
+    const screen = (sender: string) => {
+      let host = screens.get(sender);
+      if (host === undefined) screens.set(sender, (host = fakeHost(commands, devices.iphone, undefined, sender)));
+      return host;
+    };
+    const host = screen("screen-1");
     return {
       host,
+      screen,
       advance: (ms: number) => void (now += ms),
-      attempt: (password: string, name: string = partner.name) =>
-        host.run("login.authenticate", { ...loginOptions(partner), Name: name, PassCode: password }),
+      attempt: (password: string, name: string = partner.name, from = host) =>
+        from.run("login.authenticate", { ...loginOptions(partner), Name: name, PassCode: password }),
     };
   }
   const free = defaultThrottlePolicy.freeFailures;
+  const invalid = failure({ data: "Invalid credentials" });
+  const held = (seconds: number) =>
+    failure({ data: `Too many unsuccessful sign-ins for this user. Wait ${seconds} s and try again.`, waitSeconds: String(seconds) });
 
   it("checks a few failures at once, then refuses unchecked while a growing wait runs, the right password too", async () => {
     const { host, attempt, advance } = throttled();
-    for (let tries = 0; tries < free; tries += 1) expect(await attempt("guess")).toEqual(failure({ data: "Invalid credentials" }));
+    for (let tries = 0; tries < free; tries += 1) expect(await attempt("guess")).toEqual(invalid);
     // The failure beyond the free ones starts a wait of one second, then two, then four.
     for (const waitMs of [1000, 2000, 4000]) {
-      expect((await attempt("guess")).kind).toBe("failure");
-      const early = await attempt(partner.password);
-      expect(early).toEqual(failure({ data: expect.stringMatching(/^Too many unsuccessful sign-ins for this user\. Wait \d+ seconds?/) }));
+      expect(await attempt("guess")).toEqual(invalid);
+      expect(await attempt(partner.password)).toEqual(held(waitMs / 1000));
       advance(waitMs - 1);
-      expect(answerOf(await attempt(partner.password))).not.toEqual({ data: "Invalid credentials" });
+      expect(await attempt(partner.password)).toEqual(held(1));
       advance(1);
     }
     expect((await attempt(partner.password)).kind).toBe("success");
@@ -158,12 +169,9 @@ describe("repeated failed sign-ins", () => {
     // Each failure comes after the longest wait, so every one is checked and counted.
     for (let tries = 0; tries < 40; tries += 1) {
       advance(maxDelayMs);
-      expect(answerOf(await attempt("guess", tries % 2 === 0 ? partner.name : partner.name.toUpperCase()))).toEqual({
-        data: "Invalid credentials",
-      });
+      expect(await attempt("guess", tries % 2 === 0 ? partner.name : partner.name.toUpperCase())).toEqual(invalid);
     }
-    const early = answerOf(await attempt(partner.password)) as { data: string };
-    expect(early.data).toBe(`Too many unsuccessful sign-ins for this user. Wait ${maxDelayMs / 1000} seconds and try again.`);
+    expect(await attempt(partner.password)).toEqual(held(maxDelayMs / 1000));
     advance(maxDelayMs);
     expect((await attempt(partner.password)).kind).toBe("success");
   });
@@ -176,11 +184,43 @@ describe("repeated failed sign-ins", () => {
     expect(answers.filter((reply) => reply.kind === "success")).toHaveLength(0);
   });
 
-  it("300 wrong passwords in a burst leave the right one refused", async () => {
+  it("300 wrong passwords in a burst leave the right one refused on the screen that sent them", async () => {
     const { attempt } = throttled();
     for (let tries = 0; tries < 300; tries += 1) await attempt(`guess-${tries}`);
     expect((await attempt(partner.password)).kind).toBe("failure");
   });
+
+  /** The most guesses one screen gets checked in `ms`: the free ones, then one after each wait. */
+  function mostChecked(ms: number): number {
+    const { firstDelayMs, maxDelayMs } = defaultThrottlePolicy;
+    let checked = free + 1;
+    for (let waited = 0, delay = firstDelayMs; waited + delay < ms; waited += delay, delay = Math.min(maxDelayMs, delay * 2)) checked += 1;
+    return checked;
+  }
+
+  it.each([1000, 50])(
+    "a guesser trying every %i ms for 3 minutes never keeps the user's right password, tried every 3 s, from being checked",
+    async (everyMs) => {
+      const { attempt, advance, screen } = throttled();
+      const guesser = screen("guesser");
+      const user = screen("user");
+      let guessesChecked = 0;
+      let userSignedIn = 0;
+      const minutes3 = 180_000;
+      for (let elapsed = 0; elapsed < minutes3; elapsed += 50) {
+        if (elapsed % everyMs === 0 && JSON.stringify(await attempt(`guess-${elapsed}`, partner.name, guesser)) === JSON.stringify(invalid))
+          guessesChecked += 1;
+        if (elapsed % 3000 === 0 && (await attempt(partner.password, partner.name, user)).kind === "success") userSignedIn += 1;
+        advance(50);
+      }
+      expect(userSignedIn).toBe(minutes3 / 3000);
+      // The guesser is still slowed down: its own waits grow to the cap.
+      expect(guessesChecked).toBeGreaterThan(free);
+      expect(guessesChecked).toBeLessThanOrEqual(mostChecked(minutes3));
+      await settle();
+      expect(user.alerts).toEqual([]);
+    },
+  );
 
   it("counts each user's failures apart, a success clears them, and Android screens are told by the host too", async () => {
     const { attempt, host } = throttled();
@@ -196,5 +236,33 @@ describe("repeated failed sign-ins", () => {
     await settle();
     expect(android.alerts).toEqual([{ title: "Login Status", message: expect.stringMatching(/^Too many/) }]);
     expect(host.context.state.signedInUser).toBe(partner.name);
+  });
+
+  it("a success clears only the failures of the screen it came from", async () => {
+    const { attempt, screen } = throttled();
+    const guesser = screen("guesser");
+    for (let tries = 0; tries < free + 1; tries += 1) await attempt("guess", partner.name, guesser);
+    expect((await attempt(partner.password)).kind).toBe("success");
+    expect(answerOf(await attempt(partner.password, partner.name, guesser))).toMatchObject({ waitSeconds: "1" });
+  });
+
+  it("tells the wait in the user's language, in the title and the text", async () => {
+    const { attempt, host } = throttled();
+    host.context.state.language = "Spanish";
+    for (let tries = 0; tries < free + 1; tries += 1) await attempt("guess");
+    await attempt(partner.password);
+    await settle();
+    expect(host.alerts.at(-1)).toEqual({
+      title: textAdditions.Spanish["Login Status"],
+      message: textAdditions.Spanish["Sign-in wait"]?.replace("{seconds}", "1"),
+    });
+    expect(host.alerts.at(-1)?.message).toMatch(/^Demasiados .* 1 s /);
+  });
+
+  it("made-up names, however many, do not push out the wait of a real account", async () => {
+    const { attempt } = throttled();
+    for (let tries = 0; tries < free + 1; tries += 1) await attempt("guess");
+    for (let i = 0; i <= defaultThrottlePolicy.maxNames; i += 1) await attempt("guess", `nobody-${i}@northwind-print.com`);
+    expect(answerOf(await attempt(partner.password))).toMatchObject({ waitSeconds: "1" });
   });
 });

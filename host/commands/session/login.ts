@@ -1,13 +1,14 @@
 /** Online sign-in against the portal's accounts. */
 import type { Portal } from "../../portal/db";
 import { verifySecret } from "../../portal/secrets";
-import { failure, online, success, type CommandContext, type Feature } from "../../protocol";
+import { failure, online, success, type CommandContext, type Feature, type HostState } from "../../protocol";
 import { localizationString } from "../../../contract/texts";
 import { isAndroid, raiseHostAlert } from "../common/alerts";
 import { hostText } from "../common/hostTexts";
 import { withQuoteMarkers } from "../common/markers";
 import { languageCodeOption, textOption } from "../common/options";
-import { holdText, SignInThrottle } from "./throttle";
+import { holdSeconds, SignInThrottle, type Hold } from "./throttle";
+import { waitPlaceholder } from "../../../contract/textAdditions";
 import { findUser, rewardPointsText } from "../common/users";
 import { unreadNotifications } from "../notifications/commands";
 import { signInAlert, signInFailureKey, type SignInAnswer } from "../../../contract/wire";
@@ -21,20 +22,23 @@ export function loginCommands(portal: Portal, throttle = new SignInThrottle()): 
   return {
     "login.authenticate": online(async (options, context) => {
       const name = textOption(options, "Name");
-      const hold = throttle.attempt(name);
-      if (hold !== undefined) {
-        const text = holdText(hold);
-        // The screens' own failure text would send the user to check a password that was never checked.
-        raiseHostAlert(context, signInAlert, text, signInAlert);
-        return failure({ data: text });
-      }
       const user = findUser(portal, name);
+      // Failures count per screen: a guesser's waits never hold the user's own sign-in.
+      const attempt = { name, sender: context.sender, known: user !== undefined };
+      const hold = throttle.attempt(attempt);
+      if (hold !== undefined) {
+        const text = holdText(context.state, hold);
+        // Every platform hears the wait from the host: the screens' own failure text would send the
+        // user to check a password that was never checked.
+        raiseHostAlert(context, hostText(context.state, signInAlert), text, signInAlert);
+        return failure({ data: text, waitSeconds: String(holdSeconds(hold)) });
+      }
       const valid =
         user !== undefined &&
         user.user_type === textOption(options, "userType") &&
         (await verifySecret(textOption(options, "PassCode"), user.password_hash));
       if (!valid) return refuse(context);
-      throttle.succeeded(name);
+      throttle.succeeded(attempt);
 
       const lang = languageCodeOption(options, "lang");
       if (lang !== undefined) rememberLanguage.run(lang, user.id);
@@ -62,4 +66,9 @@ function refuse(context: CommandContext) {
   if (!isAndroid(context))
     raiseHostAlert(context, hostText(context.state, signInAlert), hostText(context.state, signInFailureKey), signInAlert);
   return failure({ data: "Invalid credentials" });
+}
+
+/** The host's text for a sign-in it did not check, in the user's language. */
+export function holdText(state: HostState, hold: Hold): string {
+  return hostText(state, "Sign-in wait").replace(waitPlaceholder, String(holdSeconds(hold)));
 }

@@ -1,0 +1,192 @@
+/**
+ * The screens' layout in real Chromium at the sizes people use, from the
+ * built pages and a prepared store: labels that fit a 320 px phone in every
+ * language, names readable in full, the web resource frame as wide as the
+ * screen. Pictures of what was checked go to the screenshots folder, for people.
+ */
+import { mkdirSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildScreens, root, settingsFromEnvironment } from "../../builder";
+import { languageNames } from "../../contract/texts";
+import { signedIn } from "../stores";
+import type { ScreenId } from "../../shell/navigation";
+import { launchChromium } from "../../tools/chromium/launch";
+import { userAgents } from "../fixture";
+
+const origin = "http://screens.test";
+const types: Readonly<Record<string, string>> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+};
+const screenshots = join(root, "test-results");
+
+let browser: Browser | undefined;
+let folder = "";
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "coravia-layout-"));
+  await buildScreens(folder, settingsFromEnvironment());
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Showing {
+  readonly screen: ScreenId;
+  readonly store: Readonly<Record<string, string>>;
+  readonly userAgent: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Opens a built screen as a device of that size would, with the store in place; closed when the test ends. */
+async function show({ screen, store, userAgent, width, height }: Showing, opened: Page[]): Promise<Page> {
+  const context = await (browser as Browser).newContext({ viewport: { width, height }, userAgent });
+  await context.route("**/*", (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin) return route.abort();
+    if (url.pathname === "/") return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" });
+    return route.fulfill({
+      contentType: types[extname(url.pathname)] ?? "application/octet-stream",
+      body: readFileSync(join(folder, url.pathname)),
+    });
+  });
+  const page = await context.newPage();
+  opened.push(page);
+  await page.goto(`${origin}/`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(store));
+  await page.goto(`${origin}/${screen}.html`, { waitUntil: "load" });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  return page;
+}
+
+async function picture(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: join(screenshots, `layout-${name}.png`), fullPage: true });
+}
+
+/** Texts of the elements that are cut: wider than their box, or reaching out of the box that clips them. */
+function cutTexts(page: Page, selector: string, within: string): Promise<string[]> {
+  return page.evaluate(
+    ([selector, within]) =>
+      [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((element) => {
+          if (element.closest("[hidden]")) return false;
+          const box = element.getBoundingClientRect();
+          const frame = element.closest(within)?.getBoundingClientRect();
+          const outside = frame !== undefined && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5);
+          return element.scrollWidth > element.clientWidth || outside;
+        })
+        .map((element) => element.textContent),
+    [selector, within] as const,
+  );
+}
+
+const pages: Page[] = [];
+const closeAll = async () => {
+  for (const page of pages.splice(0)) await page.context().close();
+};
+
+const picking = {
+  previousPage: "discussions_description",
+  details: "newcontact",
+  directoryValue: "directory_search",
+  directoryResponse: JSON.stringify({
+    FindUsers: { Items: [{ Id: "1", Name: "Ana Silva", JobTitle: "Account Manager", Organisation: "Northwind", Country: "Portugal" }] },
+  }),
+};
+
+describe("the recipient picker's tabs on a 320 px phone", () => {
+  it.each(languageNames.flatMap((language) => [[language, "partner"] as const, [language, "dovra user"] as const]))(
+    "fit in %s for a %s",
+    async (language, userProfile) => {
+      try {
+        const page = await show(
+          {
+            screen: "directory_search_mobiles",
+            store: { ...picking, language, userProfile },
+            userAgent: userAgents.iPhone,
+            width: 320,
+            height: 640,
+          },
+          pages,
+        );
+        const labels = await page.locator(".tab").allTextContents();
+        expect(labels.every((label) => label.trim() !== "")).toBe(true);
+        expect(await cutTexts(page, ".tab", ".search-card")).toEqual([]);
+        if (userProfile === "partner" && ["Spanish", "Polish", "Hungarian", "Hebrew"].includes(language)) {
+          await picture(page, `picker-tabs-${language}`);
+        }
+      } finally {
+        await closeAll();
+      }
+    },
+  );
+});
+
+describe("the web resource frame", () => {
+  it.each([
+    ["an iPad in landscape", userAgents.iPad, 1180, 820],
+    ["an iPad in portrait", userAgents.iPad, 820, 1180],
+    ["a 1280 px Android tablet", userAgents.androidTablet, 1280, 800],
+    ["a phone", userAgents.iPhone, 390, 844],
+  ])("is as wide as the screen on %s, 520 px high", async (_case, userAgent, width, height) => {
+    try {
+      const page = await show({ screen: "external", store: { ...signedIn, helpfulFlag: "1" }, userAgent, width, height }, pages);
+      const frame = await page.evaluate(() => {
+        const box = document.querySelector(".resource-frame")?.getBoundingClientRect();
+        return { left: box?.left, width: box?.width, height: box?.height, screen: document.documentElement.clientWidth };
+      });
+      expect(frame).toEqual({ left: 0, width: frame.screen, height: 520, screen: frame.screen });
+      // Screens of text keep their reading width.
+      const menu = await show({ screen: "main", store: signedIn, userAgent, width, height }, pages);
+      const menuWidth = await menu.evaluate(() => document.querySelector(".screen")?.getBoundingClientRect().width);
+      expect(menuWidth).toBe(Math.min(1100, frame.screen));
+    } finally {
+      await closeAll();
+    }
+  });
+});
+
+describe("document names", () => {
+  const names = [
+    "Service%20Agreement%202026%20Northwind%20Print%20Solutions%20Final.pdf",
+    "Trivane7200-ServiceManual-EnterpriseEdition-2026.pdf",
+  ];
+  const docResponse = JSON.stringify({
+    FindDocuments: {
+      Items: names.map((name, i) => ({
+        Url: `/Shared%20Documents/${name}`,
+        Title: name,
+        Size: 1200,
+        Product: "Trivane",
+        Id: String(i),
+        LikedByCurrentUser: false,
+        ILikeItCount: 2,
+      })),
+    },
+  });
+
+  it.each([
+    ["a 320 px phone", userAgents.iPhone, 320, 640],
+    ["a tablet", userAgents.iPad, 820, 1180],
+  ])("show in full on %s", async (_case, userAgent, width, height) => {
+    try {
+      const page = await show({ screen: "documents", store: { ...signedIn, pageNum: "1", docResponse }, userAgent, width, height }, pages);
+      expect(await page.locator(".doc-row .row-title").allTextContents()).toEqual(names);
+      expect(await cutTexts(page, ".doc-row .row-title", ".doc-row")).toEqual([]);
+      if (width === 320) await picture(page, "document-names");
+    } finally {
+      await closeAll();
+    }
+  });
+});
