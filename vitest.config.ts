@@ -11,7 +11,7 @@ export default defineConfig({
       "screens/**/*.test.ts",
       "hostcheck/**/*.test.ts",
       "host/**/*.test.ts",
-      "build/**/*.test.ts",
+      "builder/**/*.test.ts",
       "tools/**/*.test.ts",
     ],
   },

@@ -8,14 +8,14 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Settings } from "../contract/settings";
-import { contentSecurityPolicy } from "../build";
-import { injectAgent } from "./agent/inject";
-import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./agent/http";
-import { messageLimit, type Intake } from "./agent/listener";
-import { sameSecret, type Sessions } from "./agent/sessions";
+import { contentSecurityPolicy } from "../builder";
+import { injectAgent } from "./bridge/inject";
+import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./http";
+import { messageLimit, type Intake } from "./bridge/listener";
+import { sameSecret, type Sessions } from "./bridge/sessions";
 import type { ConsoleControls } from "./console/controls";
 import type { ConsoleHub } from "./console/hub";
-import { followedLink } from "./agent/links";
+import { followedLink } from "./bridge/links";
 import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import type { Device } from "./devices";
 import type { ConnectionGuard } from "./limits";
@@ -168,7 +168,7 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
     method: "GET",
     serve: (_context, _ready, { response }) => {
       response.writeHead(200, { ...baseHeaders, "Content-Type": "text/css; charset=utf-8" });
-      response.end(readFileSync(join(import.meta.dirname, "console", "console.css")));
+      response.end(readFileSync(join(import.meta.dirname, "web", "console.css")));
     },
   },
   events: {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { root } from "../build";
+import { root } from "../builder";
 import { claimBuildFolder, releaseBuildFolder, removeStaleBuildFolders } from "./buildFolder";
 import { startHost, type RunningHost } from "./server";
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { root } from "../build";
+import { root } from "../builder";
 import { demoCredentials } from "./portal/seed";
 import { startMessage } from "./startMessage";
 

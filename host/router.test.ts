@@ -2,7 +2,7 @@
 import { localizationString, type LanguageName } from "../contract/texts";
 import { describe, expect, it, vi } from "vitest";
 import { catalogue } from "../contract/catalogue";
-import type { LogEntry } from "./console/events";
+import type { LogEntry } from "./shared/events";
 import { defaultDevice, findDevice } from "./devices";
 import { failure, noReply, onDevice, online, success, type Command, type HostState, type HostUi } from "./protocol";
 import { createRouter, loggedMessage, readMessage, type Screen, type WireMessage } from "./router";

@@ -5,7 +5,7 @@
  * failure, never as a success it did not achieve.
  */
 import { findByWire, type CatalogueEntry } from "../contract/catalogue";
-import type { LogEntry } from "./log";
+import type { LogEntry } from "./shared/log";
 import { hostText, noteLanguage } from "./commands/common/hostTexts";
 import { noConnectionFunction } from "./devices";
 import type { Command, CommandContext, HostState, HostUi, Options, Reply } from "./protocol";

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { connect } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings } from "../contract/settings";
-import { contentSecurityPolicy } from "../build";
+import { contentSecurityPolicy } from "../builder";
 import { defaultDevice } from "./devices";
 import { failure, onDevice, online, success, type Command, type Options } from "./protocol";
 import { consoleCookie, startHost, type RunningHost } from "./server";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pageValidators } from "../tests/contract";
+import { pageValidators } from "../tests/schemaValidators";
 import { commandChecks, type CommandCheck, type Findings } from "./checks";
 import { judge, judgeOwnAccord, runChecks, summaryText, verdict, type CheckHost, type HostCall, type RunSettings } from "./runner";
 

@@ -4,7 +4,7 @@
  * wire, and calls the screen's functions by name as the native host would.
  */
 import { vi } from "vitest";
-import { pageBody } from "../build";
+import { pageBody } from "../builder";
 import type { BridgeMessage } from "../shell/bridge";
 import type { ScreenId } from "../contract/screenIds";
 import type { ScreenDefinition } from "../shell/screen";

@@ -9,7 +9,7 @@ import type { CommandKey } from "../../contract/catalogue";
 import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from ".";
-import { answerOf, fakeHost, signedIn, type FakeHost } from "./fakeContext";
+import { answerOf, fakeHost, signedIn, type FakeHost } from "../../tests/fakeContext";
 import { addPost } from "./discussions/posting";
 import type { DetailAnswer, PostItem } from "./discussions/queries";
 import type { Reply } from "../protocol";

@@ -3,7 +3,7 @@ import { afterAll, expect, it } from "vitest";
 import { catalogueEntries } from "../../contract/catalogue";
 import { openPortal } from "../portal/db";
 import { createCommandTable } from ".";
-import { fakeHost, portalUrl } from "./fakeContext";
+import { fakeHost, portalUrl } from "../../tests/fakeContext";
 import { failure, onDevice, online, success, type CommandTable } from "../protocol";
 
 const portal = openPortal(":memory:");

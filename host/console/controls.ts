@@ -7,9 +7,9 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { baseHeaders, cookie, readBody, reply } from "../agent/http";
-import { screenOf } from "../agent/listener";
-import type { Sessions } from "../agent/sessions";
+import { baseHeaders, cookie, readBody, reply } from "../http";
+import { screenOf } from "../bridge/listener";
+import type { Sessions } from "../bridge/sessions";
 import { findDevice, noConnectionFunction } from "../devices";
 import type { HostState } from "../protocol";
 import type { ConsoleHub } from "./hub";
@@ -103,7 +103,7 @@ export function createConsoleControls(state: HostState, hub: ConsoleHub, session
         "Content-Security-Policy": consolePolicy(portalUrl),
         "X-Frame-Options": "DENY",
       });
-      response.end(readFileSync(join(import.meta.dirname, "console.html")));
+      response.end(readFileSync(join(import.meta.dirname, "..", "web", "console.html")));
     },
     async action(endpoint, request, response) {
       const perform = Object.hasOwn(actions, endpoint) ? actions[endpoint] : undefined;

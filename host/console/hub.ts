@@ -6,7 +6,7 @@
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { HostUi } from "../protocol";
-import type { AlertWindow, ConsoleEvents, ConsoleState, LogEntry } from "./events";
+import type { AlertWindow, ConsoleEvents, ConsoleState, LogEntry } from "../shared/events";
 
 const historyLength = 500;
 

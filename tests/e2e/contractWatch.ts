@@ -5,7 +5,7 @@
  */
 import { catalogueEntries, entryPoints } from "../../contract/catalogue";
 import type { ScreenCallFor } from "../../host/router";
-import { answerArgumentProblem, hostCallProblem, messageProblem } from "../contract";
+import { answerArgumentProblem, hostCallProblem, messageProblem } from "../schemaValidators";
 
 const entries = catalogueEntries();
 const isEntryPoint = (name: string) => (entryPoints as readonly string[]).includes(name);

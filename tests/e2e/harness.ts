@@ -16,8 +16,8 @@ import type { Command, DeviceProfile } from "../../host/protocol";
 import { startHost, type RunningHost } from "../../host/server";
 import type { BridgeMessage } from "../../shell/bridge";
 import type { ScreenId } from "../../shell/navigation";
-import { launchChromium } from "../../tools/chromium";
-import { root } from "../../build";
+import { launchChromium } from "../../tools/chromium/launch";
+import { root } from "../../builder";
 import { ContractWatch } from "./contractWatch";
 
 export type DeviceId = DeviceProfile["id"];

@@ -13,7 +13,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogue } from "../../contract/catalogue";
 import { defaultSettings } from "../../contract/settings";
-import { buildScreens, hostCheckPage } from "../../build";
+import { buildScreens, hostCheckPage } from "../../builder";
 import { demoCredentials } from "../../host/portal/seed";
 import { noReply, success, type Command, type Reply } from "../../host/protocol";
 import { describeFindings, seriousFindings } from "./axe";

@@ -14,8 +14,8 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { findDevice } from "../../host/devices";
 import type { BridgeMessage } from "../../shell/bridge";
 import { defaultSettings } from "../../contract/settings";
-import { buildScreens } from "../../build";
-import { launchChromium } from "../../tools/chromium";
+import { buildScreens } from "../../builder";
+import { launchChromium } from "../../tools/chromium/launch";
 
 let browser: Browser | undefined;
 const built = mkdtempSync(join(tmpdir(), "coravia-setup-"));

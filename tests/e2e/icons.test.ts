@@ -8,9 +8,9 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { iconMarkup, iconNames } from "../../contract/icons";
-import { launchChromium } from "../../tools/chromium";
-import { iconSprite } from "../../build/icons";
-import { root } from "../../build";
+import { launchChromium } from "../../tools/chromium/launch";
+import { iconSprite } from "../../builder/icons";
+import { root } from "../../builder";
 
 let browser: Browser | undefined;
 

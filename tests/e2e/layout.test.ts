@@ -9,10 +9,10 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildScreens, root, settingsFromEnvironment } from "../../build";
+import { buildScreens, root, settingsFromEnvironment } from "../../builder";
 import { languageNames } from "../../contract/texts";
 import type { ScreenId } from "../../shell/navigation";
-import { launchChromium } from "../../tools/chromium";
+import { launchChromium } from "../../tools/chromium/launch";
 import { userAgents } from "../fixture";
 
 const origin = "http://screens.test";

@@ -7,8 +7,8 @@
 import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../tools/chromium";
-import { root } from "../../build";
+import { launchChromium } from "../../tools/chromium/launch";
+import { root } from "../../builder";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../hostileMarkup";
 
 let browser: Browser | undefined;

@@ -11,9 +11,9 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { benchCases } from "../../tools/bench";
-import { buildScreens, settingsFromEnvironment } from "../../build";
-import { launchChromium } from "../../tools/chromium";
+import { benchCases } from "../../tools/bench/bench";
+import { buildScreens, settingsFromEnvironment } from "../../builder";
+import { launchChromium } from "../../tools/chromium/launch";
 
 const origin = "http://screens.test";
 const types: Readonly<Record<string, string>> = {

@@ -4,7 +4,7 @@ import type { Portal } from "../../portal/db";
 import { demoCredentials } from "../../portal/seed";
 import type { Options, Reply } from "../../protocol";
 import { browserPageSize, makerName, searchPageSize, type OrganisationItem, type PersonItem, type UserItem } from "./queries";
-import { answerOf, fakeHost, partnerSignedInEachTest, portalUrl, signedIn, type FakeHost } from "../fakeContext";
+import { answerOf, fakeHost, partnerSignedInEachTest, portalUrl, signedIn, type FakeHost } from "../../../tests/fakeContext";
 import { createCommandTable } from "..";
 
 let portal: Portal;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, settle, type FakeHost } from "../fakeContext";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, settle, type FakeHost } from "../../../tests/fakeContext";
 import type { DetailAnswer, PostItem } from "./queries";
 import { listMarkup, quoteMarked } from "./queries";
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
 import { createCommandTable } from "..";
-import { answerOf, fakeHost, partnerSignedInEachTest, signedIn, type FakeHost } from "../fakeContext";
+import { answerOf, fakeHost, partnerSignedInEachTest, signedIn, type FakeHost } from "../../../tests/fakeContext";
 import { maxTitleLength, shareRefusals } from "./share";
 import type { Options } from "../../protocol";
 

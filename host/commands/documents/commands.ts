@@ -23,7 +23,7 @@ export const downloadNotice = {
 const invalidPage = { data: "Invalid page number" } as const;
 
 /** The first page of the whole library, as the home menu asks for it. */
-export function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply<DocumentPageAnswer, DataFailure> {
+function firstDocumentPage(portal: Portal, user: UserRow, context: CommandContext): Reply<DocumentPageAnswer, DataFailure> {
   const items = documentPage(portal, user.id, "", 1, context.portalUrl);
   return items.length === 0 ? emptyList() : success({ FindDocuments: { Items: items } });
 }
@@ -56,6 +56,7 @@ export function documentCommands(portal: Portal): Feature {
     };
 
   return {
+    "menu.documents": signedIn.online((user, _options, context) => firstDocumentPage(portal, user, context)),
     "documents.pagingNext": signedIn.online(page),
     "documents.refresh": signedIn.online(page),
     "documents.filter": signedIn.online((user, options, context) => {

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { localizationString, type LanguageName } from "../../../contract/texts";
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { answerOf, partnerSignedInEachTest, settle, signedIn, portalUrl, type FakeHost } from "../fakeContext";
+import { answerOf, partnerSignedInEachTest, settle, signedIn, portalUrl, type FakeHost } from "../../../tests/fakeContext";
 
 const lookup = (language: LanguageName, key: string) => localizationString[language][key] ?? key;
 

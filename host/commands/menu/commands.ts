@@ -1,7 +1,6 @@
-/** The home menu's commands: the host's alert window, reward points and the first page of documents. */
+/** The home menu's own commands: the host's alert window and the reward points. Menu entries that open a feature live with it. */
 import type { Portal } from "../../portal/db";
 import { failure, onDevice, success, type Feature } from "../../protocol";
-import { firstDocumentPage } from "../documents/commands";
 import { textOption } from "../common/options";
 import { rewardPointsText, signedInCommands } from "../common/users";
 
@@ -19,6 +18,5 @@ export function menuCommands(portal: Portal): Feature {
       return success({ alertType: title });
     }),
     "menu.rewardPoints": signedIn.online((user) => success({ GetRewards: { Item: { RewardsPoints: rewardPointsText(user) } } })),
-    "menu.documents": signedIn.online((user, _options, context) => firstDocumentPage(portal, user, context)),
   };
 }

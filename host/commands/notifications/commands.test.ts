@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { partnerSignedInEachTest, signedIn, type FakeHost } from "../fakeContext";
+import { partnerSignedInEachTest, signedIn, type FakeHost } from "../../../tests/fakeContext";
 import { addPost } from "../discussions/posting";
 import type { NotificationItem } from "./commands";
 import { notificationDate } from "./commands";

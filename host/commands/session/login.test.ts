@@ -4,7 +4,7 @@ import { openPortal, type Portal } from "../../portal/db";
 import { demoCredentials } from "../../portal/seed";
 import { createCommandTable } from "..";
 import { failure } from "../../protocol";
-import { answerOf, devices, fakeHost, settle } from "../fakeContext";
+import { answerOf, devices, fakeHost, settle } from "../../../tests/fakeContext";
 import { loginCommands, signInFailureText } from "./login";
 import { defaultThrottlePolicy, SignInThrottle } from "./throttle";
 import { textAdditions } from "../../../contract/textAdditions";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openPortal, type Portal } from "../../portal/db";
 import { demoCredentials } from "../../portal/seed";
 import { createCommandTable } from "..";
-import { fakeHost, settle, type FakeHost } from "../fakeContext";
+import { fakeHost, settle, type FakeHost } from "../../../tests/fakeContext";
 import { offlineLockedText } from "./offline";
 
 let portal: Portal;

@@ -1,0 +1,544 @@
+/**
+ * Benchmark (not a test): for each built screen, its script and style weight
+ * (raw and brotli) and the time from navigation to a drawn, usable screen in
+ * Chromium with the CPU throttled 4x, next to two twins measured in the same
+ * run:
+ * - the static twin: the same page saved after the screen drew, without
+ *   scripts (nor requests for them);
+ * - the script twin: the static twin plus one render-blocking script of the
+ *   screen's own size that is parsed and run but does nothing, so that it
+ *   pays what having a script costs and nothing the screen does.
+ * Every page is timed to the first frame drawn with its style sheets applied
+ * and its content in place; a frame before the styles are applied counts for
+ * nobody. Each ratio is the median of the runs' screen-to-twin ratios, shown
+ * with the range that holds it with 95 % confidence; the goal is every screen
+ * within 1.10 of its script twin and 1.30 of its static twin. The runs on a
+ * shared machine spread widely, so judge by the range: raise BENCH_RUNS until
+ * it is narrow enough to tell.
+ *
+ * Adding a screen: add one entry to `benchCases` below, with a name for the
+ * table, the screen identifier and the local store the screen finds at
+ * start-up (what the screen before it would have left, such as the answer
+ * under the feature's key); a helper beside `documentList` can build a
+ * realistic answer; `tablet: true` measures it on a tablet. A case whose
+ * screen is not built yet is skipped. The end-to-end start-up test starts
+ * every case's screen from the same store.
+ *
+ * Settings: BENCH_RUNS (runs per case, default 15), BENCH_ONLY (a
+ * comma-separated list of texts; only cases whose name holds one of them
+ * run), BENCH_FILE (load the pages from file: addresses instead of loopback
+ * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/),
+ * BENCH_JSON (also write the figures to this file, one object per case).
+ */
+import { createServer, type Server } from "node:http";
+import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { pathToFileURL } from "node:url";
+import { brotliCompressSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { buildScreens, settingsFromEnvironment } from "../../builder";
+import { launchChromium } from "../chromium/launch";
+import { root } from "../../builder";
+import { screens as manifest } from "../../screens/manifest";
+import type { ScreenId } from "../../contract/screenIds";
+
+const runs = Number(process.env["BENCH_RUNS"] ?? 15);
+const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
+const throttle = 4;
+const phone =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
+/** A document list answer of `count` rows, as the host would hand it over. */
+export function documentList(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    Url: `https://portal.coravia.com/Shared%20Documents/Sales%20Document%20${i + 1}.pdf`,
+    Title: `Sales Document ${i + 1}`,
+    Size: 120_000 + i * 37,
+    Product: "Trivane 5500",
+    Id: String(5000 + i),
+    LikedByCurrentUser: i % 7 === 0,
+    ILikeItCount: i % 13,
+  }));
+  return JSON.stringify({ FindDocuments: { Items: items } });
+}
+
+/** A news answer of `count` rows, two thirds news and one third campaigns, with the list's markers. */
+export function newsList(count: number): string {
+  const item = (kind: string, i: number) => ({
+    Title: `Partner#%#s ${kind} ${i + 1}#@#of the month`,
+    Url: `https://portal.coravia.com/${kind === "news" ? "News" : "campaigns"}/Pages/item-${i + 1}.aspx`,
+    Id: String(900 + i),
+    LikedByCurrentUser: i % 5 === 0,
+    ILikeItCount: i % 11,
+  });
+  const news = Array.from({ length: Math.ceil((count * 2) / 3) }, (_, i) => item("news", i));
+  const campaigns = Array.from({ length: count - news.length }, (_, i) => item("campaign", news.length + i));
+  return JSON.stringify({ FindNews: { Items: news }, FindCampaigns: { Items: campaigns } });
+}
+
+/** A details answer whose body holds `length` characters of marked-up paragraphs, with a picture and a video frame. */
+export function newsDetail(length: number): string {
+  const paragraph = "<p>The partner programme#%#s new tier brings <b>longer deal protection</b>,#~#more funds and a named manager.#@#</p>";
+  return JSON.stringify({
+    GetItem: {
+      Item: {
+        ImageUrl: "https://portal.coravia.com/PublishingImages/item.svg",
+        PageContent: paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length),
+        Url: "https://portal.coravia.com/News/Pages/item.aspx",
+        EmbeddedHtml: '<iframe src="//video.coravia.com/embed/item" width="560" height="315" title="Video"></iframe>',
+      },
+    },
+  });
+}
+
+/** A composer body of `length` characters as the composer keeps it before the picker: paragraphs with links and emphasis. */
+export function composerBody(length: number): string {
+  const paragraph =
+    '<div>The new booklet finisher is in <a href="https://portal.coravia.com/Shared%20Documents/Finisher.pdf">partner stock</a>, with <b>longer</b> deal protection.<br></div>';
+  return paragraph.repeat(Math.ceil(length / paragraph.length)).slice(0, length);
+}
+
+/** A discussion page of `count` cards whose bodies hold marked-up HTML with lists and links. */
+export function discussionPage(count: number): string {
+  const items = Array.from({ length: count }, (_, i) => ({
+    Id: String(100 + i),
+    Title: `Partner question ${i + 1}: toner yield in real use`,
+    Details:
+      "<div>We measured the yield across <b>40 devices</b>.</div><div>Here#%#s what we found:</div><ul><li>92% of the rated yield</li>" +
+      `<li>see the <a href="https://portal.coravia.com/Shared%20Documents/Chart%20${i}.pdf">chart</a></li></ul>#~#Thanks!`,
+    AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+    Author: "Rui Costa",
+    PostDate: "2026-12-19T13:25:07",
+    PostUrl: `/discussions/Pages/thread.aspx?pid=${100 + i}`,
+    LikeByCurrentUser: i % 6 === 0,
+    ILikeItCount: i % 9,
+    RepliedCount: i % 4,
+  }));
+  return JSON.stringify({ FindPosts: { Items: items } });
+}
+
+/** A discussion with `count` comments, each of two lines, posted to three recipients. */
+export function discussionWithComments(count: number): string {
+  const recipients = [
+    { Name: "Northwind Print Solutions", Id: "1", Type: "organisation" },
+    { Name: "Lumen Office Systems", Id: "2", Type: "organisation" },
+    { Name: "Ana Silva", Id: "1", Type: "users" },
+  ];
+  return JSON.stringify({
+    GetPost: {
+      Item: {
+        Id: "1",
+        Title: "Trivane 7200 launch: what your customers ask",
+        Details:
+          '<p>The questions we hear most:</p><ul><li>Can it finish booklets? <strong>Yes</strong>.</li></ul><div>Details in the <a href="https://portal.coravia.com/News/Pages/launch.aspx">news</a>.</div>',
+        PostDate: "2026-12-21T08:40:00",
+        Author: "Marta Lopes",
+        PostedTo: JSON.stringify(recipients).replace(/"/g, "#%#"),
+      },
+    },
+    FindComments: {
+      Items: Array.from({ length: count }, (_, i) => ({
+        AuthorImageUrl: `https://portal.coravia.com/_layouts/userphoto/${i % 9}.svg`,
+        Details: `Comment ${i + 1}: our customer asked about stapling capacity.\nIs it 50 or 65 sheets?`,
+        PostDate: "2026-12-21T10:05:31",
+        Author: "Ana Silva",
+        PostedToText: "Northwind Print Solutions, Ana Silva",
+      })),
+    },
+  });
+}
+
+/** The directory search's stored first answer: `count` users and the filter lists, apostrophes marked as the host marks them. */
+export function directorySearchStart(count: number): string {
+  const users = Array.from({ length: count }, (_, i) => ({
+    Id: String(1000 + i),
+    Name: i % 10 === 0 ? `Seán O'Brien ${i + 1}` : `Partner Person ${i + 1}`,
+    JobTitle: "Account Manager",
+    Organisation: `Organisation ${i % 120}`,
+    ChannelType: "Managed Print Partner",
+    Country: "Portugal",
+    Region: "Western Europe",
+  }));
+  const list = (n: number, name: string) => ({
+    Items: Array.from({ length: n }, (_, i) => ({ Id: String(i + 1), Name: `${name} ${i + 1}` })),
+  });
+  return JSON.stringify({
+    FindUsers: { Items: users },
+    FindRegions: list(7, "Region"),
+    FindCountries: list(30, "Country"),
+    FindChannelTypes: list(7, "Channel"),
+  }).replace(/'/g, "#%#");
+}
+
+export interface BenchCase {
+  readonly name: string;
+  readonly screen: ScreenId;
+  readonly store: Readonly<Record<string, string>>;
+  /** Measured on a tablet (an iPad's user agent and screen) instead of a phone. */
+  readonly tablet?: boolean;
+}
+
+const tablet =
+  "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+
+const signedIn = {
+  language: "English",
+  userName: "Ana",
+  userProfile: "partner",
+  mode: "online",
+  RewardPoints: "1250",
+  notificationCount: "3",
+  alreadyCalledRewardPoints: "true",
+};
+
+const picking = {
+  previousPage: "discussions_description",
+  details: "newcontact",
+  directoryValue: "directory_search",
+  directoryResponse: directorySearchStart(500),
+};
+
+export const benchCases: readonly BenchCase[] = [
+  { name: "login", screen: "login", store: {} },
+  { name: "offline (set form)", screen: "offline", store: { language: "English", loginValue: "true" } },
+  { name: "main", screen: "main", store: signedIn },
+  { name: "main (Hebrew)", screen: "main", store: { ...signedIn, language: "Hebrew" } },
+  { name: "external (help)", screen: "external", store: { ...signedIn, helpfulFlag: "1" } },
+  { name: "documents (10 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(10) } },
+  { name: "documents (300 rows)", screen: "documents", store: { ...signedIn, pageNum: "1", docResponse: documentList(300) } },
+  { name: "news (30 rows)", screen: "news", store: { ...signedIn, pageNum: "1", newsDisplayResponse: newsList(30) } },
+  {
+    name: "discussions (50 cards)",
+    screen: "discussions",
+    store: { ...signedIn, pageNum: "1", discussionsListResponse: discussionPage(50) },
+  },
+  {
+    name: "discussion_details (100 comments)",
+    screen: "discussion_details",
+    store: {
+      ...signedIn,
+      userProfile: "dovra user",
+      notificationRouteFlag: "0",
+      discussionImage: "https://portal.coravia.com/_layouts/userphoto/3.svg",
+      previousPageofShare: "discussions",
+      discussionDetailResponse: discussionWithComments(100),
+    },
+  },
+  {
+    name: "news_details (5,000 chars)",
+    screen: "news_details",
+    store: { ...signedIn, previousPageofShare: "news", dataTitle: "News Details", newsDetailResponse: newsDetail(5000) },
+  },
+  { name: "dir search 500 (phone)", screen: "directory_search_mobiles", store: { ...signedIn, ...picking } },
+  { name: "dir search 500 (tablet)", screen: "directory_search", store: { ...signedIn, ...picking }, tablet: true },
+  {
+    name: "composer (3,000 chars)",
+    screen: "discussions_description",
+    store: {
+      ...signedIn,
+      commonValue: "documents",
+      docTitle: "Finisher.pdf",
+      docUrl: "/Shared%20Documents/Finisher.pdf",
+      text: composerBody(3000),
+      previousPageofShare: "documents",
+    },
+  },
+  {
+    name: "savedDocuments (20 rows)",
+    screen: "savedDocuments",
+    store: {
+      ...signedIn,
+      previousPageofSavedDocuments: "main",
+      savedDocuments: JSON.stringify({
+        message: "success",
+        savedDocuments: Array.from({ length: 20 }, (_, i) => `${i}$del$Saved Document ${i + 1}.pdf$del$2026-12-01`),
+      }),
+    },
+  },
+];
+
+const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+
+function serve(folder: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+    const file = join(folder, path);
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream", "Cache-Control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      resolve({ server, origin: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}` });
+    }),
+  );
+}
+
+/** Bytes as shipped and as brotli would send them. */
+export interface Weight {
+  readonly raw: number;
+  readonly brotli: number;
+}
+
+const weight = (bytes: Buffer): Weight => ({ raw: bytes.length, brotli: brotliCompressSync(bytes).length });
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const quantile = (values: readonly number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? NaN;
+};
+/** The median of the values: the upper one of the middle two when their number is even. */
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
+/**
+ * The range that holds the true median with about 95 % confidence, whatever
+ * the distribution: the order statistics n/2 ± 0.98·√n of the sorted values.
+ */
+export function medianRange(values: readonly number[]): readonly [low: number, high: number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const reach = Math.ceil(0.98 * Math.sqrt(sorted.length));
+  const at = (index: number) => sorted[Math.max(0, Math.min(sorted.length - 1, index))] ?? NaN;
+  return [at(Math.floor(sorted.length / 2) - reach), at(Math.ceil(sorted.length / 2) + reach - 1)];
+}
+/** Median with the half spread of the middle half of the runs. */
+const spread = (values: readonly number[]) =>
+  `${median(values).toFixed(0)} ±${((quantile(values, 0.75) - quantile(values, 0.25)) / 2).toFixed(0)}`;
+
+/** A ratio to a twin: the median of the runs' ratios and its 95 % range. */
+export interface Ratio {
+  readonly median: number;
+  readonly range: readonly [low: number, high: number];
+}
+
+/** The runs' screen times over the twin's times of the same rounds, summed up as a {@link Ratio}. */
+export function ratioOf(screenTimes: readonly number[], twinTimes: readonly number[]): Ratio {
+  if (screenTimes.length !== twinTimes.length) throw new Error("Screen and twin need the same number of runs.");
+  const ratios = screenTimes.map((time, i) => time / (twinTimes[i] ?? NaN));
+  return { median: median(ratios), range: medianRange(ratios) };
+}
+
+/** One case's figures, as BENCH_JSON writes them. */
+export interface CaseFigures {
+  readonly name: string;
+  readonly screen: ScreenId;
+  readonly runs: number;
+  readonly staticRatio: number;
+  readonly staticRange: readonly [number, number];
+  readonly scriptRatio: number;
+  readonly scriptRange: readonly [number, number];
+  /** Medians of the runs, in milliseconds. */
+  readonly usableMs: number;
+  readonly staticMs: number;
+  readonly scriptTwinMs: number;
+  readonly script: Weight;
+  readonly style: Weight;
+  /** Every run's time in milliseconds, by page, in the order they were measured. */
+  readonly times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] };
+}
+
+/** A case's figures from its runs: every round measured the screen and both twins once. */
+export function caseFigures(
+  c: Pick<BenchCase, "name" | "screen">,
+  times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] },
+  script: Weight,
+  style: Weight,
+): CaseFigures {
+  const toStatic = ratioOf(times.screen, times.static);
+  const toScript = ratioOf(times.screen, times.script);
+  const round2 = (n: number) => Math.round(n * 100) / 100;
+  const round1 = (n: number) => Math.round(n * 10) / 10;
+  const range = (r: Ratio): [number, number] => [round2(r.range[0]), round2(r.range[1])];
+  return {
+    name: c.name,
+    screen: c.screen,
+    runs: times.screen.length,
+    staticRatio: round2(toStatic.median),
+    staticRange: range(toStatic),
+    scriptRatio: round2(toScript.median),
+    scriptRange: range(toScript),
+    usableMs: Math.round(median(times.screen)),
+    staticMs: Math.round(median(times.static)),
+    scriptTwinMs: Math.round(median(times.script)),
+    script,
+    style,
+    times: {
+      screen: times.screen.map(round1),
+      static: times.static.map(round1),
+      script: times.script.map(round1),
+    },
+  };
+}
+
+/** The order of the three pages in each round: each takes every place in turn, so none gains from what another warmed. */
+export function roundOrder(round: number): readonly ("screen" | "static" | "script")[] {
+  const pages = ["screen", "static", "script"] as const;
+  return pages.map((_, i) => pages[(i + round) % pages.length] as (typeof pages)[number]);
+}
+
+/**
+ * The script twin's script: the screen's own script, compiled as the screen's
+ * is (its compile hints kept first) but behind a test that fails at run time,
+ * so the engine reads and compiles as much as for the screen and then runs
+ * nothing of it.
+ */
+export function scriptTwinSource(source: string): string {
+  const hints = /^(?:\/\/#[^\n]*\n)*/.exec(source)?.[0] ?? "";
+  return `${hints}if (document.documentElement.hasAttribute("data-bench-never")) {\n${source.slice(hints.length)}\n}\n`;
+}
+
+/**
+ * The static twin's markup with one script that blocks rendering, in the
+ * place the screens have theirs: in the head, before the style sheets.
+ */
+export function withRenderBlockingScript(markup: string, src: string): string {
+  const tag = `<script defer blocking="render" src="${src}"></script>`;
+  const head = /<head\b[^>]*>/i.exec(markup);
+  if (!head) throw new Error("The twin has no head to put its script in.");
+  const afterHead = head.index + head[0].length;
+  const end = markup.indexOf("</head>", afterHead);
+  if (end < 0) throw new Error("The twin's head has no end.");
+  const firstStyle = markup.slice(afterHead, end).search(/<link\b[^>]*\brel="?stylesheet/i);
+  const at = firstStyle < 0 ? end : afterHead + firstStyle;
+  return `${markup.slice(0, at)}${tag}${markup.slice(at)}`;
+}
+
+/** What the measured page logs when its screen is usable, followed by the milliseconds since navigation start. */
+const usableMark = "coravia-bench-usable ";
+
+/**
+ * Milliseconds from navigation start to the first frame drawn with the
+ * page's styles and content: the screens draw in their DOMContentLoaded
+ * handler, so the frame that follows it and the page's style sheets shows
+ * the drawn, usable screen. Measured inside the page, which reports it on
+ * its console: asking the page instead would have the driver run its own
+ * sizeable script in it, and when that fell before the frame it would
+ * count in the time.
+ */
+async function timeToUsable(page: Page, url: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const usable = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url} did not become usable`)), 30_000);
+    page.on("console", (message) => {
+      const text = message.text();
+      if (!text.startsWith(usableMark)) return;
+      clearTimeout(timer);
+      resolve(Number(text.slice(usableMark.length)));
+    });
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  return usable;
+}
+
+/**
+ * Runs before any page script, so its handler is the first; the frame it
+ * waits for comes after all of them and after every style sheet of the page
+ * has been read. A page without script may be parsed, and even drawn, before
+ * its style sheets arrive: that frame shows nobody the screen.
+ */
+function markUsable(mark: string): void {
+  // Only anonymous functions in here: the driver sends its text to the page, without the helpers the
+  // TypeScript loader adds for named ones.
+  document.addEventListener("DOMContentLoaded", () => {
+    const pending = Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet]")).filter((link) => !link.sheet);
+    void Promise.all(
+      pending.map(
+        (link) =>
+          new Promise((resolve) => {
+            link.addEventListener("load", resolve, { once: true });
+            link.addEventListener("error", resolve, { once: true });
+          }),
+      ),
+    ).then(() => requestAnimationFrame(() => setTimeout(() => console.log(`${mark}${performance.now()}`), 0)));
+  });
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "coravia-bench-"));
+  const built = await buildScreens(folder, settingsFromEnvironment());
+  writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
+  // Served over loopback HTTP; BENCH_FILE=1 loads the pages from their files instead, as a native host does.
+  const served = process.env["BENCH_FILE"] ? undefined : await serve(folder);
+  const origin = served?.origin ?? pathToFileURL(folder).href;
+  const browser = await launchChromium();
+  const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
+  // Portal pictures and frames would wait on the outside network.
+  await context.route("https://**/*", (route) => route.abort());
+  await context.addInitScript(markUsable, usableMark);
+  const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
+  await tabletContext.route("https://**/*", (route) => route.abort());
+  await tabletContext.addInitScript(markUsable, usableMark);
+
+  console.log(
+    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratios: median of the runs' screen / twin, with the range that holds it with 95 % confidence\n`,
+  );
+  console.log(
+    "screen                      script raw / br      style raw / br      usable (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)",
+  );
+  const figures: CaseFigures[] = [];
+  for (const c of benchCases) {
+    if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
+    // Every load gets a page of its own: a page used for load after load grows slower with each one.
+    const newPage = () => (c.tablet ? tabletContext : context).newPage();
+    const scriptBytes = readFileSync(join(folder, `${c.screen}.js`));
+    const script = weight(scriptBytes);
+    const css = [join(folder, "assets", "app.css"), join(folder, `${manifest[c.screen].style ?? c.screen}.css`)].filter(existsSync);
+    const style = weight(Buffer.concat(css.map((f) => readFileSync(f))));
+
+    const prepare = async (): Promise<Page> => {
+      const page = await newPage();
+      await page.goto(`${origin}/blank.html`);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(c.store));
+      return page;
+    };
+    const measure = async (url: string): Promise<number> => {
+      const page = await prepare();
+      const ms = await timeToUsable(page, url);
+      await page.close();
+      return ms;
+    };
+
+    // The static twin: the screen's own drawn markup (frames included), saved without scripts or requests for them.
+    const drawn = await prepare();
+    await drawn.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
+    const markup = await drawn.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const node of copy.querySelectorAll("script, link[rel=preload], link[rel=modulepreload]")) node.remove();
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+    await drawn.close();
+    const base = `${c.screen}-${c.name.replace(/\W+/g, "-")}`;
+    const staticTwin = `static-${base}.html`;
+    const scriptTwin = `script-${base}.html`;
+    writeFileSync(join(folder, staticTwin), markup);
+    writeFileSync(join(folder, `script-${base}.js`), scriptTwinSource(scriptBytes.toString("utf8")));
+    writeFileSync(join(folder, scriptTwin), withRenderBlockingScript(markup, `script-${base}.js`));
+
+    const urls = { screen: `${origin}/${c.screen}.html`, static: `${origin}/${staticTwin}`, script: `${origin}/${scriptTwin}` };
+    const times = { screen: [] as number[], static: [] as number[], script: [] as number[] };
+    // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
+    // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
+    for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url);
+    for (let i = 0; i < runs; i++) for (const which of roundOrder(i)) times[which].push(await measure(urls[which]));
+    const f = caseFigures(c, times, script, style);
+    figures.push(f);
+    const ratio = (r: number, range: readonly [number, number]) =>
+      `${r.toFixed(2)} (${range[0].toFixed(2)}–${range[1].toFixed(2)})`.padStart(20);
+    console.log(
+      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}`,
+    );
+  }
+  await browser.close();
+  served?.server.close();
+  const json = process.env["BENCH_JSON"];
+  if (json) writeFileSync(json, `${JSON.stringify(figures, null, 2)}\n`);
+  if (process.env["BENCH_KEEP"]) cpSync(folder, join(root, "bench-output"), { recursive: true });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();
