@@ -143,6 +143,8 @@ const built: Serve = (context, ready, { request, response, rest }) => {
       reply(response, 403, "Screens are shown in the console's device frame.");
       return;
     }
+    // Logout, another user or another device: the device starts again at the login screen, without the last visit's windows.
+    if (rest === "login.html") context.hub.closeWindows();
     const session = context.sessions.create(context.shownDevice());
     const page = injectAgent(readFileSync(file, "utf8"), session, ready.bridgePort, contentSecurityPolicy(ready.settings));
     response.writeHead(200, {

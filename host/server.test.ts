@@ -241,7 +241,9 @@ describe("screen pages", () => {
   it("serves the console with a strict policy of its own", async () => {
     const reply = await send(appPort, "/");
     expect(reply.status).toBe(200);
-    expect(reply.body).toContain('src="/app/login.html"');
+    // The device frame loads the login screen once the console learns that this tab holds the device.
+    expect(reply.body).toContain('<iframe id="screen"');
+    expect(reply.body).toContain('id="heldElsewhere"');
     expect(reply.headers["content-security-policy"]).toContain("script-src 'self'");
     expect(reply.headers["content-security-policy"]).not.toContain("unsafe-inline");
   });
@@ -476,6 +478,28 @@ describe("console", () => {
     expect((await postJson("/__host/alert/close", { id })).status).toBe(204);
     expect((await screen.stream.next()).data).toEqual({ name: "alertSuccess", argument: '{"alertType":" Status"}' });
     expect((await postJson("/__host/alert/close", { id })).status).toBe(404);
+  });
+
+  it("closes the last visit's windows when the device starts again at the login screen, and not for another screen", async () => {
+    const console = openConsole();
+    const held = (await nextEvent(console, "console")).data as { id: string; holdsDevice: boolean };
+    expect(held.holdsDevice).toBe(true);
+    await send(appPort, "/app/main.html");
+    await loadScreen("login");
+    const next = await console.next();
+    expect(next.event).toBe("windows-closed");
+  });
+
+  it("gives the device to the newest console tab, and back to an older one that takes it", async () => {
+    const first = openConsole();
+    const firstTab = (await nextEvent(first, "console")).data as { id: string };
+    const second = openConsole();
+    expect((await nextEvent(second, "console")).data).toMatchObject({ holdsDevice: true });
+    expect((await nextEvent(first, "console")).data).toEqual({ id: firstTab.id, holdsDevice: false });
+    expect((await postJson("/__host/console/take", { id: "not a tab" })).status).toBe(404);
+    expect((await postJson("/__host/console/take", { id: firstTab.id })).status).toBe(204);
+    expect((await nextEvent(first, "console")).data).toEqual({ id: firstTab.id, holdsDevice: true });
+    expect((await nextEvent(second, "console")).data).toMatchObject({ holdsDevice: false });
   });
 
   it("logs messages, answers and rejections without passwords or keys", async () => {

@@ -5,6 +5,7 @@ import { AlertDropped, ConsoleHub, consoleLimits, viewableInPlace } from "./hub"
 
 function fakeStream() {
   const events: { event: string; data: unknown; bytes: number }[] = [];
+  const closers: (() => void)[] = [];
   const stream = {
     writeHead: () => stream,
     write: (text: string) => {
@@ -14,9 +15,12 @@ function fakeStream() {
       return true;
     },
     end: () => stream,
-    on: () => stream,
+    on: (name: string, listener: () => void) => {
+      if (name === "close") closers.push(listener);
+      return stream;
+    },
   };
-  return { stream: stream as unknown as ServerResponse, events };
+  return { stream: stream as unknown as ServerResponse, events, close: () => closers.forEach((closer) => closer()) };
 }
 
 const state = () => ({ devices: [], device: "iphone", online: true });
@@ -61,6 +65,44 @@ describe("the console's memory", () => {
     expect(line.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
     expect(line.detail.length).toBeLessThanOrEqual(consoleLimits.logDetail);
     expect(line.detail.endsWith("…")).toBe(true);
+  });
+});
+
+describe("console tabs", () => {
+  const tabOf = (events: { event: string; data: unknown }[]) =>
+    events.filter((e) => e.event === "console").at(-1)?.data as { id: string; holdsDevice: boolean };
+  const windows = (events: { event: string }[]) =>
+    events.filter((e) => ["alert", "document", "dial", "windows-closed"].includes(e.event)).map((e) => e.event);
+
+  it("one tab holds the device at a time: the newest, or the one that takes it back; only it shows the host's windows", () => {
+    const hub = new ConsoleHub(state);
+    const first = fakeStream();
+    const second = fakeStream();
+    hub.attach(first.stream);
+    void hub.alert("Login Status", "Wrong password");
+    hub.attach(second.stream);
+    expect([tabOf(first.events).holdsDevice, tabOf(second.events).holdsDevice]).toEqual([false, true]);
+    // The alert still open moves to the tab that holds the device.
+    expect(windows(second.events)).toEqual(["alert"]);
+    hub.dial("+420 123");
+    hub.closeWindows();
+    expect(windows(first.events)).toEqual(["alert"]);
+    expect(windows(second.events)).toEqual(["alert", "dial", "windows-closed"]);
+    // Both still see the log.
+    hub.log({ time: "t", kind: "host", title: "seen by all" });
+    for (const tab of [first, second]) expect(tab.events.at(-1)?.event).toBe("log");
+
+    expect(hub.take("no such tab")).toBe(false);
+    expect(hub.take(tabOf(first.events).id)).toBe(true);
+    expect([tabOf(first.events).holdsDevice, tabOf(second.events).holdsDevice]).toEqual([true, false]);
+    hub.showDocument("Price list", "/portal/x.pdf", "x.pdf");
+    expect(windows(first.events).at(-1)).toBe("document");
+    expect(windows(second.events).at(-1)).toBe("windows-closed");
+
+    // A closed tab's id takes nothing; the tab left open can take the device.
+    first.close();
+    expect(hub.take(tabOf(first.events).id)).toBe(false);
+    expect(hub.take(tabOf(second.events).id)).toBe(true);
   });
 });
 
