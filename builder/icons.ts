@@ -6,8 +6,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { iconNames, iconSymbolId, type IconName } from "../contract/icons";
+import { root } from "./root";
 
-const iconFolder = join(import.meta.dirname, "..", "assets", "img");
+const iconFolder = join(root, "assets", "img");
 
 /** Attributes of an icon's own root that mean nothing on a symbol, or that the sprite sets itself. */
 const dropped = /\s(?:xmlns|width|height|role|aria-label|id)="[^"]*"/g;

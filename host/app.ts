@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { Settings } from "../contract/settings";
-import { contentSecurityPolicy } from "../builder";
+import { contentSecurityPolicy, root } from "../builder";
 import { injectAgent } from "./bridge/inject";
 import { baseHeaders, cookie, isOwnHost, readBody, reply } from "./http";
 import { messageLimit, type Intake } from "./bridge/listener";
@@ -170,7 +170,7 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
     method: "GET",
     serve: (_context, _ready, { response }) => {
       response.writeHead(200, { ...baseHeaders, "Content-Type": "text/css; charset=utf-8" });
-      response.end(readFileSync(join(import.meta.dirname, "web", "console.css")));
+      response.end(readFileSync(join(root, "host", "web", "console.css")));
     },
   },
   events: {

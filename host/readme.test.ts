@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { demoCredentials } from "./portal/seed";
 import { openPortal } from "./portal/db";
+import { root } from "../builder";
 
-const root = join(import.meta.dirname, "..");
 const readme = readFileSync(join(root, "README.md"), "utf8");
 const quickStart = readme.slice(readme.indexOf("## On a fresh machine"), readme.indexOf("## Settings"));
 const engines = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { engines: { node: string } }).engines.node;

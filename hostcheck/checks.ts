@@ -5,7 +5,7 @@
  */
 import type { CommandKey } from "../contract/catalogue";
 import type { OptionValue } from "../contract/catalogue";
-import { emptySignal, quoteMarker } from "../contract/wire";
+import { quoteMarker } from "../contract/wire";
 
 /** What an answer must be for the check to pass, beyond fitting the contract. */
 export type Expectation =
@@ -70,9 +70,6 @@ function firstUnliked(items: unknown, flag: string, name: string): string | unde
   for (const item of list) if (at(item, flag) === false) return text(at(item, name));
   return undefined;
 }
-
-/** True for a failure's data that ends a list: "EMPTY" in any letter case. */
-export const isEndSignal = (data: unknown): boolean => typeof data === "string" && data.toUpperCase() === emptySignal;
 
 /** The nested count of the sign-in and count answers: a JSON text written with the quote marker for its quotation marks. */
 function countMarkers(answer: unknown): string | undefined {

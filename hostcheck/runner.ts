@@ -5,8 +5,9 @@
  * time is up). Knows nothing of the page's markup.
  */
 import { catalogueEntries, entryPoints, type CatalogueEntry } from "../contract/catalogue";
+import { isEndSignal } from "../contract/endSignal";
 import { discussionEndSignal } from "../contract/wire";
-import { isEndSignal, needsSignIn, type CommandCheck, type Findings, type Options } from "./checks";
+import { needsSignIn, type CommandCheck, type Findings, type Options } from "./checks";
 import { answerProblem, type Validator } from "./verdict";
 
 /** A call of one of the page's functions by the host. */

@@ -20,6 +20,22 @@ export function bindActions(handlers: Readonly<Record<string, ActionHandler>>, r
   });
 }
 
+/**
+ * Listens for one event under the same guard as the actions: for the few
+ * controls that act on keys or on their own element rather than by `data-action`.
+ */
+export function listen<E extends Event>(
+  target: EventTarget | null | undefined,
+  type: string,
+  name: string,
+  handler: (event: E) => void,
+): void {
+  target?.addEventListener(
+    type,
+    guarded(name, (event: Event) => handler(event as E)),
+  );
+}
+
 /** The row number a control drawn from an answer carries. */
 export function rowOf(control: HTMLElement): number {
   return Number(control.dataset["row"] ?? "-1");

@@ -3,7 +3,7 @@
  * reader tolerates nulls and missing members, and parsing fails loudly only
  * where the caller asks for a parsed answer.
  */
-import { emptySignal, type DataFailure } from "../contract/wire";
+import { isEndSignal } from "../contract/endSignal";
 
 /** Parses an answer handed over as JSON text; a record handed over as itself is returned unchanged. */
 export function parseAnswer(answer: unknown): unknown {
@@ -31,7 +31,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The member names that lead into a wire type (shell/wire.ts), outermost
+ * The member names that lead into a wire type (contract/wire.ts), outermost
  * first; any names when the type is not given.
  */
 export type PathOf<T> = unknown extends T
@@ -70,9 +70,14 @@ export function itemsAt<T = unknown>(value: unknown, ...path: PathOf<T>): unknow
   return Array.isArray(found) ? (found as unknown[]) : [];
 }
 
-/** Whether a failure answer carries the host's "EMPTY" signal, in any letter case. */
-export function isEmptySignal(answer: unknown): boolean {
-  return textAt<DataFailure>(tryParseAnswer(answer), "data")?.toUpperCase() === emptySignal;
+/** Whether a failure answer carries the host's end signal in its `data`: the requested page does not exist. */
+export function isEndFailure(answer: unknown): boolean {
+  return endSignalAt(answer, "data");
+}
+
+/** Whether the member at the path holds the end signal (the notifications page's `FindNotifications.data`). */
+export function endSignalAt(answer: unknown, ...path: readonly string[]): boolean {
+  return isEndSignal(at(tryParseAnswer(answer), ...path));
 }
 
 /** The answer written as JSON text, as the store keeps it. */

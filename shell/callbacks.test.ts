@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { root } from "../builder";
 import { openScreen } from "../tests/fixture";
 import { expose, exposedNames, guarded, type CallbacksFor } from "./callbacks";
 
@@ -76,7 +77,6 @@ describe("later", () => {
 
 describe("timers in screens and the shell", () => {
   it("are started only through the guarded helper", () => {
-    const root = join(import.meta.dirname, "..");
     const offenders: string[] = [];
     for (const folder of ["shell", "screens"]) {
       for (const file of readdirSync(join(root, folder))) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
-import { createPager, hasNoItems, isEndFailure, pageAnswers, saysEmpty, saysEmptyAnyCase, settleFailedTurn } from "./paging";
+import { endSignalAt, isEndFailure } from "./answers";
+import { createPager, pageAnswers, saysEmpty, settleFailedTurn } from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;
@@ -45,16 +46,7 @@ describe("end-of-list forms", () => {
     ['{"FindNotifications":{"data":"Empty"}}', true],
     ['{"FindNotifications":{"Items":[]}}', false],
   ])("a notifications answer %s says EMPTY in any case: %s", (answer, empty) => {
-    expect(saysEmptyAnyCase(answer, "FindNotifications", "data")).toBe(empty);
-  });
-
-  it.each([
-    [{ FindPosts: { Items: [] } }, true],
-    [{ FindPosts: {} }, true],
-    ["{not json", true],
-    [{ FindPosts: { Items: [{}] } }, false],
-  ])("%j has no items: %s", (answer, none) => {
-    expect(hasNoItems(answer, "FindPosts", "Items")).toBe(none);
+    expect(endSignalAt(answer, "FindNotifications", "data")).toBe(empty);
   });
 });
 
@@ -151,7 +143,7 @@ describe("the pager", () => {
   it("works on controls with other ids", () => {
     document.body.innerHTML = '<button id="prevPage"></button><button id="nextPage"></button>';
     store.set("pageNum", 1);
-    const pager = createPager({ previous: "prevPage", next: "nextPage" });
+    const pager = createPager({ controls: { previous: "prevPage", next: "nextPage" } });
     pager.enter();
     expect(visible("prevPage")).toBe(false);
     pager.next();
@@ -183,6 +175,7 @@ describe("page answers", () => {
       saysEnd: (answer) => saysEmpty(answer, "data"),
       read: (answer) => (Array.isArray(answer) ? answer.map(String) : undefined),
       draw: (rows) => drawn.push(rows),
+      offersNext: true,
     });
     return { answers, drawn };
   };

@@ -1,15 +1,21 @@
 /**
- * Paging over `pageNum`, the page number every paged list keeps in the
- * store. The number moves before the answer arrives (next, previous, a new
- * search back to 1); when the page asked for does not come, whatever the
- * reason, it names the page on show again. The previous-page control is
- * hidden on page 1 and the next-page control once the end is reached.
+ * The one pager of every paged list. A list keeps its page number in the
+ * store (`pageNum`, which the lists share) or, on the directory search, in
+ * the state of the tab on show. The number moves before the answer arrives
+ * (next, previous, a new search back to 1); when the page asked for does not
+ * come (a failure, an unreadable answer, the end signal), it names the page
+ * on show again. A request the host refuses for lack of network is taken
+ * back as it was staged, and stands again should its answer still arrive
+ * (shell/noConnection). The previous-page control is hidden on page 1 and
+ * the next-page control once the end is reached.
  */
-import { itemsAt, isRecord, textAt, tryParseAnswer } from "./answers";
+import { isEndFailure, textAt, tryParseAnswer } from "./answers";
 import { byId, showId } from "./dom";
-import { undoIfRefused } from "./noConnection";
+import { takeBackIfRefused, type Restore } from "./noConnection";
 import { overlay } from "./overlay";
 import { store } from "./store";
+
+export { isEndFailure };
 
 /** The ids of a list's paging controls. */
 export interface PagingControls {
@@ -19,10 +25,20 @@ export interface PagingControls {
 
 const defaultControls: PagingControls = { previous: "previous", next: "next" };
 
-/** A failure answer whose `data` is "EMPTY" in any letter case: the requested page does not exist. */
-export function isEndFailure(answer: unknown): boolean {
-  return textAt(tryParseAnswer(answer), "data")?.toUpperCase() === "EMPTY";
+/** Where a list keeps its page number, and, on a tab, whether its end is known. */
+export interface PageKeeper {
+  page(): number;
+  setPage(page: number): void;
+  /** Whether the list is known to have no page beyond the one on show; a list without that memory has neither. */
+  ended?(): boolean;
+  setEnded?(ended: boolean): void;
 }
+
+/** The store's `pageNum`; absent reads as 0, as the stored text reads. */
+export const storedPage: PageKeeper = {
+  page: () => store.number("pageNum"),
+  setPage: (page) => store.set("pageNum", page),
+};
 
 /**
  * A success answer that says "Empty" at the given member path, compared
@@ -32,33 +48,9 @@ export function saysEmpty(answer: unknown, ...path: readonly string[]): boolean 
   return textAt(tryParseAnswer(answer), ...path) === "Empty";
 }
 
-/** A success answer that says "EMPTY" in any letter case at the given member path (`FindNotifications.data`). */
-export function saysEmptyAnyCase(answer: unknown, ...path: readonly string[]): boolean {
-  return textAt(tryParseAnswer(answer), ...path)?.toUpperCase() === "EMPTY";
-}
-
-/** Whether the array at the path is missing or empty. */
-export function hasNoItems(answer: unknown, ...path: readonly string[]): boolean {
-  const parsed = tryParseAnswer(answer);
-  return !isRecord(parsed) || itemsAt(parsed, ...path).length === 0;
-}
-
 /** The page number the list shows; absent counts as 0, as the stored text reads. */
 export function currentPage(): number {
-  return store.number("pageNum");
-}
-
-/**
- * The page number exactly as stored, for commands that send it as a text of
- * digits (the discussion and notification refreshes); undefined when absent.
- */
-export function storedPageText(): string | undefined {
-  return store.get("pageNum");
-}
-
-/** Sets the page number, as the home menu does before it opens a list. */
-export function setPage(page: number): void {
-  store.set("pageNum", page);
+  return storedPage.page();
 }
 
 /** Which way a page request goes from the page on show. */
@@ -85,13 +77,12 @@ export interface Settled {
 }
 
 /**
- * The one rule for a page request that failed, brought an unreadable answer,
- * ended the list or was refused: the page asked for is not on show, so what
- * the request changed goes back: the number, previous, and next after a
- * previous (a next leaves next alone). Only the end signal after a next
- * tells something new: there is no further page, so next is withdrawn.
- * After a previous the end signal says nothing about the pages beyond the
- * one on show.
+ * The one rule for a page request that failed, brought an unreadable answer
+ * or ended the list: the page asked for is not on show, so what the request
+ * changed goes back: the number, previous, and next after a previous (a
+ * next leaves next alone). Only the end signal after a next tells something
+ * new: there is no further page, so next is withdrawn. After a previous the
+ * end signal says nothing about the pages beyond the one on show.
  */
 export function settleFailedTurn(turn: Turn, end: boolean): Settled {
   const endReached = end && turn.direction === "next";
@@ -100,15 +91,15 @@ export function settleFailedTurn(turn: Turn, end: boolean): Settled {
   return { page: turn.from, nextShown, previousShown: turn.previousShown && turn.from !== 1, endReached };
 }
 
-/** The paging controls of one list screen and the rules that show and hide them. */
+/** The paging controls of one list and the rules that show and hide them. */
 export interface Pager {
-  /** Entry: hides previous on page 1 and shows it on any other page; next starts visible. */
+  /** Entry, or entering a tab: previous on any page but 1; next unless the end is known. */
   enter(): void;
-  /** Next: shows the overlay, raises `pageNum`, shows previous; returns the page to ask for. */
+  /** Next: shows the overlay, raises the number, shows previous; returns the page to ask for. */
   next(): number;
-  /** Previous: shows the overlay and next, lowers `pageNum`, hides previous at page 1; returns the page to ask for. */
+  /** Previous: shows the overlay and next, lowers the number, hides previous at page 1; returns the page to ask for. */
   previous(): number;
-  /** A new search or first page: `pageNum` 1, next shown, previous hidden; all taken back if the host refuses the request. */
+  /** A new search or first page: page 1, next shown, previous hidden; all taken back if the host refuses the request. */
   restart(): void;
   /** The page asked for arrived and is drawn: the number stays as requested. */
   arrived(): void;
@@ -121,17 +112,40 @@ export interface Pager {
    */
   failed(answer: unknown): boolean;
   /** Shows or hides the next-page control. */
-  showNext(visible?: boolean): void;
+  readonly showNext: (visible?: boolean) => void;
   /** Shows or hides the previous-page control. */
-  showPrevious(visible?: boolean): void;
+  readonly showPrevious: (visible?: boolean) => void;
+}
+
+export interface PagerOptions {
+  readonly controls?: PagingControls;
+  /** Where the number lives at each step: the store by default, the active tab on the directory search. */
+  readonly keeper?: () => PageKeeper;
 }
 
 /** The pager of a list whose controls carry these ids ("previous" and "next" by default). */
-export function createPager(controls: PagingControls = defaultControls): Pager {
+export function createPager({ controls = defaultControls, keeper = () => storedPage }: PagerOptions = {}): Pager {
   const showNext = (visible = true) => showId(controls.next, visible);
   const showPrevious = (visible = true) => showId(controls.previous, visible);
   const shown = (id: string) => byId(id)?.hidden === false;
-  let inFlight: Turn | undefined;
+  let inFlight: (Turn & { readonly keeper: PageKeeper; readonly ended: boolean | undefined }) | undefined;
+
+  // How the list stands now, and how to put it back so: what a refusal takes back, or a late answer restores.
+  const capture = (): Restore => {
+    const kept = keeper();
+    const page = kept.page();
+    const ended = kept.ended?.();
+    const nextShown = shown(controls.next);
+    const previousShown = shown(controls.previous);
+    const turn = inFlight;
+    return () => {
+      kept.setPage(page);
+      if (ended !== undefined) kept.setEnded?.(ended);
+      showNext(nextShown);
+      showPrevious(previousShown);
+      inFlight = turn;
+    };
+  };
 
   const settle = (end: boolean): boolean => {
     const turn = inFlight;
@@ -142,45 +156,55 @@ export function createPager(controls: PagingControls = defaultControls): Pager {
       return false;
     }
     const settled = settleFailedTurn(turn, end);
-    setPage(settled.page);
+    turn.keeper.setPage(settled.page);
+    turn.keeper.setEnded?.(settled.endReached || (turn.ended ?? false));
     if (settled.nextShown !== undefined) showNext(settled.nextShown);
     showPrevious(settled.previousShown);
     return true;
   };
-  const leave = (direction: Direction) => {
-    inFlight = { direction, from: currentPage(), nextShown: shown(controls.next), previousShown: shown(controls.previous) };
-    undoIfRefused(() => settle(false));
+  const leave = (direction: Direction): PageKeeper => {
+    takeBackIfRefused(capture);
+    const kept = keeper();
+    inFlight = {
+      direction,
+      keeper: kept,
+      from: kept.page(),
+      ended: kept.ended?.(),
+      nextShown: shown(controls.next),
+      previousShown: shown(controls.previous),
+    };
+    overlay.show();
+    return kept;
   };
 
   return {
     enter() {
-      showPrevious(currentPage() !== 1);
-      showNext(true);
+      const kept = keeper();
+      showPrevious(kept.page() !== 1);
+      showNext(kept.ended?.() !== true);
     },
     next() {
-      leave("next");
-      overlay.show();
-      const page = store.add("pageNum", 1);
+      const kept = leave("next");
+      const page = kept.page() + 1;
+      kept.setPage(page);
       showPrevious(true);
       return page;
     },
     previous() {
-      leave("previous");
-      overlay.show();
+      const kept = leave("previous");
       showNext(true);
-      const page = store.add("pageNum", -1);
+      const page = kept.page() - 1;
+      kept.setPage(page);
       if (page === 1) showPrevious(false);
+      kept.setEnded?.(false);
       return page;
     },
     restart() {
+      takeBackIfRefused(capture);
       inFlight = undefined;
-      const before = { page: currentPage(), nextShown: shown(controls.next), previousShown: shown(controls.previous) };
-      undoIfRefused(() => {
-        setPage(before.page);
-        showNext(before.nextShown);
-        showPrevious(before.previousShown);
-      });
-      setPage(1);
+      const kept = keeper();
+      kept.setPage(1);
+      kept.setEnded?.(false);
       showNext(true);
       showPrevious(false);
     },
@@ -200,17 +224,21 @@ export function createPager(controls: PagingControls = defaultControls): Pager {
 
 /** How a paged list reads and draws an answer to a page request. */
 export interface PageAnswerReader<T> {
-  /** Whether a success answer says there is no such page. */
-  readonly saysEnd: (answer: unknown) => boolean;
-  /** The rows of an answer, or undefined when it holds no page to draw. */
+  /** Whether a success answer says there is no such page; none does unless told. */
+  readonly saysEnd?: (answer: unknown) => boolean;
+  /** The rows of an answer; undefined, or a throw, when it holds no page to draw. */
   readonly read: (answer: unknown) => T | undefined;
-  /** Draws a page of rows, replacing the one shown. */
-  readonly draw: (rows: T) => void;
+  /** Draws a page that arrived (or was asked for again), replacing the one shown. */
+  readonly draw: (rows: T, answer: unknown) => void;
+  /** What an answer that ends the list still draws (the directory browser's people); nothing unless told. */
+  readonly drawEnd?: (answer: unknown) => void;
+  /** Whether a page that arrived offers next again; the library and the directory search leave it as it stands. */
+  readonly offersNext?: boolean;
 }
 
 /** The host's answers to a list's page requests, as the list handles them. */
 export interface PageAnswers {
-  /** A next or previous page arrived: drawn with next shown, or the list settles back on the page on show when it is the end or unreadable. */
+  /** A next or previous page arrived: drawn, or the list settles back on the page on show when it is the end or unreadable. */
   readonly turned: (answer: unknown) => void;
   /** A next or previous page request failed: the list settles back on the page on show. */
   readonly turnFailed: (answer: unknown) => void;
@@ -223,19 +251,27 @@ export function pageAnswers<T>(pager: Pager, list: PageAnswerReader<T>): PageAns
   return {
     turned(answer) {
       overlay.hide();
-      if (list.saysEnd(answer)) {
+      if (list.saysEnd?.(answer) === true) {
         pager.ended();
+        list.drawEnd?.(answer);
         return;
       }
-      const rows = list.read(answer);
+      let rows: T | undefined;
+      try {
+        rows = list.read(answer);
+      } catch (error) {
+        // The fault still goes to the guard, but the turn must not stay in flight.
+        pager.failed(answer);
+        throw error;
+      }
       // An answer without rows cannot be the page asked for: the number goes back to the page shown.
       if (rows === undefined) {
         pager.failed(answer);
         return;
       }
       pager.arrived();
-      pager.showNext(true);
-      list.draw(rows);
+      if (list.offersNext === true) pager.showNext(true);
+      list.draw(rows, answer);
     },
     turnFailed(answer) {
       overlay.hide();
@@ -244,7 +280,7 @@ export function pageAnswers<T>(pager: Pager, list: PageAnswerReader<T>): PageAns
     refreshed(answer) {
       overlay.hide();
       const rows = list.read(answer);
-      if (rows !== undefined) list.draw(rows);
+      if (rows !== undefined) list.draw(rows, answer);
     },
   };
 }

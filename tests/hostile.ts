@@ -7,6 +7,7 @@
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { root } from "../builder";
 
 /** A vector that runs calls `__xss(n)` or `alert("xss-n")`; `n` says which one did. */
 const canary = (n: number) => `__xss(${n})`;
@@ -71,7 +72,6 @@ const vectorTemplates: readonly ((run: string, n: number) => string)[] = [
 /** The vectors, each with its own canary number. */
 export const vectors: readonly string[] = vectorTemplates.map((make, n) => make(canary(n), n));
 
-const root = join(import.meta.dirname, "..");
 // Texts of the localization table name no answer members.
 const notSources = new Set(["texts.ts", "textAdditions.ts"]);
 
@@ -95,7 +95,7 @@ export function answerMembers(): { readonly fields: readonly string[]; readonly 
   const names = new Set<string>(["data", "message", "Items", "Item"]);
   for (const text of sources()) {
     for (const [, name] of text.matchAll(/"([A-Z][A-Za-z0-9_]{1,40})"/g)) if (name) names.add(name);
-    for (const [call] of text.matchAll(/\b(?:textAt|at|itemsAt|readItems|saysEmpty|saysEmptyAnyCase|hasNoItems|isEndFailure)\([^)]*\)/g)) {
+    for (const [call] of text.matchAll(/\b(?:textAt|at|itemsAt|readItems|saysEmpty|endSignalAt|isEndFailure)\([^)]*\)/g)) {
       for (const [, name] of call.matchAll(/"([A-Za-z][A-Za-z0-9_]{0,40})"/g)) if (name) names.add(name);
     }
   }

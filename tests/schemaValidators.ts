@@ -7,9 +7,10 @@ import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import { catalogueEntries, findByWire, type CommandKey } from "../contract/catalogue";
 import { validatorAddresses } from "../builder/hostkit/hostCheck";
+import { root } from "../builder";
 import { answerProblem, orderProblem, problemOf, type Validator } from "../hostcheck/verdict";
 
-const schemaFile = join(import.meta.dirname, "..", "docs", "host-contract.schema.json");
+const schemaFile = join(root, "docs", "host-contract.schema.json");
 
 export const contractSchema = JSON.parse(readFileSync(schemaFile, "utf8")) as {
   $id: string;

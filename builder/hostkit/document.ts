@@ -1,7 +1,7 @@
 /**
  * Writes the host contract, docs/host-contract.md, from the sources a native
  * host team would otherwise have to read: the command catalogue
- * (shell/catalogue.ts), the answers' wire types (shell/wire.ts) and the
+ * (contract/catalogue.ts), the answers' wire types (contract/wire.ts) and the
  * screens' own sends. `npm run contract` writes it; a unit test fails when
  * the committed copy is not what this generator makes.
  */
@@ -25,7 +25,7 @@ interface Answers {
 
 const maxDepth = 8;
 
-/** Renders the answer types that `AnswerShapes` in shell/wire.ts ties to each command; empty when it has none. */
+/** Renders the answer types that `AnswerShapes` in contract/wire.ts ties to each command; empty when it has none. */
 export function answerShapes(file = wireModule): Map<string, Answers> {
   const shapes = new Map<string, Answers>();
   if (!existsSync(file)) return shapes;

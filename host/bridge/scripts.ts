@@ -5,11 +5,12 @@
  */
 import { build } from "esbuild";
 import { basename, join } from "node:path";
+import { root } from "../../builder";
 
 const sources = {
-  "agent.js": join(import.meta.dirname, "..", "web", "agent.ts"),
-  "setup.js": join(import.meta.dirname, "..", "web", "setup.ts"),
-  "console.js": join(import.meta.dirname, "..", "web", "console.ts"),
+  "agent.js": join(root, "host", "web", "agent.ts"),
+  "setup.js": join(root, "host", "web", "setup.ts"),
+  "console.js": join(root, "host", "web", "console.ts"),
 } as const;
 
 export type ScriptName = keyof typeof sources;

@@ -7,6 +7,7 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
+import { root } from "../../builder";
 import { baseHeaders, cookie, readBody, reply } from "../http";
 import { screenOf } from "../bridge/listener";
 import type { Sessions } from "../bridge/sessions";
@@ -105,7 +106,7 @@ export function createConsoleControls(state: HostState, hub: ConsoleHub, session
         "Content-Security-Policy": consolePolicy(portalUrl),
         "X-Frame-Options": "DENY",
       });
-      response.end(readFileSync(join(import.meta.dirname, "..", "web", "console.html")));
+      response.end(readFileSync(join(root, "host", "web", "console.html")));
     },
     async action(endpoint, request, response) {
       const perform = Object.hasOwn(actions, endpoint) ? actions[endpoint] : undefined;

@@ -15,8 +15,7 @@ import { readPeople, type PersonText } from "./records";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { navigation, openScreen } from "../../shell/navigation";
-import { overlay } from "../../shell/overlay";
-import { createPager, saysEmpty, setPage } from "../../shell/paging";
+import { createPager, pageAnswers, saysEmpty } from "../../shell/paging";
 import { pictureAddress, portalPictureId } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { defineScreen } from "../../shell/screen";
@@ -118,44 +117,36 @@ function turnPage(direction: "next" | "previous"): void {
   });
 }
 
+const pages = pageAnswers(pager, {
+  saysEnd: (answer) => saysEmpty(answer, "Data"),
+  // An unreadable page is a failed request that ends nothing.
+  read: (answer) => {
+    const read = readWithoutNulls(answer);
+    return isRecord(read) ? read : undefined;
+  },
+  draw: render,
+  // The end of the list still shows the people it carries.
+  drawEnd: (answer) => render(readWithoutNulls(answer)),
+  offersNext: true,
+});
+
 /** The host's answers, under the names the screen's messages carry. */
 export const browserCallbacks = {
-  directoryPagingNextSuccess: (answer: unknown) => {
-    overlay.hide();
-    const read = readWithoutNulls(answer);
-    // An unreadable page is a failed request that ends nothing.
-    if (!isRecord(read)) {
-      pager.failed(undefined);
-      return;
-    }
-    if (saysEmpty(read, "Data")) pager.ended();
-    else {
-      pager.arrived();
-      pager.showNext();
-    }
-    render(read);
-  },
+  directoryPagingNextSuccess: pages.turned,
   // Each direction has a failure name of its own; the pager knows which way the request went either way.
-  directoryPagingNextFailure: (answer: unknown) => {
-    overlay.hide();
-    pager.failed(answer);
-  },
-  directoryPagingPreviousFailure: (answer: unknown) => {
-    overlay.hide();
-    pager.failed(answer);
-  },
+  directoryPagingNextFailure: pages.turnFailed,
+  directoryPagingPreviousFailure: pages.turnFailed,
   // The host's answers to a call are of no interest to the screen.
   callPhoneSuccess: () => {},
   callPhoneFailure: () => {},
 } satisfies CallbacksFor<"directory.pagingNext" | "directory.callPhone">;
 
 export function start(): void {
-  setPage(1);
-  pager.showPrevious(false);
+  store.set("pageNum", 1);
   setText("directoryTitle", t("Directory"));
   setText("welcomeCentreText", t("Contact Welcome Center"));
   render(readWithoutNulls(store.get("directoryResponse")));
-  pager.showNext();
+  pager.enter();
   // A picture the portal cannot deliver gives way to the placeholder, once.
   document.addEventListener(
     "error",

@@ -16,8 +16,8 @@ import { readFilterItems, readOrganisations, readUsers, type SelectionMember } f
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { overlay } from "../../shell/overlay";
-import { undoIfRefused } from "../../shell/noConnection";
-import { isEndFailure, settleFailedTurn, type Direction, type Turn } from "../../shell/paging";
+import { takeBackIfRefused } from "../../shell/noConnection";
+import { createPager, pageAnswers, type PageKeeper } from "../../shell/paging";
 import { store } from "../../shell/store";
 import type { TextKey } from "../../contract/texts";
 import {
@@ -110,8 +110,24 @@ const activeContent = (): HTMLElement | undefined => area(state.active)?.querySe
 const nameBox = (root: ParentNode | undefined = activeContent()): HTMLInputElement | null =>
   root?.querySelector<HTMLInputElement>(".name-box") ?? null;
 
-const showNext = (visible = true) => showId("next", visible);
-const showPrevious = (visible = true) => showId("previous", visible);
+/** The active tab's page number and end, where the pager keeps them. */
+function activeTabPage(): PageKeeper {
+  const tab = state.tabs[state.active];
+  return {
+    page: () => tab.page,
+    setPage: (page) => {
+      tab.page = page;
+    },
+    ended: () => tab.noMoreRecords === "true",
+    setEnded: (ended) => {
+      tab.noMoreRecords = ended ? "true" : "false";
+    },
+  };
+}
+
+const pager = createPager({ keeper: activeTabPage });
+const showNext = pager.showNext;
+const showPrevious = pager.showPrevious;
 
 /** The phone's Add Selection and Cancel buttons, drawn hidden inside each tab's content. */
 function phoneButtons(): HTMLElement {
@@ -306,8 +322,8 @@ function markTabs(): void {
   }
 }
 
-/** How the screen's controls and tab state stand now, to go back to when the host refuses a request for lack of network. */
-function keepForRefusal(): void {
+/** How the screen's controls and tab state stand now, and how to put them back so, should the host refuse a request for lack of network. */
+function captureTabs(): () => void {
   const active = state.active;
   const tab = state.tabs[active];
   const kept = { ...tab, chosen: { ...tab.chosen } };
@@ -316,7 +332,7 @@ function keepForRefusal(): void {
   const click = store.choice("click");
   const nextShown = byId("next")?.hidden === false;
   const previousShown = byId("previous")?.hidden === false;
-  undoIfRefused(() => {
+  return () => {
     state.active = active;
     Object.assign(state.tabs[active], kept);
     state.applied = applied;
@@ -327,12 +343,12 @@ function keepForRefusal(): void {
     markTabs();
     showNext(nextShown);
     showPrevious(previousShown);
-  });
+  };
 }
 
 export function switchTab(next: TabName): void {
   const leaving = state.tabs[state.active];
-  if (state.tabs[next].cached === undefined) keepForRefusal();
+  if (state.tabs[next].cached === undefined) takeBackIfRefused(captureTabs);
   const shown = activeContent();
   // A tab whose first request failed shows its filter bar alone and stays without a cached view.
   if (shown && leaving.cached) leaving.cached = { content: shown, height: byId("searchList")?.style.minHeight ?? "" };
@@ -342,37 +358,33 @@ export function switchTab(next: TabName): void {
   showTitle();
   markTabs();
   if (state.layout === "table" && next !== "organisations") store.set("click", next === "managers" ? "tab3" : "tab1");
-  overlay.show();
+  // The controls stand for the entered tab before its first request goes, so a late answer finds them so.
+  pager.enter();
   if (target.cached === undefined) {
+    overlay.show();
     firstRequest(next);
-  } else {
-    overlay.hide();
-    place(next, target.cached.content);
-    const list = byId("searchList");
-    if (list && state.layout === "phone") list.style.minHeight = target.cached.height;
-    afterShow();
-    const box = nameBox();
-    if (box) box.value = target.searchTextValue;
-    selectChosenTexts(target.cached.content, target.chosen);
+    return;
   }
-  showPrevious(target.page !== 1);
-  showNext(target.noMoreRecords !== "true");
+  overlay.hide();
+  place(next, target.cached.content);
+  const list = byId("searchList");
+  if (list && state.layout === "phone") list.style.minHeight = target.cached.height;
+  afterShow();
+  const box = nameBox();
+  if (box) box.value = target.searchTextValue;
+  selectChosenTexts(target.cached.content, target.chosen);
 }
 
 export function advancedSearch(): void {
-  keepForRefusal();
+  takeBackIfRefused(captureTabs);
   const typed = nameBox()?.value ?? "";
   state.searchInEffect = typed;
-  showNext();
   const tab = state.tabs[state.active];
   state.applied = { region: tab.chosen.region.id, country: tab.chosen.country.id, channel: tab.chosen.channel.id };
-  tab.noMoreRecords = "false";
   tab.searchTextValue = typed;
-  tab.page = 1;
+  pager.restart();
   const type = state.active === "users" ? state.contentType : state.active === "organisations" ? "ignore" : "manager";
   overlay.show();
-  showPrevious(false);
-  showNext();
   bridge().directory.search({
     onSuccess: "directorySearchSuccess",
     onFailure: "directorySearchFailure",
@@ -390,62 +402,23 @@ function pagingOptions(page: number) {
   };
 }
 
-/** The page request in flight on the active tab, with what it changed, to settle back on when the page does not come. */
-let inFlight: (Turn & { readonly tab: TabName; readonly noMoreRecords: TabState["noMoreRecords"] }) | undefined;
-
-function leave(direction: Direction): void {
-  const tab = state.tabs[state.active];
-  inFlight = {
-    direction,
-    tab: state.active,
-    from: tab.page,
-    nextShown: byId("next")?.hidden === false,
-    previousShown: byId("previous")?.hidden === false,
-    noMoreRecords: tab.noMoreRecords,
-  };
-  undoIfRefused(() => settle(false));
-}
-
-/** The page asked for did not come: the tab names the page on show again, as the list kit decides. */
-function settle(end: boolean): void {
-  const turn = inFlight;
-  inFlight = undefined;
-  if (turn === undefined) return;
-  const settled = settleFailedTurn(turn, end);
-  const tab = state.tabs[turn.tab];
-  tab.page = settled.page;
-  tab.noMoreRecords = settled.endReached ? "true" : turn.noMoreRecords;
-  if (settled.nextShown !== undefined) showNext(settled.nextShown);
-  showPrevious(settled.previousShown);
-}
-
 export function nextPage(): void {
-  leave("next");
-  overlay.show();
-  const tab = state.tabs[state.active];
-  tab.page += 1;
-  state.searchInEffect = tab.searchTextValue;
-  showPrevious();
+  const page = pager.next();
+  state.searchInEffect = state.tabs[state.active].searchTextValue;
   bridge().directory.pagingNext({
     onSuccess: "directoryPagingNextSuccess",
     onFailure: "directoryPagingNextFailure",
-    options: pagingOptions(tab.page),
+    options: pagingOptions(page),
   });
 }
 
 export function previousPage(): void {
-  leave("previous");
-  overlay.show();
-  showNext();
-  const tab = state.tabs[state.active];
-  tab.page -= 1;
-  if (tab.page === 1) showPrevious(false);
-  tab.noMoreRecords = "false";
-  state.searchInEffect = tab.searchTextValue;
+  const page = pager.previous();
+  state.searchInEffect = state.tabs[state.active].searchTextValue;
   bridge().directory.pagingNext({
     onSuccess: "directoryPagingNextSuccess",
     onFailure: "directoryPagingPreviousFailure",
-    options: pagingOptions(tab.page),
+    options: pagingOptions(page),
   });
 }
 
@@ -461,10 +434,10 @@ function firstVisitFailed(): void {
 /** A success answer that cannot be read is taken as a failure that ends nothing. */
 const readable = (answer: unknown): boolean => isRecord(tryParseAnswer(answer));
 
-function pageFailed(answer: unknown): void {
-  overlay.hide();
-  settle(isEndFailure(answer));
-}
+const pages = pageAnswers(pager, {
+  read: (answer) => (readable(answer) ? activeRecords(tryParseAnswer(answer)) : undefined),
+  draw: (records) => render(records, "page"),
+});
 
 /** The host's answers, under the names the screen's messages carry. */
 export const searchCallbacks = {
@@ -500,16 +473,9 @@ export const searchCallbacks = {
     if (state.layout === "table") content?.querySelector(".result-table")?.remove();
     else replaceChildren(content?.querySelector<HTMLElement>(".result-rows") ?? undefined);
   },
-  directoryPagingNextSuccess: (answer: unknown) => {
-    if (!readable(answer)) {
-      pageFailed(undefined);
-      return;
-    }
-    inFlight = undefined;
-    render(activeRecords(tryParseAnswer(answer)), "page");
-  },
-  directoryPagingNextFailure: (answer: unknown) => pageFailed(answer),
-  directoryPagingPreviousFailure: (answer: unknown) => pageFailed(answer),
+  directoryPagingNextSuccess: pages.turned,
+  directoryPagingNextFailure: pages.turnFailed,
+  directoryPagingPreviousFailure: pages.turnFailed,
 } satisfies CallbacksFor<"directory.FindUsers" | "directory.FindOrganisations" | "directory.search" | "directory.pagingNext">;
 
 // --- start ---------------------------------------------------------------

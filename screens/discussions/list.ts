@@ -164,6 +164,7 @@ const answers = pageAnswers(pager, {
   saysEnd: (answer) => saysEmpty(answer, "data"),
   read: readPosts,
   draw: discussionsDataDisplay,
+  offersNext: true,
 });
 
 /** The functions the native host calls on this screen. */

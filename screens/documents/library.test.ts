@@ -180,6 +180,17 @@ describe("paging", () => {
     expect(s.overlayShown()).toBe(false);
   });
 
+  it("an unreadable page answer settles back on the page on show, so the next press asks for page 2 again", async () => {
+    const s = await open();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    s.click("next");
+    s.call("documentPagingNextSuccess", '{"Unexpected":1}');
+    expect(errors).toHaveBeenCalledOnce();
+    expect([s.store("pageNum"), s.visible("previous"), s.visible("next"), names(s)]).toEqual(["1", false, true, ["Doc0.pdf", "Doc1.pdf"]]);
+    s.click("next");
+    expect(s.last().options).toMatchObject({ pageNumber: 2 });
+  });
+
   it("a page success without items keeps the list but stores the answer and the page", async () => {
     const s = await open();
     s.click("next");
@@ -200,14 +211,58 @@ describe("a request the host refuses for lack of network", () => {
     expect(s.last().options).toMatchObject({ pageNumber: 2 });
   });
 
-  it("leaves the page number, controls and search text as before a search", async () => {
+  it("leaves the page number, controls and search text as before a search, and the box shows the search in effect", async () => {
     const s = await open({ pageNum: "3" });
     s.type("searchText", "toner");
     s.click("searchButton");
     s.call("androidNoInternet");
     expect([s.store("pageNum"), s.visible("previous"), s.visible("next")]).toEqual(["3", true, true]);
+    expect(s.byId<HTMLInputElement>("searchText").value).toBe("");
     s.click("next");
     expect(s.last().options).toEqual({ pageNumber: 4, searchText: "" });
+  });
+
+  it("takes back the request it was meant for: the download sent before a next, whose page then arrives", async () => {
+    const s = await open();
+    s.click("download0");
+    s.click("next");
+    s.call("androidNoInternet");
+    s.call("documentPagingNextSuccess", page(item(4)));
+    expect([s.store("pageNum"), s.visible("previous"), names(s)]).toEqual(["2", true, ["Doc4.pdf"]]);
+    s.click("next");
+    expect(s.last().options).toMatchObject({ pageNumber: 3 });
+  });
+
+  it("takes back the next it was meant for, not the open sent 20 ms after it", async () => {
+    const s = await open();
+    vi.useFakeTimers();
+    s.click("next");
+    s.click(s.$$("#documentList .row-title")[0] ?? s.$("nothing"));
+    vi.advanceTimersByTime(20);
+    expect(s.last().command).toBe("openDocumentOnline");
+    s.call("androidNoInternet");
+    expect([s.store("pageNum"), s.visible("previous")]).toEqual(["1", false]);
+    s.click("next");
+    expect(s.last().options).toMatchObject({ pageNumber: 2 });
+  });
+
+  it("applies a page that arrives after its next was taken back as the page asked for", async () => {
+    const s = await open();
+    s.click("next");
+    s.call("androidNoInternet");
+    s.call("documentPagingNextSuccess", page(item(4)));
+    expect([s.store("pageNum"), s.visible("previous"), names(s)]).toEqual(["2", true, ["Doc4.pdf"]]);
+  });
+
+  it("a search answer that arrives after its search was taken back is applied with its text", async () => {
+    const s = await open({ pageNum: "3" });
+    s.type("searchText", "toner");
+    s.click("searchButton");
+    s.call("androidNoInternet");
+    s.call("searchSuccess", results(item(7)));
+    expect([s.store("pageNum"), s.visible("previous"), s.byId<HTMLInputElement>("searchText").value]).toEqual(["1", false, "toner"]);
+    s.click("next");
+    expect(s.last().options).toEqual({ pageNumber: 2, searchText: "toner" });
   });
 });
 

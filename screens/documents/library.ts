@@ -16,8 +16,8 @@ import { likedIt, likeId, likeSucceeded } from "../../shell/likes";
 import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
-import { undoIfRefused } from "../../shell/noConnection";
-import { createPager, currentPage } from "../../shell/paging";
+import { takeBackIfRefused } from "../../shell/noConnection";
+import { createPager, currentPage, pageAnswers } from "../../shell/paging";
 import { refreshIfAsked } from "../../shell/refresh";
 import { rowList } from "../../shell/rows";
 import { store, StoreWriteError } from "../../shell/store";
@@ -79,13 +79,20 @@ export function refresh(): void {
   });
 }
 
+/** The search text in effect, and the box showing it, as they stand now. */
+function captureSearch(): () => void {
+  const searchText = memory.searchText;
+  return () => {
+    memory.searchText = searchText;
+    setInputValue("searchText", searchText);
+  };
+}
+
 function search(): void {
   overlay.show();
   pager.restart();
-  const searchedBefore = memory.searchText;
-  undoIfRefused(() => {
-    memory.searchText = searchedBefore;
-  });
+  // Refused, the box shows the search the list is under again; answered after all, the text searched for.
+  takeBackIfRefused(captureSearch);
   memory.searchText = inputValue("searchText");
   bridge().documents.filter({ onSuccess: "searchSuccess", onFailure: "searchFailure", options: { searchText: memory.searchText } });
 }
@@ -174,20 +181,19 @@ function keepPage(answer: string): void {
   }
 }
 
-/** The functions the native host calls on this screen. */
-export const documentCallbacks = {
-  documentPagingNextSuccess: (answer: unknown) => {
-    overlay.hide();
-    const items = readItems(answer, "FindDocuments");
-    pager.arrived();
+const pages = pageAnswers(pager, {
+  read: (answer) => readItems(answer, "FindDocuments"),
+  draw: (items, answer) => {
     // An empty page keeps the list shown; the page number stays as requested.
     if (items.length > 0) showRows(items, false, memory.searchText !== "");
     keepPage(answerText(answer));
   },
-  documentPagingNextFailure: (answer: unknown) => {
-    overlay.hide();
-    pager.failed(answer);
-  },
+});
+
+/** The functions the native host calls on this screen. */
+export const documentCallbacks = {
+  documentPagingNextSuccess: pages.turned,
+  documentPagingNextFailure: pages.turnFailed,
   documentRefreshSuccess: (answer: unknown) => {
     overlay.hide();
     showRows(readItems(answer, "FindDocuments"), false, memory.searchText !== "");

@@ -6,7 +6,7 @@
  */
 import { bindActions } from "../../shell/actions";
 import type { CallbacksFor } from "../../shell/callbacks";
-import { isEmptySignal } from "../../shell/answers";
+import { isEndFailure } from "../../shell/answers";
 import { handOverText } from "../../shell/handOver";
 import { homeStartUp, isMenuItem, type MenuItem } from "../../shell/home";
 import { resetOfflinePassword } from "../../shell/openers";
@@ -99,7 +99,7 @@ export const menuCallbacks = {
   },
   documentDataFailure: (answer: unknown) => {
     settle("documents");
-    if (isEmptySignal(answer)) alert(t("No documents found."));
+    if (isEndFailure(answer)) alert(t("No documents found."));
   },
   newsDisplaySuccess: (answer: unknown) => {
     settle("news");

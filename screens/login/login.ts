@@ -3,7 +3,7 @@
  * each user's language, and sends a first-time user on to set an offline
  * password. Reaching it ends the previous visit: only `userDetails` survives.
  */
-import { bindActions } from "../../shell/actions";
+import { bindActions, listen } from "../../shell/actions";
 import { at, isRecord, parseAnswer, textAt, tryParseAnswer } from "../../shell/answers";
 import { rememberLanguage, rememberedLanguage } from "../../shell/languageMemory";
 import { isAndroid } from "../../shell/bridge";
@@ -12,7 +12,7 @@ import { applyPageLanguage } from "../../shell/frame";
 import { bridge } from "../../shell/host";
 import { isLanguageName, languageCode, lookup, t, useLanguage, type LanguageName } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
-import { undoIfRefused } from "../../shell/noConnection";
+import { takeBackIfRefused } from "../../shell/noConnection";
 import { overlay } from "../../shell/overlay";
 import { store } from "../../shell/store";
 import { quoteMarker, signInFailureKey, type NotificationCountItem, type SignInAnswer, type SignInRefusal } from "../../contract/wire";
@@ -122,12 +122,12 @@ function bindFields(): void {
   });
   list?.addEventListener("change", () => useLanguage(selectedLanguage()));
   // Enter in the password field presses the login button, which acts only when enabled.
-  byId("password")?.addEventListener("keydown", (event) => {
+  listen<KeyboardEvent>(byId("password"), "keydown", "doLogin", (event) => {
     if (event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     if (pressEnabled) doLogin();
   });
-  byId("loginValidate")?.addEventListener("click", () => {
+  listen(byId("loginValidate"), "click", "doLogin", () => {
     if (pressEnabled) doLogin();
   });
 }
@@ -198,18 +198,21 @@ export function doLogin(): void {
 
   rememberLanguage(name, language);
   // Refused for lack of network, the sign-in is as it was: the filled form signs in again at a press or Enter.
-  const wasEnabled = pressEnabled;
-  undoIfRefused(() => {
-    signingIn = false;
-    setButtonEnabled(wasEnabled);
+  takeBackIfRefused(() => {
+    const enabled = pressEnabled;
+    const busy = signingIn;
+    return () => {
+      signingIn = busy;
+      setButtonEnabled(enabled);
+    };
   });
+  signingIn = true;
+  setButtonEnabled(false);
   bridge().login.authenticate({
     onSuccess: "loginSuccess",
     onFailure: "loginFailure",
     options: { Name: name, PassCode: password, userType, lang: languageCode(language) },
   });
-  signingIn = true;
-  setButtonEnabled(false);
 }
 
 /** What a login answer hands to the next screens, read in full before anything is stored. */

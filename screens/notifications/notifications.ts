@@ -5,7 +5,7 @@
  * fetches the count for the home menu's badge.
  */
 import { bindActions, type ActionHandler } from "../../shell/actions";
-import { answerText, at, isRecord, textAt, tryParseAnswer } from "../../shell/answers";
+import { answerText, at, endSignalAt, isEndFailure, isRecord, textAt, tryParseAnswer } from "../../shell/answers";
 import type { CallbacksFor } from "../../shell/callbacks";
 import { h, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
@@ -13,7 +13,7 @@ import { t } from "../../shell/localization";
 import { openScreen } from "../../shell/navigation";
 import { undoIfRefused } from "../../shell/noConnection";
 import { overlay } from "../../shell/overlay";
-import { createPager, isEndFailure, pageAnswers, saysEmptyAnyCase } from "../../shell/paging";
+import { createPager, pageAnswers } from "../../shell/paging";
 import { refreshDelayMs, refreshIfAsked } from "../../shell/refresh";
 import { rowList } from "../../shell/rows";
 import { store } from "../../shell/store";
@@ -136,9 +136,10 @@ export function start(): void {
 }
 
 const answers = pageAnswers(pager, {
-  saysEnd: (answer) => saysEmptyAnyCase(answer, "FindNotifications", "data"),
+  saysEnd: (answer) => endSignalAt(answer, "FindNotifications", "data"),
   read: readNotifications,
   draw: notificationDataDisplay,
+  offersNext: true,
 });
 
 /** The functions the native host calls on this screen. */
