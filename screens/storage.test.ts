@@ -16,11 +16,13 @@ vi.setConfig({ testTimeout: 60_000 });
 const told = "This device could not save the data. Free some storage space and try again.";
 
 const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", pageNum: "1" };
-const firstStore = (id: ScreenId): Readonly<Record<string, string>> => {
+/** The stores a screen starts from: the benchmark's, and one per form of a screen that shows several. */
+const startingStores = (id: ScreenId): Readonly<Record<string, string>>[] => {
+  if (id === "offline") return ["true", "password", "offlineDocument"].map((loginValue) => ({ language: "English", loginValue }));
   const bench = benchCases.find((c) => c.screen === id)?.store;
-  if (bench) return bench;
+  if (bench) return [bench];
   const picking = benchCases.find((c) => c.screen === "directory_search_mobiles")?.store ?? {};
-  return { ...signedIn, ...picking, previousPage: "main", details: "contact", directoryValue: "directory" };
+  return [{ ...signedIn, ...picking, previousPage: "main", details: "contact", directoryValue: "directory" }];
 };
 
 afterEach(() => {
@@ -37,15 +39,24 @@ function watchEscapes(): unknown[] {
 
 const onShow = (element: Element) => element.closest("[hidden]") === null && element.isConnected;
 
-/** What one press did: messages sent, alerts shown, and whether the overlay was left over the screen. */
+/**
+ * What one press did: messages sent, and whether the overlay was left over
+ * the screen without one; then the host answers each message with success,
+ * and the alerts are those of the whole attempt.
+ */
 function press(s: OpenedScreen, control: HTMLElement): { sent: number; alerts: string[]; overlay: boolean } {
   const [sent, alerts] = [s.sent.length, s.alerts.length];
   control.click();
   vi.runOnlyPendingTimers();
-  const outcome = { sent: s.sent.length - sent, alerts: s.alerts.slice(alerts), overlay: s.overlayShown() };
+  const requests = s.sent.slice(sent).map((message) => message.message);
+  const overlay = s.overlayShown();
+  for (const { onSuccess } of requests) {
+    if (onSuccess !== undefined && s.has(onSuccess)) s.call(onSuccess, "{}");
+    vi.runOnlyPendingTimers();
+  }
   // As the host's answer would, so the next control can be reached.
   s.byId("preview").hidden = true;
-  return outcome;
+  return { sent: requests.length, alerts: s.alerts.slice(alerts), overlay };
 }
 
 describe.each(Object.keys(screens) as ScreenId[])("%s with storage that refuses writes", (id) => {
@@ -55,34 +66,38 @@ describe.each(Object.keys(screens) as ScreenId[])("%s with storage that refuses 
   ])("with %s, every control says so at most once, leaves no overlay without a request, and can be pressed again", async (_case, fault) => {
     vi.spyOn(window, "prompt").mockReturnValue(null);
     vi.spyOn(window, "confirm").mockReturnValue(false);
-    const s = await openScreen(id, { store: firstStore(id), userAgent: userAgents.androidPhone, storageFault: fault });
-    const escaped = watchEscapes();
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.useFakeTimers();
-    vi.runOnlyPendingTimers();
-    expect(s.alerts.filter((alert) => alert === told).length, "start-up").toBeLessThanOrEqual(1);
-    expect(s.overlayShown() && s.sent.length === 0, "start-up leaves the overlay").toBe(false);
-    // Every field filled before each press, so that controls which need them act.
-    const fill = () => {
-      for (const field of s.$$("input[type=text], input[type=password], textarea")) {
-        if (field.id !== "" && onShow(field) && !field.hasAttribute("readonly")) s.type(field.id, "a");
-      }
-    };
-    const controls = s.$$("button, [data-action]").filter(onShow);
-    for (const control of controls) {
-      if (!onShow(control)) continue;
-      const name = control.id || control.dataset["action"] || control.className;
-      for (const attempt of ["first", "again"]) {
-        fill();
-        const outcome = press(s, control);
-        expect(escaped, `${name} (${attempt}): an error escaped`).toEqual([]);
-        expect(outcome.alerts.length, `${name} (${attempt}): told more than once`).toBeLessThanOrEqual(1);
-        expect(outcome.overlay && outcome.sent === 0, `${name} (${attempt}): the overlay stays without a request`).toBe(false);
-      }
-    }
+    for (const store of startingStores(id)) await pressEverything(id, store, fault);
   });
 });
+
+async function pressEverything(id: ScreenId, store: Readonly<Record<string, string>>, fault: NonNullable<ScreenOptions["storageFault"]>) {
+  const s = await openScreen(id, { store, userAgent: userAgents.androidPhone, storageFault: fault });
+  const escaped = watchEscapes();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.useFakeTimers();
+  vi.runOnlyPendingTimers();
+  expect(s.alerts.filter((alert) => alert === told).length, "start-up").toBeLessThanOrEqual(1);
+  expect(s.overlayShown() && s.sent.length === 0, "start-up leaves the overlay").toBe(false);
+  // Every field filled before each press, so that controls which need them act.
+  const fill = () => {
+    for (const field of s.$$("input[type=text], input[type=password], textarea")) {
+      if (field.id !== "" && onShow(field) && !field.hasAttribute("readonly")) s.type(field.id, "abcdefgh");
+    }
+  };
+  const controls = s.$$("button, [data-action]").filter(onShow);
+  for (const control of controls) {
+    if (!onShow(control)) continue;
+    const name = control.id || control.dataset["action"] || control.className;
+    for (const attempt of ["first", "again"]) {
+      fill();
+      const outcome = press(s, control);
+      expect(escaped, `${name} (${attempt}): an error escaped`).toEqual([]);
+      expect(outcome.alerts.length, `${name} (${attempt}): told more than once`).toBeLessThanOrEqual(1);
+      expect(outcome.overlay && outcome.sent === 0, `${name} (${attempt}): the overlay stays without a request`).toBe(false);
+    }
+  }
+}
 
 describe("signing in with storage that refuses writes", () => {
   it.each<[string, NonNullable<ScreenOptions["storageFault"]>]>([

@@ -41,15 +41,30 @@ export type OnlyHostNames<T> = T & { readonly [K in Exclude<keyof T, HostFunctio
 const exposed = new Set<string>();
 const exposedCallbacks = new Set<string>();
 
+// Whether a refused write was told since the user last pressed or typed.
+let toldOfStorage = false;
+
+/**
+ * The user pressed or typed: what a refused write stops from now on is a
+ * new attempt, and is told again.
+ */
+export function userActed(): void {
+  toldOfStorage = false;
+}
+
 /**
  * Handles a fault that reached a guard: the overlay goes, the screen stays
  * as it was. A write the device's storage refused is told to the user, who
- * can try the step again; anything else goes to the console.
+ * can try the step again: once per attempt, however many of its steps (the
+ * press, the host's answers to it) the storage stops. Anything else goes to
+ * the console.
  */
 export function reportFault(name: string, error: unknown): void {
   overlay.hide();
   if (error instanceof StoreWriteError) {
     console.warn(`Coravia: ${name} stopped: ${error.message}`);
+    if (toldOfStorage) return;
+    toldOfStorage = true;
     window.alert(t("Storage unavailable"));
   } else console.error(`Coravia: ${name} could not use the host's answer`, error);
 }

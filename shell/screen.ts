@@ -8,7 +8,7 @@ import { expireRewardPoints } from "./rewardPoints";
 import { applyDeviceClass, applyPageLanguage, nameFrameControls, setFooter } from "./frame";
 import { installBridge } from "./host";
 import { storedLanguage, t, useLanguage } from "./localization";
-import { exposeActions, exposeCallbacks, guarded, reportFault, type Callback, type OnlyHostNames } from "./callbacks";
+import { exposeActions, exposeCallbacks, guarded, reportFault, userActed, type Callback, type OnlyHostNames } from "./callbacks";
 import { overlay } from "./overlay";
 import { deferRefusedWrites, StoreWriteError } from "./store";
 
@@ -76,6 +76,8 @@ export function runScreen(start: () => void, options: ScreenOptions = {}): void 
     });
     if (refused) reportFault("start-up", new StoreWriteError("start-up"));
   });
+  // Seen before the control acts, so that a write it cannot make is told as a new attempt.
+  for (const type of ["click", "keydown"]) document.addEventListener(type, userActed, true);
   if (beforeContentLoaded()) document.addEventListener("DOMContentLoaded", begin, { once: true });
   else begin();
 }

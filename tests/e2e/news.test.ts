@@ -99,6 +99,26 @@ describe.each<DeviceId>(["android-phone", "ipad"])("news on %s", (id) => {
     await device.snapshot("news");
   });
 
+  it("comes back without a connection to the list it drew, which a refresh keeps", async () => {
+    const device = await open(id);
+    await device.signIn(demoCredentials.partner);
+    const first = await device.openFromMenu("news");
+    const titles = await rowTitles(first);
+    const details = await openItem(device, first, "trivane-7200-launch");
+    await device.setOnline(false);
+    await details.locator("#back").click();
+    const list = await device.waitForScreen("news");
+    await list.locator("#preview").waitFor({ state: "hidden" });
+    expect(await rowTitles(list)).toEqual(titles);
+    await list.locator("#refresh").click();
+    await list.locator("#preview").waitFor({ state: "hidden" });
+    expect(await rowTitles(list)).toEqual(titles);
+    expect((await device.hostAlert()).title).toBe("Network Error");
+    await device.page.locator("#alertOk").click();
+    await device.page.locator("#alertLayer").waitFor({ state: "hidden" });
+    await device.setOnline(true);
+  });
+
   it("never runs the script of a tampered body", async () => {
     const device = await open(id);
     await device.signIn(demoCredentials.partner);

@@ -57,4 +57,20 @@ describe.each<DeviceId>(["iphone", "android-tablet"])("notifications on %s", (id
     expect(await device.stored("notificationCount")).toBe("1");
     expect(await home.locator("#notifications").textContent()).toBe("1");
   });
+
+  it("leaves for the home menu without a connection, with the count it had", async () => {
+    const device = await open(id);
+    const menu = await device.signIn(demoCredentials.partner);
+    const count = await menu.locator("#notifications").textContent();
+    const list = await device.openFromMenu("notifications");
+    await device.setOnline(false);
+    await list.locator("#back").click();
+    const home = await device.waitForScreen("main");
+    expect(await home.locator("#notifications").textContent()).toBe(count);
+    expect(await device.logged("→ notificationsCount")).toEqual([]);
+    expect((await device.hostAlert()).title).toBe("Network Error");
+    await device.page.locator("#alertOk").click();
+    await device.page.locator("#alertLayer").waitFor({ state: "hidden" });
+    await device.setOnline(true);
+  });
 });
