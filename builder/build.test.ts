@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { screenIds } from "../contract/screenIds";
 import { defaultSettings, type Settings } from "../contract/settings";
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -90,7 +91,7 @@ describe("the screen manifest", () => {
   };
 
   it("names every screen's parts, each present", () => {
-    expect(checkManifest()).toHaveLength(17);
+    expect(checkManifest()).toEqual(screenIds);
   });
 
   it.each([

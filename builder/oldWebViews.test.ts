@@ -12,6 +12,7 @@ import { JSDOM, VirtualConsole } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultSettings } from "../contract/settings";
 import { buildScreens } from "./build";
+import { signedIn as partnerSignedIn } from "../tests/stores";
 
 /** Members that Chrome 61, Safari 12 or Edge 15 lack, by the object that carries them. */
 const missing: Record<string, readonly string[]> = {
@@ -37,16 +38,7 @@ function strip(window: Window & typeof globalThis): void {
   }
 }
 
-const signedIn = {
-  language: "Hebrew",
-  userName: "Ana",
-  userProfile: "partner",
-  mode: "online",
-  RewardPoints: "1250",
-  notificationCount: "3",
-  alreadyCalledRewardPoints: "true",
-  pageNum: "1",
-};
+const signedIn = { ...partnerSignedIn, language: "Hebrew", pageNum: "1" };
 
 let folder = "";
 let screens: string[] = [];

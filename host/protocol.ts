@@ -5,12 +5,13 @@
  * pair names, and delivers the reply to the screen that sent it.
  */
 import type { CommandKey, HostFunctionName, OptionValue } from "../contract/catalogue";
+import type { DeviceId } from "../contract/devices";
 import { emptySignal, type FailureAnswer, type SuccessAnswer } from "../contract/wire";
 import type { LanguageName } from "../contract/texts";
 
 /** The device profile the console chose: it decides the user-agent text, transport and device class. */
 export interface DeviceProfile {
-  readonly id: "android-phone" | "android-tablet" | "iphone" | "ipad" | "windows-phone";
+  readonly id: DeviceId;
   readonly label: string;
   readonly userAgent: string;
   readonly transport: "notify" | "http";

@@ -13,6 +13,7 @@ import { screenIds } from "../contract/screenIds";
 import { storeForms } from "../shell/store";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
 import { malformedAnswers, scriptableMarkup, vectorAnswers, vectors } from "../tests/hostile";
+import { signedIn as partnerSignedIn } from "../tests/stores";
 
 // Each test runs hundreds of answers through a screen; under a loaded machine that takes more than the default 5 s.
 vi.setConfig({ testTimeout: 60_000 });
@@ -61,14 +62,7 @@ const quiet = () => {
 };
 
 /** A store that lets each screen draw something: a signed-in partner on page 1. */
-const signedIn = {
-  language: "English",
-  userName: "Ana",
-  userProfile: "partner",
-  mode: "online",
-  pageNum: "1",
-  loginValue: "offlineDocument",
-};
+const signedIn = { ...partnerSignedIn, pageNum: "1", loginValue: "offlineDocument" };
 
 // jsdom's storage holds 5,000,000 characters: the stored answers go in as many starts as that takes.
 const storageRoom = 4_000_000;

@@ -10,12 +10,13 @@ import { benchCases } from "../tools/bench/bench";
 import type { ScreenId } from "../contract/screenIds";
 import { screens } from "./manifest";
 import { openScreen, userAgents, type OpenedScreen, type ScreenOptions } from "../tests/fixture";
+import { signedIn as partnerSignedIn } from "../tests/stores";
 
 vi.setConfig({ testTimeout: 60_000 });
 
 const told = "This device could not save the data. Free some storage space and try again.";
 
-const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", pageNum: "1" };
+const signedIn = { ...partnerSignedIn, pageNum: "1" };
 /** The stores a screen starts from: the benchmark's, and one per form of a screen that shows several. */
 const startingStores = (id: ScreenId): Readonly<Record<string, string>>[] => {
   if (id === "offline") return ["true", "password", "offlineDocument"].map((loginValue) => ({ language: "English", loginValue }));

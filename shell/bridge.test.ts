@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { catalogue, catalogueEntries, findByWire } from "../contract/catalogue";
 import { createHostBridge, type BridgeEnvironment } from "./bridge";
 import { settings } from "../contract/settings";
+import { userAgents } from "../tests/fixture";
 
-const ios = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
-const android = "Mozilla/5.0 (Linux; ANDROID 13; Pixel 7) Mobile Safari/537.36";
+const ios = userAgents.iPhone;
+// In capitals: the transport's test ignores letter case.
+const android = userAgents.androidPhone.toUpperCase();
 
 function harness(userAgent: string, external?: unknown) {
   const posts: { url: string; body: string }[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openScreen } from "../tests/fixture";
+import { openScreen, userAgents } from "../tests/fixture";
 import { screenIds } from "../contract/screenIds";
 import { languageNames } from "../contract/texts";
 import { copyrightNotice, deviceClass } from "./frame";
@@ -7,11 +7,11 @@ import { lookup } from "./localization";
 
 describe("device class", () => {
   const cases: [string, string, "phone" | "tablet"][] = [
-    ["Android phone", "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36", "phone"],
-    ["Android tablet", "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36", "tablet"],
+    ["Android phone", userAgents.androidPhone, "phone"],
+    ["Android tablet", userAgents.androidTablet, "tablet"],
     ["Android in capitals", "MOZILLA/5.0 (LINUX; ANDROID 9; X) MOBILE", "phone"],
-    ["iPhone", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148", "phone"],
-    ["iPad", "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Mobile/15E148", "tablet"],
+    ["iPhone", userAgents.iPhone, "phone"],
+    ["iPad", userAgents.iPad, "tablet"],
     ["anything else", "Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0", "tablet"],
   ];
   it.each(cases)("%s", (_name, ua, expected) => expect(deviceClass(ua)).toBe(expected));

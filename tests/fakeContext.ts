@@ -1,24 +1,16 @@
-/** A recording stand-in for the device side, for the command tests. */
+/** A recording stand-in for the device side, for the command tests, and the host suites' other helpers. */
+import type { ServerResponse } from "node:http";
 import { afterEach, beforeEach } from "vitest";
 import type { CommandKey } from "../contract/catalogue";
+import { deviceAgents } from "../contract/devices";
 import type { CommandContext, CommandTable, DeviceProfile, Options, Reply } from "../host/protocol";
 import { openPortal, type Portal } from "../host/portal/db";
 import { demoCredentials } from "../host/portal/seed";
 import { createCommandTable } from "../host/commands";
 
 export const devices = {
-  iphone: {
-    id: "iphone",
-    label: "iPhone",
-    transport: "http",
-    userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148",
-  },
-  android: {
-    id: "android-phone",
-    label: "Android phone",
-    transport: "notify",
-    userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile Safari/537.36",
-  },
+  iphone: { id: "iphone", ...deviceAgents.iphone, transport: "http" },
+  android: { id: "android-phone", ...deviceAgents["android-phone"], transport: "notify" },
 } as const satisfies Record<string, DeviceProfile>;
 
 export interface FakeHost {
@@ -98,4 +90,41 @@ export function partnerSignedInEachTest(use: (portal: Portal, host: FakeHost) =>
     use(portal, await signedIn(portal));
   });
   afterEach(() => portal?.close());
+}
+
+/** The portal's id of the user with this name. */
+export function userId(portal: Portal, name: string): number {
+  return (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
+}
+
+/** An event stream's response that keeps what is written to it; `events` reads it as server-sent events. */
+export function fakeStream(): {
+  stream: ServerResponse;
+  written: string[];
+  events(): { event: string; data: unknown; bytes: number }[];
+  /** The other end went away. */
+  close(): void;
+} {
+  const written: string[] = [];
+  const closers: (() => void)[] = [];
+  const stream = {
+    writeHead: () => stream,
+    write: (text: string) => written.push(text) > 0,
+    end: () => stream,
+    on: (name: string, listener: () => void) => {
+      if (name === "close") closers.push(listener);
+      return stream;
+    },
+  };
+  return {
+    stream: stream as unknown as ServerResponse,
+    written,
+    close: () => closers.forEach((closer) => closer()),
+    events: () =>
+      written.map((text) => ({
+        event: /^event: (.*)$/m.exec(text)?.[1] ?? "",
+        data: JSON.parse(/^data: (.*)$/m.exec(text)?.[1] ?? "null") as unknown,
+        bytes: text.length,
+      })),
+  };
 }

@@ -6,18 +6,18 @@
 import { vi } from "vitest";
 import { pageBody } from "../builder";
 import type { BridgeMessage } from "../shell/bridge";
+import { deviceAgents } from "../contract/devices";
 import type { ScreenId } from "../contract/screenIds";
 import type { ScreenDefinition } from "../shell/screen";
 import { screens } from "../screens/manifest";
 
+/** The user-agent texts of the devices the host plays, by the names the suites use. */
 export const userAgents = {
-  androidPhone: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
-  androidTablet: "Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36",
-  iPhone:
-    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
-  iPad: "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
-  windowsPhone:
-    "Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0 Mobile Safari/537.36 Edge/15.15063",
+  androidPhone: deviceAgents["android-phone"].userAgent,
+  androidTablet: deviceAgents["android-tablet"].userAgent,
+  iPhone: deviceAgents.iphone.userAgent,
+  iPad: deviceAgents.ipad.userAgent,
+  windowsPhone: deviceAgents["windows-phone"].userAgent,
 } as const;
 
 export interface SentMessage {
@@ -217,4 +217,15 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
       (typeof target === "string" ? element(target) : target).click();
     },
   };
+}
+
+/** Whether row n's like control can be pressed: enabled, wired to the like action and not dimmed. */
+export function likeActive(s: OpenedScreen, row: number): boolean {
+  const like = s.byId<HTMLButtonElement>(`like${row}`);
+  return !like.disabled && like.dataset["action"] === "like" && !like.classList.contains("is-dimmed");
+}
+
+/** Sets a field without the key release the screens listen to. */
+export function setQuietly(s: OpenedScreen, id: string, value: string): void {
+  s.byId<HTMLInputElement>(id).value = value;
 }

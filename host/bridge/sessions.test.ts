@@ -1,19 +1,8 @@
 // @vitest-environment node
-import type { ServerResponse } from "node:http";
 import { describe, expect, it } from "vitest";
 import { defaultDevice } from "../devices";
+import { fakeStream } from "../../tests/fakeContext";
 import { Sessions } from "./sessions";
-
-function fakeStream() {
-  const written: string[] = [];
-  const stream = {
-    writeHead: () => stream,
-    write: (text: string) => written.push(text) > 0,
-    end: () => stream,
-    on: () => stream,
-  };
-  return { stream: stream as unknown as ServerResponse, written };
-}
 
 describe("calls on a screen", () => {
   it.each(["alert", "eval", "print", "close", "constructor", "__proto__", "toString", "HostBridge", "loginSuccess.call"])(

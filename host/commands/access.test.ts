@@ -9,7 +9,7 @@ import type { CommandKey } from "../../contract/catalogue";
 import { openPortal, type Portal } from "../portal/db";
 import { demoCredentials } from "../portal/seed";
 import { createCommandTable } from ".";
-import { answerOf, fakeHost, signedIn, type FakeHost } from "../../tests/fakeContext";
+import { answerOf, fakeHost, signedIn, type FakeHost, userId } from "../../tests/fakeContext";
 import { addPost } from "./discussions/posting";
 import type { DetailAnswer, PostItem } from "./discussions/queries";
 import type { Reply } from "../protocol";
@@ -19,8 +19,6 @@ beforeEach(() => {
   portal = openPortal(":memory:");
 });
 afterEach(() => portal.close());
-
-const userId = (name: string): number => (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
 
 type Who = "partner" | "staff" | "firstTimer";
 
@@ -77,8 +75,8 @@ describe("who may see and touch a discussion", () => {
 
   /** Three discussions of different reach, a comment, and a notification of each for everyone. */
   function forum(): Record<Target, number> {
-    const ana = userId(demoCredentials.partner.name);
-    const jan = userId(demoCredentials.staff.name);
+    const ana = userId(portal, demoCredentials.partner.name);
+    const jan = userId(portal, demoCredentials.staff.name);
     const post = (authorId: number, recipients: Parameters<typeof addPost>[1]["recipients"], parentId?: number) =>
       addPost(portal, {
         authorId,
@@ -90,7 +88,7 @@ describe("who may see and touch a discussion", () => {
       });
     const toStaff = post(ana, [{ id: jan, type: "users" }]);
     const toOrganisation = post(jan, [{ id: 2, type: "organisation" }]);
-    const toPartner = post(userId("mlopes"), [{ id: ana, type: "users" }]);
+    const toPartner = post(userId(portal, "mlopes"), [{ id: ana, type: "users" }]);
     const comment = post(jan, [], toStaff);
     // Notices nobody should have been sent: the list must still leave out what its reader may not see.
     portal.db
@@ -181,8 +179,8 @@ describe("who may see and touch a discussion", () => {
     expect(await lumen.run("discussion.detailData", { Data: String(id), pageName: "discussions" })).toEqual(refused);
     expect(await notified(lumen)).not.toContain(String(id));
 
-    const jan = userId(demoCredentials.staff.name);
-    const mia = userId(demoCredentials.firstTimer.name);
+    const jan = userId(portal, demoCredentials.staff.name);
+    const mia = userId(portal, demoCredentials.firstTimer.name);
     const toJan = addPost(portal, { authorId: jan, title: "T", details: "<p>B</p>", recipients: [{ id: jan, type: "users" }] });
     addPost(portal, { authorId: mia, parentId: toJan, title: "RE: T", details: "c", recipients: [] });
     expect((await lumen.run("discussion.detailData", { Data: String(toJan), pageName: "discussions" })).kind).toBe("success");

@@ -1,27 +1,7 @@
 // @vitest-environment node
-import type { ServerResponse } from "node:http";
 import { describe, expect, it } from "vitest";
+import { fakeStream } from "../../tests/fakeContext";
 import { AlertDropped, ConsoleHub, consoleLimits, viewableInPlace } from "./hub";
-
-function fakeStream() {
-  const events: { event: string; data: unknown; bytes: number }[] = [];
-  const closers: (() => void)[] = [];
-  const stream = {
-    writeHead: () => stream,
-    write: (text: string) => {
-      const event = /^event: (.*)$/m.exec(text)?.[1] ?? "";
-      const data = /^data: (.*)$/m.exec(text)?.[1] ?? "null";
-      events.push({ event, data: JSON.parse(data) as unknown, bytes: text.length });
-      return true;
-    },
-    end: () => stream,
-    on: (name: string, listener: () => void) => {
-      if (name === "close") closers.push(listener);
-      return stream;
-    },
-  };
-  return { stream: stream as unknown as ServerResponse, events, close: () => closers.forEach((closer) => closer()) };
-}
 
 const state = () => ({ devices: [], device: "iphone", online: true });
 
@@ -43,8 +23,9 @@ describe("the console's memory", () => {
       expect(shown.message.length).toBeLessThanOrEqual(consoleLimits.alertMessage);
     }
 
-    const { stream, events } = fakeStream();
-    hub.attach(stream);
+    const stream = fakeStream();
+    hub.attach(stream.stream);
+    const events = stream.events();
     expect(events.filter((e) => e.event === "alert")).toHaveLength(consoleLimits.openAlerts);
     expect(events.filter((e) => e.event === "log").length).toBeLessThanOrEqual(500);
     const replayed = events.reduce((sum, e) => sum + e.bytes, 0);
@@ -59,8 +40,9 @@ describe("the console's memory", () => {
   it("cuts a long log line's details and title", () => {
     const hub = new ConsoleHub(state);
     hub.log({ time: "t", kind: "message", title: "m".repeat(10_000), detail: "d".repeat(100_000) });
-    const { stream, events } = fakeStream();
-    hub.attach(stream);
+    const stream = fakeStream();
+    hub.attach(stream.stream);
+    const events = stream.events();
     const line = events.find((e) => e.event === "log")?.data as { title: string; detail: string };
     expect(line.title.length).toBeLessThanOrEqual(consoleLimits.alertTitle);
     expect(line.detail.length).toBeLessThanOrEqual(consoleLimits.logDetail);
@@ -81,28 +63,28 @@ describe("console tabs", () => {
     hub.attach(first.stream);
     void hub.alert("Login Status", "Wrong password");
     hub.attach(second.stream);
-    expect([tabOf(first.events).holdsDevice, tabOf(second.events).holdsDevice]).toEqual([false, true]);
+    expect([tabOf(first.events()).holdsDevice, tabOf(second.events()).holdsDevice]).toEqual([false, true]);
     // The alert still open moves to the tab that holds the device.
-    expect(windows(second.events)).toEqual(["alert"]);
+    expect(windows(second.events())).toEqual(["alert"]);
     hub.dial("+420 123");
     hub.closeWindows();
-    expect(windows(first.events)).toEqual(["alert"]);
-    expect(windows(second.events)).toEqual(["alert", "dial", "windows-closed"]);
+    expect(windows(first.events())).toEqual(["alert"]);
+    expect(windows(second.events())).toEqual(["alert", "dial", "windows-closed"]);
     // Both still see the log.
     hub.log({ time: "t", kind: "host", title: "seen by all" });
-    for (const tab of [first, second]) expect(tab.events.at(-1)?.event).toBe("log");
+    for (const tab of [first, second]) expect(tab.events().at(-1)?.event).toBe("log");
 
     expect(hub.take("no such tab")).toBe(false);
-    expect(hub.take(tabOf(first.events).id)).toBe(true);
-    expect([tabOf(first.events).holdsDevice, tabOf(second.events).holdsDevice]).toEqual([true, false]);
+    expect(hub.take(tabOf(first.events()).id)).toBe(true);
+    expect([tabOf(first.events()).holdsDevice, tabOf(second.events()).holdsDevice]).toEqual([true, false]);
     hub.showDocument("Price list", "/portal/x.pdf", "x.pdf");
-    expect(windows(first.events).at(-1)).toBe("document");
-    expect(windows(second.events).at(-1)).toBe("windows-closed");
+    expect(windows(first.events()).at(-1)).toBe("document");
+    expect(windows(second.events()).at(-1)).toBe("windows-closed");
 
     // A closed tab's id takes nothing; the tab left open can take the device.
     first.close();
-    expect(hub.take(tabOf(first.events).id)).toBe(false);
-    expect(hub.take(tabOf(second.events).id)).toBe(true);
+    expect(hub.take(tabOf(first.events()).id)).toBe(false);
+    expect(hub.take(tabOf(second.events()).id)).toBe(true);
   });
 });
 

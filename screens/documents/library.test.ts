@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { likeActive, openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 
 type Item = Record<string, unknown>;
 
@@ -21,10 +21,6 @@ function open(store: Record<string, string> = {}, userAgent: string = userAgents
 }
 
 const names = (s: OpenedScreen) => s.$$("#documentList .row-title").map((name) => name.textContent);
-const likeActive = (s: OpenedScreen, n: number) => {
-  const like = s.byId<HTMLButtonElement>(`like${n}`);
-  return !like.disabled && like.dataset["action"] === "like" && !like.classList.contains("is-dimmed");
-};
 const activeLikes = (s: OpenedScreen) => s.$$("#documentList .row").map((_, n) => likeActive(s, n));
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { openScreen, setQuietly, userAgents, type OpenedScreen } from "../../tests/fixture";
 import { settings } from "../../contract/settings";
 
 const signInFailureStart = "The server could not sign you in. Make sure your user name and password are correct, and then try again.";
@@ -22,11 +22,6 @@ async function signInReady(name = "anna", password = "secret", store: Record<str
   s.type("userName", name);
   s.type("password", password);
   return s;
-}
-
-/** Sets a field without the key release the screen listens to. */
-function setQuietly(s: OpenedScreen, id: string, value: string): void {
-  input(s, id).value = value;
 }
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { likeActive, openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
 
 type Item = Record<string, unknown>;
 
@@ -26,10 +26,6 @@ function open(store: Record<string, string> = {}, userAgent: string = userAgents
 
 const titles = (s: OpenedScreen) => s.$$("#newsList .row-title").map((title) => title.textContent);
 const rowIds = (s: OpenedScreen) => s.$$("#newsList .row").map((row) => row.querySelector("[id^=like]")?.id.slice(4));
-const likeActive = (s: OpenedScreen, row: number) => {
-  const like = s.byId<HTMLButtonElement>(`like${row}`);
-  return !like.disabled && like.dataset["action"] === "like" && !like.classList.contains("is-dimmed");
-};
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { openScreen, type OpenedScreen } from "../../tests/fixture";
+import { openScreen, setQuietly, type OpenedScreen } from "../../tests/fixture";
 
 const forms = ["offlineSetForm", "offlineResetForm", "offlineLoginForm"] as const;
 
 const enabled = (s: OpenedScreen, id: string) => s.byId(id).getAttribute("aria-disabled") === "false";
 
 const field = (s: OpenedScreen, id: string) => s.byId<HTMLInputElement>(id);
-
-/** Sets a field without the key release the screen listens to. */
-const setQuietly = (s: OpenedScreen, id: string, value: string) => {
-  field(s, id).value = value;
-};
 
 const open = (loginValue: string, store: Record<string, string> = {}) => openScreen("offline", { store: { loginValue, ...store } });
 

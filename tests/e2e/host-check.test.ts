@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { deviceAgents } from "../../contract/devices";
 import { catalogue } from "../../contract/catalogue";
 import { defaultSettings } from "../../contract/settings";
 import { buildScreens, hostCheckPage } from "../../builder";
@@ -174,7 +175,7 @@ describe("without any host", () => {
     rmSync(built, { recursive: true, force: true });
   });
 
-  it.each(["Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile", "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)"])(
+  it.each([deviceAgents["android-phone"].userAgent, deviceAgents.ipad.userAgent])(
     "fails within its stated time, never passing, on %s",
     async (userAgent) => {
       const browser = browserScope.browser();

@@ -11,6 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildScreens, root, settingsFromEnvironment } from "../../builder";
 import { languageNames } from "../../contract/texts";
+import { signedIn } from "../stores";
 import type { ScreenId } from "../../shell/navigation";
 import { launchChromium } from "../../tools/chromium/launch";
 import { userAgents } from "../fixture";
@@ -131,8 +132,6 @@ describe("the recipient picker's tabs on a 320 px phone", () => {
     },
   );
 });
-
-const signedIn = { language: "English", userName: "Ana", userProfile: "partner", mode: "online", alreadyCalledRewardPoints: "true" };
 
 describe("the web resource frame", () => {
   it.each([

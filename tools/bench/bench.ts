@@ -41,13 +41,14 @@ import { buildScreens, settingsFromEnvironment } from "../../builder";
 import { launchChromium } from "../chromium/launch";
 import { root } from "../../builder";
 import { screens as manifest } from "../../screens/manifest";
+import { deviceAgents } from "../../contract/devices";
 import type { ScreenId } from "../../contract/screenIds";
+import { signedIn } from "../../tests/stores";
 
 const runs = Number(process.env["BENCH_RUNS"] ?? 15);
 const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
 const throttle = 4;
-const phone =
-  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
+const phone = deviceAgents.iphone.userAgent;
 
 /** A document list answer of `count` rows, as the host would hand it over. */
 export function documentList(count: number): string {
@@ -179,18 +180,7 @@ export interface BenchCase {
   readonly tablet?: boolean;
 }
 
-const tablet =
-  "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
-
-const signedIn = {
-  language: "English",
-  userName: "Ana",
-  userProfile: "partner",
-  mode: "online",
-  RewardPoints: "1250",
-  notificationCount: "3",
-  alreadyCalledRewardPoints: "true",
-};
+const tablet = deviceAgents.ipad.userAgent;
 
 const picking = {
   previousPage: "discussions_description",

@@ -28,7 +28,8 @@ const allowed: Readonly<Record<Room, readonly string[]>> = {
   "host/web": ["contract", "shell", "host/web", "host/shared"],
   // What both sides of the host import runs on either, so it stands on the contract alone.
   "host/shared": ["contract", "host/shared"],
-  tools: ["contract", "tools", "builder/index.ts", "screens/manifest.ts"],
+  // The benchmark starts its screens with the suites' stores, which are plain data.
+  tools: ["contract", "tools", "builder/index.ts", "screens/manifest.ts", "tests/stores.ts"],
   tests: rooms,
 };
 

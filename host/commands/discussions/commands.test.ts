@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, settle, type FakeHost } from "../../../tests/fakeContext";
+import { answerOf, partnerSignedInEachTest, signedIn, portalUrl, settle, type FakeHost, userId } from "../../../tests/fakeContext";
 import type { DetailAnswer, PostItem } from "./queries";
 import { listMarkup, quoteMarked } from "./queries";
 
@@ -18,10 +18,9 @@ const detail = async (id: string | number, on = host): Promise<DetailAnswer> =>
 
 const staffSignedIn = (): Promise<FakeHost> => signedIn(portal, "staff");
 
-const userId = (name: string): number => (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
 const unread = (name: string): number[] =>
   (
-    portal.db.prepare("SELECT post_id FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY post_id").all(userId(name)) as {
+    portal.db.prepare("SELECT post_id FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY post_id").all(userId(portal, name)) as {
       post_id: number;
     }[]
   ).map((r) => r.post_id);
@@ -34,7 +33,7 @@ describe("discussion pages", () => {
       Id: "18",
       Title: "Useful links for the new year",
       Details: expect.stringContaining(`<a href="${portalUrl}/news/Pages/welcome-centre-hours.aspx">`),
-      AuthorImageUrl: `${portalUrl}/_layouts/userphoto/${userId("jkowalski")}.svg`,
+      AuthorImageUrl: `${portalUrl}/_layouts/userphoto/${userId(portal, "jkowalski")}.svg`,
       Author: "Jan Kowalski",
       PostDate: "2026-12-23T08:00:00",
       PostUrl: "/discussions/Pages/thread.aspx?pid=18",
@@ -93,7 +92,7 @@ describe("discussion details", () => {
     expect(postedTo).toEqual([
       { Name: "Northwind Print Solutions", Id: "1", Type: "organisation" },
       { Name: "Lumen Office Systems", Id: "2", Type: "organisation" },
-      { Name: "Ana Silva", Id: String(userId("ana.silva@northwind-print.com")), Type: "users" },
+      { Name: "Ana Silva", Id: String(userId(portal, "ana.silva@northwind-print.com")), Type: "users" },
     ]);
     expect(answer.FindComments.Items.map((c) => c.Details)).toEqual([
       "Our first customer asked about stapling capacity.\nIs it 50 or 65 sheets?",
@@ -128,7 +127,7 @@ describe("adding a comment", () => {
       details: "  Booklet finisher stock arrives in January.  ",
       contactDetails: JSON.stringify([
         { id: "1", type: "organisation" },
-        { id: String(userId("ana.silva@northwind-print.com")), type: "users" },
+        { id: String(userId(portal, "ana.silva@northwind-print.com")), type: "users" },
       ]),
     });
     expect(reply).toEqual({ kind: "success", answer: { message: "success" } });

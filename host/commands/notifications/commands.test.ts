@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
-import { partnerSignedInEachTest, signedIn, type FakeHost } from "../../../tests/fakeContext";
+import { partnerSignedInEachTest, signedIn, type FakeHost, userId } from "../../../tests/fakeContext";
 import { addPost } from "../discussions/posting";
 import type { NotificationItem } from "./commands";
 import { notificationDate } from "./commands";
@@ -27,8 +27,6 @@ const countOf = (reply: Reply): unknown => {
   const answer = JSON.parse(reply.text.replace(/#%#/g, '\\"')) as { GetNotificationCount: { Item: string } };
   return (JSON.parse(answer.GetNotificationCount.Item) as { value: unknown }).value;
 };
-
-const userId = (name: string): number => (portal.db.prepare("SELECT id FROM users WHERE name = ?").get(name) as { id: number }).id;
 
 describe("notification pages", () => {
   it("lists the partner's notifications newest first across two pages, marking new discussions and comments apart", async () => {
@@ -90,7 +88,7 @@ describe("refresh and count", () => {
 
   it("counts a new comment on the partner's discussion", async () => {
     addPost(portal, {
-      authorId: userId("mlopes"),
+      authorId: userId(portal, "mlopes"),
       parentId: 15,
       title: "RE: Managed print reviews",
       details: "One more idea.",
@@ -101,16 +99,16 @@ describe("refresh and count", () => {
   });
 
   it("notifies the recipients of a new discussion once each, never its author", async () => {
-    const ana = userId("ana.silva@northwind-print.com");
+    const ana = userId(portal, "ana.silva@northwind-print.com");
     const id = addPost(portal, {
-      authorId: userId("mlopes"),
+      authorId: userId(portal, "mlopes"),
       title: "New price list",
       details: "<p>Out now.</p>",
       // The partner is reached both as a person and through her organisation.
       recipients: [
         { id: ana, type: "users" },
         { id: 1, type: "organisation" },
-        { id: userId("mlopes"), type: "manager" },
+        { id: userId(portal, "mlopes"), type: "manager" },
       ],
     });
     const notified = portal.db.prepare("SELECT user_id FROM notifications WHERE post_id = ?").all(id) as { user_id: number }[];
