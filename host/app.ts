@@ -16,6 +16,7 @@ import { sameSecret, type Sessions } from "./bridge/sessions";
 import type { ConsoleControls } from "./console/controls";
 import type { ConsoleHub } from "./console/hub";
 import { followedLink } from "./bridge/links";
+import { redactText } from "./redact";
 import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import type { Device } from "./devices";
 import type { ConnectionGuard } from "./limits";
@@ -218,6 +219,21 @@ const hostEndpoints: Readonly<Record<string, { readonly method: "GET" | "POST"; 
         return;
       }
       context.hub.dial(dialled.number);
+      reply(response, 204);
+    },
+  },
+  // An error the screen shown did not catch, as its page saw it: the log shows it, as a web view's inspector would.
+  error: {
+    method: "POST",
+    async serve(context, _ready, { request, response, query }) {
+      const from = context.sessions.byId(query.get("session") ?? "");
+      const report = await readBody(request, 4000);
+      if (!from || report === undefined) {
+        rejected(context, "Rejected: an error report from a screen the host is not showing");
+        reply(response, 403);
+        return;
+      }
+      context.hub.log({ time: new Date().toISOString(), kind: "error", title: "Screen error", detail: redactText(report) });
       reply(response, 204);
     },
   },

@@ -414,6 +414,20 @@ describe("dialler", () => {
   });
 });
 
+describe("screen errors", () => {
+  it("logs an error a screen did not catch, and refuses a report from no screen", async () => {
+    const screen = await loadScreen("main");
+    expect((await send(appPort, "/__host/error?session=0123", { method: "POST", body: "TypeError: x" })).status).toBe(403);
+    const console = openConsole();
+    expect((await send(appPort, `/__host/error?session=${screen.session}`, { method: "POST", body: "TypeError: x is undefined" })).status).toBe(
+      204,
+    );
+    let event = await nextEvent(console, "log");
+    while ((event.data as { kind?: string }).kind !== "error") event = await nextEvent(console, "log");
+    expect(event.data).toMatchObject({ kind: "error", title: "Screen error", detail: "TypeError: x is undefined" });
+  });
+});
+
 describe("console", () => {
   const postJson = (path: string, body: unknown, type = "application/json") =>
     send(appPort, path, { method: "POST", body: JSON.stringify(body), headers: { "Content-Type": type } });
