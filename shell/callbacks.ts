@@ -90,6 +90,11 @@ export function later(name: string, ms: number, fn: () => void): number {
   return window.setTimeout(guarded(name, fn), ms);
 }
 
+/** Runs `fn` once, under the guard, right after the next frame is on view: work the first frame need not wait for. */
+export function afterFrame(name: string, fn: () => void): void {
+  window.requestAnimationFrame(() => later(name, 0, fn));
+}
+
 const entryPointNames: ReadonlySet<string> = new Set(entryPoints);
 
 function publish(functions: Readonly<Record<string, Callback>>, answers = false): void {

@@ -8,6 +8,7 @@
  */
 import { rowOf, type ActionHandler } from "./actions";
 import { byId, h, icon, replaceChildren } from "./dom";
+import { keepRowSizes } from "./rowSizes";
 import type { IconName } from "../contract/icons";
 
 /** A row's icon control: the action and row it hands the delegated listener, named in the user's language. */
@@ -72,6 +73,7 @@ export function rowList<T>(place: RowListPlace): RowList<T> {
       drawn = new Map(rows);
       const element = buildList(drawn, draw, place.listId, place.listClass);
       replaceChildren(byId(place.scroller), element);
+      keepRowSizes(element);
       return element;
     },
     clear() {

@@ -25,6 +25,22 @@ const tellHost = (endpoint: string, body: string) =>
     keepalive: true,
   }).catch(() => undefined);
 
+// What the screen does not catch goes to the host's log, where a web view's inspector would show it.
+const reportError = (what: string, where: string) => void tellHost("error", (where === "" ? what : `${what} (${where})`).slice(0, 2000));
+const placeOf = (file: string, line: number, column: number) => {
+  if (file === "") return "";
+  try {
+    return `${new URL(file).pathname}:${line}:${column}`;
+  } catch {
+    return `${file}:${line}:${column}`;
+  }
+};
+window.addEventListener("error", (event) => reportError(event.message, placeOf(event.filename, event.lineno, event.colno)));
+window.addEventListener("unhandledrejection", (event) => {
+  const reason: unknown = event.reason;
+  reportError(`Unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`, "");
+});
+
 // A web view hands "tel:" links to the system's dialler and "mailto:" links to its mail composer; here the
 // console's windows play them. A post's link to a portal path that the screen leads nowhere is the portal's
 // page, which a native host opens in its browser window.

@@ -11,6 +11,7 @@ import type { CallbacksFor } from "../../shell/callbacks";
 import { callHomeCenter } from "../../shell/openers";
 import { isAndroid } from "../../shell/bridge";
 import { byId, h, replaceChildren, setText } from "../../shell/dom";
+import { keepRowSizes } from "../../shell/rowSizes";
 import { readPeople, type PersonText } from "./records";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
@@ -77,6 +78,7 @@ function replaceList(listId: string, people: readonly PersonText[]): void {
   const fragment = document.createDocumentFragment();
   for (const person of people) fragment.appendChild(entry(person));
   replaceChildren(list, fragment);
+  keepRowSizes(list);
   list.scrollTop = 0;
 }
 

@@ -5,6 +5,7 @@
  * record's `Id`, carrying its `Name`.
  */
 import { h } from "../../shell/dom";
+import { keepRowSizes } from "../../shell/rowSizes";
 import { t } from "../../shell/localization";
 import type { TextKey } from "../../contract/texts";
 import { identityOf } from "./selection";
@@ -96,6 +97,7 @@ export function phoneRows(records: readonly SearchRecord[], columns: readonly Co
     fragment.appendChild(row);
   }
   list.appendChild(fragment);
+  keepRowSizes(list);
   return list;
 }
 

@@ -248,6 +248,49 @@ export interface BrowserScope {
   browser(): Browser;
 }
 
+/** The host of a block of journeys, whichever browser drives them. */
+export interface JourneyHost {
+  readonly running: () => RunningHost;
+  /** Checks every message and answer against the contract; a variant's are not held to it. */
+  readonly watch: ContractWatch;
+}
+
+/**
+ * Starts a reference host on free ports over a fresh demo portal before the
+ * enclosing block's tests, and stops it after. A variant's answers are not
+ * held to the contract: breaking it is its purpose.
+ */
+export function useJourneyHost(variant?: HostVariant): JourneyHost {
+  let host: RunningHost | undefined;
+  let dataDir: string | undefined;
+  let portal: { close(): void } | undefined;
+  const watch = new ContractWatch();
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
+    // A clean environment: the journeys must not depend on the settings of whoever runs them.
+    const options = { appPort: 0, bridgePort: 0, dataDir, env: {} };
+    if (!variant) {
+      host = await startHost({ ...options, observe: (call) => watch.call(call) });
+      return;
+    }
+    const demo = openPortal(dataDir);
+    portal = demo;
+    host = await startHost({ ...options, commands: variant.commands(createCommandTable(demo)), portalSite: createPortalSite(demo) });
+  });
+  afterAll(async () => {
+    await host?.close();
+    portal?.close();
+    if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    watch,
+    running() {
+      if (!host) throw new Error("The host has not started");
+      return host;
+    },
+  };
+}
+
 /** Launches the file's Chromium before its tests and closes it after; call once at the top of a test file. */
 export function useBrowser(): BrowserScope {
   let browser: Browser | undefined;
@@ -264,32 +307,7 @@ export function useBrowser(): BrowserScope {
       return browser;
     },
     useHost(variant) {
-      let host: RunningHost | undefined;
-      let dataDir: string | undefined;
-      let portal: { close(): void } | undefined;
-      const watch = new ContractWatch();
-      beforeAll(async () => {
-        dataDir = mkdtempSync(join(tmpdir(), "coravia-e2e-"));
-        // A clean environment: the journeys must not depend on the settings of whoever runs them.
-        const options = { appPort: 0, bridgePort: 0, dataDir, env: {} };
-        if (!variant) {
-          host = await startHost({ ...options, observe: (call) => watch.call(call) });
-          return;
-        }
-        const demo = openPortal(dataDir);
-        portal = demo;
-        host = await startHost({ ...options, commands: variant.commands(createCommandTable(demo)), portalSite: createPortalSite(demo) });
-      });
-      afterAll(async () => {
-        await host?.close();
-        portal?.close();
-        if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
-      });
-      const running = () => {
-        if (!host) throw new Error("The host has not started");
-        return host;
-      };
-
+      const { running, watch } = useJourneyHost(variant);
       return {
         host: running,
         async open(id) {
