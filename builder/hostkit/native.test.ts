@@ -39,7 +39,7 @@ function samples(schema: Node, mode: "full" | "bare"): Json[] {
   const type = types.find((each) => each !== "null");
   switch (type) {
     case "string": {
-      const pattern = String(node["pattern"] ?? "");
+      const pattern = typeof node["pattern"] === "string" ? node["pattern"] : "";
       if (pattern.includes("[Ee]")) return ["EMPTY"];
       return [pattern.includes("[1-9]") ? "1000" : mode === "full" ? "Text" : ""];
     }
