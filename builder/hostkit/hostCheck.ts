@@ -5,7 +5,7 @@
  * into plain functions, since the page's policy lets no script make code.
  */
 import type { Plugin } from "esbuild";
-import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import standaloneCode from "ajv/dist/standalone/index.js";
@@ -13,6 +13,7 @@ import { catalogueEntries } from "../../contract/catalogue";
 import type { Settings } from "../../contract/settings";
 import { contentSecurityPolicy } from "../page";
 import { root } from "../root";
+import { lowerStyleFile } from "../styles";
 import { pageScriptOptions } from "../webViews";
 
 /** The page's file name in the build; it is no screen, so no screen identifier names it. */
@@ -105,5 +106,5 @@ export async function buildHostCheck(outDir: string, settings: Settings): Promis
   });
   const markup = readFileSync(join(sources, "host-check.html"), "utf8").replace("{{policy}}", contentSecurityPolicy(settings));
   writeFileSync(join(outDir, hostCheckPage), markup);
-  copyFileSync(join(sources, "host-check.css"), join(outDir, "host-check.css"));
+  writeFileSync(join(outDir, "host-check.css"), await lowerStyleFile(sources, "host-check.css"));
 }

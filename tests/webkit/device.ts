@@ -254,7 +254,9 @@ export function useWebKit(id: DeviceId): WebKitScope {
         }
       });
       await webkit.driver.get(running().appUrl);
-      await eventually(() => device.inConsole<number>(`return document.querySelectorAll("#deviceSelect option").length;`)).toBeGreaterThan(0);
+      await eventually(() => device.inConsole<number>(`return document.querySelectorAll("#deviceSelect option").length;`)).toBeGreaterThan(
+        0,
+      );
       await device.setOnline(true);
       await device.inConsole(
         `const select = document.getElementById("deviceSelect"); select.value = arguments[0]; select.dispatchEvent(new Event("change", { bubbles: true }));`,

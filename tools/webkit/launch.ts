@@ -52,7 +52,9 @@ function entries(folder: string): string[] {
 /** WebKitGTK installs its MiniBrowser beside its helper processes, under /usr/lib/<architecture>/webkit2gtk-<API version>/. */
 function findMiniBrowser(libraries = "/usr/lib"): string | undefined {
   for (const architecture of entries(libraries)) {
-    for (const folder of entries(join(libraries, architecture)).filter((name) => name.startsWith("webkit2gtk-")).reverse()) {
+    for (const folder of entries(join(libraries, architecture))
+      .filter((name) => name.startsWith("webkit2gtk-"))
+      .reverse()) {
       const candidate = join(libraries, architecture, folder, "MiniBrowser");
       if (isExecutable(candidate)) return candidate;
     }
@@ -186,7 +188,10 @@ export async function launchWebKit(userAgent: string, window: { width: number; h
     });
     if (!driver) throw new Error("No WebKit session");
     const session = driver;
-    await session.manage().window().setRect({ x: 0, y: 0, ...window });
+    await session
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...window });
     return {
       driver: session,
       async close() {
