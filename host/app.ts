@@ -19,6 +19,7 @@ import { followedLink } from "./bridge/links";
 import { redactText } from "./redact";
 import { diallerNumber, diallerTitle } from "./commands/common/dialling";
 import type { Device } from "./devices";
+import type { ConnectionGuard } from "./limits";
 
 /** Serves a request under /portal/ and says whether it did. */
 export type PortalSite = (request: IncomingMessage, response: ServerResponse, path: string) => boolean;
@@ -42,6 +43,8 @@ export interface AppContext {
   readonly appPort: () => number;
   readonly ready: () => ReadyHost | undefined;
   readonly shownDevice: () => Device;
+  /** The app server's connections: those of refused requests close, those of admitted ones stay. */
+  readonly connections: ConnectionGuard;
 }
 
 /** The cookie that carries the host's token once the console was opened through its address. */
@@ -141,6 +144,8 @@ const built: Serve = (context, ready, { request, response, rest }) => {
       reply(response, 403, "Screens are shown in the console's device frame.");
       return;
     }
+    // Logout, another user or another device: the device starts again at the login screen, without the last visit's windows.
+    if (rest === "login.html") context.hub.closeWindows();
     const session = context.sessions.create(context.shownDevice());
     const page = injectAgent(readFileSync(file, "utf8"), session, ready.bridgePort, contentSecurityPolicy(ready.settings));
     response.writeHead(200, {
@@ -288,15 +293,18 @@ function matches(route: Route, path: string): string | undefined {
 /** Serves one request of the app server: the gate, then the first route whose path matches. */
 export async function serveApp(context: AppContext, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const appPort = context.appPort();
-  if (!isOwnHost(request, appPort)) {
+  const refuse = (status: number, body: string, headers = {}) => {
     request.resume();
-    reply(response, 403, "Unknown host");
+    context.connections.refuse(response);
+    reply(response, status, body, headers);
+  };
+  if (!isOwnHost(request, appPort)) {
+    refuse(403, "Unknown host");
     return;
   }
   const ready = context.ready();
   if (!ready) {
-    request.resume();
-    reply(response, 503, "Starting");
+    refuse(503, "Starting");
     return;
   }
   const url = new URL(request.url ?? "/", `http://127.0.0.1:${appPort}`);
@@ -305,17 +313,21 @@ export async function serveApp(context: AppContext, request: IncomingMessage, re
   // Whatever a reply says of itself, no other site may frame it.
   for (const [name, value] of Object.entries(framingHeaders)) response.setHeader(name, value);
   if (path === "/" && url.searchParams.has("token") && method === "GET") {
+    if (!sameSecret(url.searchParams.get("token") ?? "", context.token)) {
+      refuse(403, tokenMissing);
+      return;
+    }
     request.resume();
-    if (!sameSecret(url.searchParams.get("token") ?? "", context.token)) reply(response, 403, tokenMissing);
+    context.connections.admit(response);
     // The token leaves the address bar and the history at once; the cookie carries it from here on.
-    else reply(response, 303, "", { Location: "/", "Set-Cookie": `${consoleCookie}=${context.token}; Path=/; HttpOnly; SameSite=Strict` });
+    reply(response, 303, "", { Location: "/", "Set-Cookie": `${consoleCookie}=${context.token}; Path=/; HttpOnly; SameSite=Strict` });
     return;
   }
   if (!sameSecret(cookie(request, consoleCookie) ?? "", context.token) || !fromOwnPages(request)) {
-    request.resume();
-    reply(response, 403, tokenMissing);
+    refuse(403, tokenMissing);
     return;
   }
+  context.connections.admit(response);
   for (const route of routes) {
     const rest = matches(route, path);
     if (rest === undefined) continue;

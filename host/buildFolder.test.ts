@@ -35,8 +35,8 @@ describe("host build folders", () => {
   it.runIf(process.platform === "linux")("takes a host that was killed and is a zombie not yet reaped for gone", async () => {
     const base = mkdtempSync(join(tmpdir(), "coravia-builds-"));
     bases.push(base);
-    // The shell's background child is never reaped once the shell becomes sleep: it stays a zombie.
-    const parent = spawn("sh", ["-c", "true & echo $!; exec sleep 30"], { stdio: ["ignore", "pipe", "ignore"] });
+    // The shell's background child outlives the shell's exec and is never reaped: it ends as a zombie.
+    const parent = spawn("sh", ["-c", "sleep 1 & echo $!; exec sleep 30"], { stdio: ["ignore", "pipe", "ignore"] });
     try {
       const zombie = Number(await new Promise<string>((resolve) => parent.stdout.once("data", (data: Buffer) => resolve(String(data)))));
       const state = () => {

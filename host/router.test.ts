@@ -276,8 +276,11 @@ describe("routing", () => {
   });
 
   it("answers nothing for a reply of none, and lets the handler call the screen itself", async () => {
+    const senders: string[] = [];
     const { route } = routerWith({
       "menu.alertWindow": onDevice((_options, context) => {
+        // The handler knows which screen sent the message (the sign-in waits count per screen).
+        senders.push(context.sender);
         context.callScreen("imgSrcChange", '{"id":"a","url":"b"}');
         context.callScreen("PopupIndicator");
         return noReply;
@@ -289,6 +292,11 @@ describe("routing", () => {
       { name: "imgSrcChange", args: ['{"id":"a","url":"b"}'] },
       { name: "PopupIndicator", args: [] },
     ]);
+    await route(message({ onSuccess: "alertSuccess", onFailure: "alertFailure", ...wire("menu", "alertWindow") }), {
+      ...fakeScreen(),
+      id: "screen-2",
+    });
+    expect(senders).toEqual(["screen-1", "screen-2"]);
   });
 
   it("waits for an asynchronous handler", async () => {

@@ -241,7 +241,9 @@ describe("screen pages", () => {
   it("serves the console with a strict policy of its own", async () => {
     const reply = await send(appPort, "/");
     expect(reply.status).toBe(200);
-    expect(reply.body).toContain('src="/app/login.html"');
+    // The device frame loads the login screen once the console learns that this tab holds the device.
+    expect(reply.body).toContain('<iframe id="screen"');
+    expect(reply.body).toContain('id="heldElsewhere"');
     expect(reply.headers["content-security-policy"]).toContain("script-src 'self'");
     expect(reply.headers["content-security-policy"]).not.toContain("unsafe-inline");
   });
@@ -332,7 +334,7 @@ describe("bridge listener", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       const socket = connect(port(), "127.0.0.1");
-      await new Promise((resolve) => socket.once("connect", resolve));
+      await new Promise((resolve) => socket.once("connect", resolve).once("close", resolve));
       socket.write(
         `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port()}\r\nCookie: ${consoleCookie}=${host.token}\r\n` +
           `Content-Type: text/plain\r\nContent-Length: 5000\r\n\r\n{"onSuccess":`,
@@ -492,6 +494,28 @@ describe("console", () => {
     expect((await postJson("/__host/alert/close", { id })).status).toBe(404);
   });
 
+  it("closes the last visit's windows when the device starts again at the login screen, and not for another screen", async () => {
+    const console = openConsole();
+    const held = (await nextEvent(console, "console")).data as { id: string; holdsDevice: boolean };
+    expect(held.holdsDevice).toBe(true);
+    await send(appPort, "/app/main.html");
+    await loadScreen("login");
+    const next = await console.next();
+    expect(next.event).toBe("windows-closed");
+  });
+
+  it("gives the device to the newest console tab, and back to an older one that takes it", async () => {
+    const first = openConsole();
+    const firstTab = (await nextEvent(first, "console")).data as { id: string };
+    const second = openConsole();
+    expect((await nextEvent(second, "console")).data).toMatchObject({ holdsDevice: true });
+    expect((await nextEvent(first, "console")).data).toEqual({ id: firstTab.id, holdsDevice: false });
+    expect((await postJson("/__host/console/take", { id: "not a tab" })).status).toBe(404);
+    expect((await postJson("/__host/console/take", { id: firstTab.id })).status).toBe(204);
+    expect((await nextEvent(first, "console")).data).toEqual({ id: firstTab.id, holdsDevice: true });
+    expect((await nextEvent(second, "console")).data).toMatchObject({ holdsDevice: false });
+  });
+
   it("logs messages, answers and rejections without passwords or keys", async () => {
     const console = openConsole();
     const screen = await loadScreen();
@@ -613,7 +637,7 @@ describe("who may reach the host", () => {
 
 describe("stalled and piled-up connections", () => {
   let limited: RunningHost;
-  const limits = { headersTimeoutMs: 200, requestTimeoutMs: 400, maxConnections: 3 };
+  const limits = { headersTimeoutMs: 200, requestTimeoutMs: 400, maxConnections: 3, unprovenMs: 300 };
   beforeAll(async () => {
     limited = await startHost({ appPort: 0, bridgePort: 0, buildDir: join(buildDir, "app"), commands, env: {}, limits });
   });
@@ -639,13 +663,66 @@ describe("stalled and piled-up connections", () => {
     for (const port of ports()) expect(await stall(port, written)).toBeLessThan(3000);
   });
 
-  it("closes connections beyond the cap at once", async () => {
+  it("beyond the cap, a newcomer takes the slot of the oldest connection that has shown nothing, and silent ones go soon anyway", async () => {
     for (const port of ports()) {
-      const held = Array.from({ length: limits.maxConnections }, () => connect(port, "127.0.0.1"));
+      const held = Array.from({ length: limits.maxConnections }, () => connect(port, "127.0.0.1").on("error", () => {}));
+      held.forEach((socket) => socket.resume());
+      const closed = held.map((socket) => new Promise<number>((resolve) => socket.once("close", () => resolve(Date.now()))));
       await Promise.all(held.map((socket) => new Promise((resolve) => socket.once("connect", resolve))));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(await stall(port, "")).toBeLessThan(150);
+      const newcomer = Date.now();
+      const kept = stall(port, "");
+      const first = (await closed[0]) ?? Infinity;
+      expect(first - newcomer).toBeLessThan(150);
+      // The newcomer, silent too, goes once its short grace is over, as do the others.
+      expect(await kept).toBeLessThan(3000);
+      await Promise.all(closed);
       held.forEach((socket) => socket.destroy());
+    }
+  });
+});
+
+describe("a local program holding 100 connections", () => {
+  /**
+   * A keep-alive connection that sends a request without the token or a key at once and every 4 s
+   * after (or stays silent); resolves once it is open and, if it speaks, has its first answer.
+   */
+  async function hostile(port: number, speaks: boolean) {
+    const socket = connect(port, "127.0.0.1");
+    socket.on("error", () => {});
+    const request = `POST /x HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: keep-alive\r\nContent-Length: 0\r\n\r\n`;
+    await new Promise((resolve) => socket.once("connect", resolve));
+    let again: NodeJS.Timeout | undefined;
+    if (speaks) {
+      const answered = new Promise((resolve) => socket.once("data", resolve).once("close", resolve));
+      socket.write(request);
+      again = setInterval(() => socket.write(request), 4000);
+      await answered;
+    }
+    socket.resume();
+    return () => {
+      clearInterval(again);
+      socket.destroy();
+    };
+  }
+
+  it.each([
+    ["refused keep-alive requests", true],
+    ["silence", false],
+  ])("locks the user out of neither server with %s: the user's 40 requests all get through", async (_attack, speaks) => {
+    const screen = await loadScreen();
+    await screen.stream.opened;
+    const servers = [
+      { port: appPort, userRequest: () => send(appPort, "/__host/console.css"), ok: 200 },
+      { port: host.bridgePort, userRequest: () => postMessage(documentsMessage(screen.key)), ok: 204 },
+    ];
+    for (const { port, userRequest, ok } of servers) {
+      const attack = await Promise.all(Array.from({ length: 100 }, () => hostile(port, speaks)));
+      try {
+        const answers = await Promise.allSettled(Array.from({ length: 40 }, () => userRequest()));
+        expect(answers.map((answer) => (answer.status === "fulfilled" ? answer.value.status : "refused"))).toEqual(Array(40).fill(ok));
+      } finally {
+        attack.forEach((stop) => stop());
+      }
     }
   });
 });

@@ -23,7 +23,7 @@ import type { Command, HostState } from "./protocol";
 import { redact, redactText } from "./redact";
 import { createRouter, type RouterOptions } from "./router";
 import { claimBuildFolder, releaseBuildFolder } from "./buildFolder";
-import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
+import { ConnectionGuard, defaultServerLimits, limitedServerOptions, type ServerLimits } from "./limits";
 
 export { consoleCookie, fileInside, framingHeaders, type PortalSite } from "./app";
 
@@ -139,14 +139,6 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   let appPort = -1;
   let bridgePort = -1;
 
-  const context: AppContext = {
-    token,
-    sessions,
-    hub,
-    appPort: () => appPort,
-    ready: () => ready,
-    shownDevice: () => findDevice(state.device.id) ?? defaultDevice,
-  };
   const limits = options.limits ?? defaultServerLimits;
   const app = createServer(limitedServerOptions(limits), (request, response) => {
     void serveApp(context, request, response).catch((error: unknown) => {
@@ -155,7 +147,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       else response.end();
     });
   });
-  capConnections(app, limits);
+  const context: AppContext = {
+    token,
+    sessions,
+    hub,
+    appPort: () => appPort,
+    ready: () => ready,
+    shownDevice: () => findDevice(state.device.id) ?? defaultDevice,
+    connections: new ConnectionGuard(app, limits),
+  };
   const bridge = createBridgeListener(
     (text, from) => ready?.intake(text, from) ?? { accepted: false, status: 503, reason: "starting" },
     () => appPort,

@@ -4,7 +4,7 @@
  * a single delegated handler dispatches, instead of a closure per row.
  */
 
-import { guarded } from "./callbacks";
+import { guarded, readyToAct } from "./callbacks";
 
 export type ActionHandler = (control: HTMLElement, event: Event) => void;
 
@@ -15,6 +15,7 @@ export function bindActions(handlers: Readonly<Record<string, ActionHandler>>, r
     const handler = handlers[target.dataset["action"] ?? ""];
     if (!handler) return;
     event.preventDefault();
+    readyToAct();
     // A fault in an action leaves the screen as usable as one in a host callback does.
     guarded(`action ${target.dataset["action"] ?? ""}`, handler)(target, event);
   });

@@ -90,12 +90,61 @@ export function later(name: string, ms: number, fn: () => void): number {
   return window.setTimeout(guarded(name, fn), ms);
 }
 
-/** Runs `fn` once, under the guard, right after the next frame is on view: work the first frame need not wait for. */
-export function afterFrame(name: string, fn: () => void): void {
-  window.requestAnimationFrame(() => later(name, 0, fn));
+/**
+ * Runs `fn` once in a task of its own as soon as the page is free, under the
+ * same guard, without the delay that nested timers get.
+ */
+export function soon(name: string, fn: () => void): void {
+  const run = guarded(name, fn);
+  if (typeof MessageChannel !== "function") {
+    window.setTimeout(run, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => soonQueue.shift()?.();
+  }
+  soonQueue.push(run);
+  channel.port2.postMessage(undefined);
+}
+
+/** The channel {@link soon} posts to, made once, and what waits on it, in order. */
+let channel: MessageChannel | undefined;
+const soonQueue: (() => void)[] = [];
+
+/**
+ * Runs `fn` once, under the guard, right after the next frame is on view: work
+ * the first frame need not wait for. A page in the background gets no frame:
+ * after `fallbackMs` it runs all the same.
+ */
+export function afterFrame(name: string, fn: () => void, fallbackMs = 250): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  const fallback = later(name, fallbackMs, once);
+  if (typeof window.requestAnimationFrame !== "function") return;
+  window.requestAnimationFrame(() => {
+    window.clearTimeout(fallback);
+    soon(name, once);
+  });
 }
 
 const entryPointNames: ReadonlySet<string> = new Set(entryPoints);
+
+const beforeActingHooks: (() => void)[] = [];
+
+/** Work that must be done before any host callback, published function or control of the screen acts, such as drawing still pending. */
+export function beforeActing(hook: () => void): void {
+  beforeActingHooks.push(hook);
+}
+
+/** Runs the work {@link beforeActing} asked for. */
+export function readyToAct(): void {
+  for (const hook of beforeActingHooks) hook();
+}
 
 function publish(functions: Readonly<Record<string, Callback>>, answers = false): void {
   for (const [name, body] of Object.entries(functions)) {
@@ -104,9 +153,13 @@ function publish(functions: Readonly<Record<string, Callback>>, answers = false)
       answers && !entryPointNames.has(name)
         ? (...args: unknown[]) => {
             noteAnswered(name);
+            readyToAct();
             return body(...args);
           }
-        : body;
+        : (...args: unknown[]) => {
+            readyToAct();
+            return body(...args);
+          };
     // Defined rather than assigned: an assignment first asks the page for an element of that
     // name or id (a global can share its name with a control), which costs a search per name.
     Object.defineProperty(window, name, { value: guarded(name, fn), writable: true, configurable: true, enumerable: true });

@@ -8,6 +8,7 @@
  */
 import { rowOf, type ActionHandler } from "./actions";
 import { byId, h, icon, replaceChildren } from "./dom";
+import { fillInSteps, rowsForScreen } from "./progressive";
 import { keepRowSizes } from "./rowSizes";
 import type { IconName } from "../contract/icons";
 
@@ -33,12 +34,25 @@ export interface RowListPlace {
 /** Draws one row; `row` is the number its controls carry in `data-row` and ids. */
 export type DrawRow<T> = (item: T, row: number) => Node;
 
+/**
+ * How a long list is drawn: the rows of the first screenful before the first
+ * frame, the others right after it (shell/progressive).
+ */
+export interface RowSteps<T> {
+  /** The least height of a row, in pixels, by which the rows of the first screenful are counted. */
+  readonly rowHeight: number;
+  /** An empty element of the row's own tag and class, which the styles give a row's size. */
+  readonly placeholder: () => HTMLElement;
+  /** Draws a run of rows together (bodies sanitized in one call); one by one with the row drawing otherwise. */
+  readonly drawRun?: (rows: readonly (readonly [row: number, item: T])[]) => readonly Node[];
+}
+
 /** The items a list shows, by row number, and the drawing that keeps them. */
 export interface RowList<T> {
-  /** Draws the items as rows numbered from 0 and puts them in place of the shown list. */
-  show(items: readonly T[], draw: DrawRow<T>): HTMLUListElement;
+  /** Draws the items as rows numbered from 0 and puts them in place of the shown list; in steps when asked. */
+  show(items: readonly T[], draw: DrawRow<T>, steps?: RowSteps<T>): HTMLUListElement;
   /** Like show, for rows whose numbers are not their places (campaign rows start at 3). */
-  showNumbered(rows: Iterable<readonly [row: number, item: T]>, draw: DrawRow<T>): HTMLUListElement;
+  showNumbered(rows: Iterable<readonly [row: number, item: T]>, draw: DrawRow<T>, steps?: RowSteps<T>): HTMLUListElement;
   /** Empties the shown list and forgets the items. */
   clear(): void;
   /** The item drawn under a row number. */
@@ -64,16 +78,31 @@ export function buildList<T>(rows: Iterable<readonly [number, T]>, draw: DrawRow
 export function rowList<T>(place: RowListPlace): RowList<T> {
   let drawn = new Map<number, T>();
   const list: RowList<T> = {
-    show: (items, draw) =>
+    show: (items, draw, steps) =>
       list.showNumbered(
         items.map((item, index) => [index, item] as const),
         draw,
+        steps,
       ),
-    showNumbered(rows, draw) {
+    showNumbered(rows, draw, steps) {
       drawn = new Map(rows);
-      const element = buildList(drawn, draw, place.listId, place.listClass);
+      let element: HTMLUListElement;
+      if (steps) {
+        element = h("ul", { id: place.listId, class: place.listClass ?? "list" });
+        const drawRun = steps.drawRun ?? ((run) => run.map(([row, item]) => draw(item, row)));
+        const list = element;
+        // The rows' sizes are kept from when they are all in place: a placeholder measured would keep an empty row's size.
+        fillInSteps(element, [...drawn], {
+          first: rowsForScreen(steps.rowHeight),
+          draw: drawRun,
+          placeholder: steps.placeholder,
+          whenPut: () => keepRowSizes(list),
+        });
+      } else {
+        element = buildList(drawn, draw, place.listId, place.listClass);
+        keepRowSizes(element);
+      }
       replaceChildren(byId(place.scroller), element);
-      keepRowSizes(element);
       return element;
     },
     clear() {

@@ -98,17 +98,28 @@ export function userId(portal: Portal, name: string): number {
 }
 
 /** An event stream's response that keeps what is written to it; `events` reads it as server-sent events. */
-export function fakeStream(): { stream: ServerResponse; written: string[]; events(): { event: string; data: unknown; bytes: number }[] } {
+export function fakeStream(): {
+  stream: ServerResponse;
+  written: string[];
+  events(): { event: string; data: unknown; bytes: number }[];
+  /** The other end went away. */
+  close(): void;
+} {
   const written: string[] = [];
+  const closers: (() => void)[] = [];
   const stream = {
     writeHead: () => stream,
     write: (text: string) => written.push(text) > 0,
     end: () => stream,
-    on: () => stream,
+    on: (name: string, listener: () => void) => {
+      if (name === "close") closers.push(listener);
+      return stream;
+    },
   };
   return {
     stream: stream as unknown as ServerResponse,
     written,
+    close: () => closers.forEach((closer) => closer()),
     events: () =>
       written.map((text) => ({
         event: /^event: (.*)$/m.exec(text)?.[1] ?? "",

@@ -43,6 +43,11 @@ export interface ScreenOptions {
    * ("unavailable", as private modes do). The store's contents are in place first.
    */
   readonly storageFault?: "full" | "unavailable" | { readonly refuseOver: number };
+  /**
+   * Leaves what the screen draws after its first frame undrawn until the
+   * test awaits `drawn()`; by default the screen is opened whole.
+   */
+  readonly inSteps?: boolean;
 }
 
 export interface OpenedScreen {
@@ -68,6 +73,8 @@ export interface OpenedScreen {
   focus(id: string): void;
   blur(id: string): void;
   click(idOrElement: string | HTMLElement): void;
+  /** Settles once the screen has drawn everything it draws after its first frame. */
+  drawn(): Promise<void>;
 }
 
 const cleanup: (() => void)[] = [];
@@ -163,6 +170,8 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
   const definition = module[logic.definition];
   if (definition === undefined) throw new Error(`screens/${logic.module} exports no ${logic.definition}`);
   launchScreen(definition);
+  const progressive = await import("../shell/progressive");
+  if (!options.inSteps) progressive.finishDrawing();
   cleanup.push(() => {
     for (const name of callbacks.exposedNames()) Reflect.deleteProperty(window, name);
   });
@@ -178,6 +187,7 @@ export async function openScreen(id: ScreenId, options: ScreenOptions = {}): Pro
     sent,
     opened,
     alerts,
+    drawn: () => progressive.whenDrawn(),
     last() {
       const message = sent.at(-1);
       if (!message) throw new Error("no message was sent");

@@ -5,7 +5,7 @@
  * reason and nothing of it is performed.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { capConnections, defaultServerLimits, limitedServerOptions, type ServerLimits } from "../limits";
+import { ConnectionGuard, defaultServerLimits, limitedServerOptions, type ServerLimits } from "../limits";
 import type { AddressInfo } from "node:net";
 import type { LogEntry } from "../shared/log";
 import type { Route, Screen } from "../router";
@@ -81,14 +81,19 @@ export function createBridgeListener(
       if (!response.headersSent) reply(response, 500);
     });
   });
-  capConnections(server, limits);
+  const connections = new ConnectionGuard(server, limits);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (!isOwnHost(request, portOf(server))) {
+    // Only a message with a screen's key keeps its connection open for the next one.
+    const refuse = (status: number, headers: Record<string, string> = {}, body = "") => {
       request.resume();
+      connections.refuse(response);
+      reply(response, status, body, headers);
+    };
+    if (!isOwnHost(request, portOf(server))) {
       // A page under another name (a rebound DNS name) must not reach the host unseen.
       log({ time: new Date().toISOString(), kind: "rejected", title: "Rejected: a message for another host" });
-      reply(response, 403, "Unknown host");
+      refuse(403, {}, "Unknown host");
       return;
     }
     const origin = request.headers.origin;
@@ -96,12 +101,11 @@ export function createBridgeListener(
       origin !== undefined && loopbackOrigins(appPort()).includes(origin) ? { "Access-Control-Allow-Origin": origin, Vary: "Origin" } : {};
     const path = (request.url ?? "").split("?")[0];
     if (path !== "/") {
-      request.resume();
-      reply(response, 404, "", cors);
+      refuse(404, cors);
       return;
     }
     if (request.method === "OPTIONS") {
-      reply(response, 204, "", {
+      refuse(204, {
         ...cors,
         "Access-Control-Allow-Methods": "POST",
         "Access-Control-Allow-Headers": "Content-Type",
@@ -111,12 +115,14 @@ export function createBridgeListener(
       return;
     }
     if (request.method !== "POST") {
-      request.resume();
-      reply(response, 405, "", { ...cors, Allow: "POST, OPTIONS" });
+      refuse(405, { ...cors, Allow: "POST, OPTIONS" });
       return;
     }
     const outcome = intake(await readBody(request, messageLimit));
-    reply(response, outcome.accepted ? 204 : outcome.status, "", cors);
+    if (outcome.accepted) {
+      connections.admit(response);
+      reply(response, 204, "", cors);
+    } else refuse(outcome.status, cors);
   }
 
   return server;

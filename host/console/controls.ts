@@ -51,7 +51,7 @@ async function readJson(request: IncomingMessage): Promise<Record<string, unknow
 export interface ConsoleControls {
   /** Serves the console page, taking over the device its cookie remembers. */
   page(request: IncomingMessage, response: ServerResponse): void;
-  /** Performs a console action (`device`, `connection`, `alert/close`); false for another endpoint. */
+  /** Performs a console action (`device`, `connection`, `alert/close`, `console/take`); false for another endpoint. */
   action(endpoint: string, request: IncomingMessage, response: ServerResponse): Promise<boolean>;
 }
 
@@ -88,6 +88,8 @@ export function createConsoleControls(state: HostState, hub: ConsoleHub, session
     device: (response, body) => chooseDevice(response, body["id"]),
     connection: (response, body) => setConnection(response, body["online"]),
     "alert/close": (response, body) => reply(response, typeof body["id"] === "string" && hub.closeAlert(body["id"]) ? 204 : 404),
+    // A console tab that another one took the device from takes it back.
+    "console/take": (response, body) => reply(response, typeof body["id"] === "string" && hub.take(body["id"]) ? 204 : 404),
   };
 
   return {

@@ -50,6 +50,44 @@ describe("the console's memory", () => {
   });
 });
 
+describe("console tabs", () => {
+  const tabOf = (events: { event: string; data: unknown }[]) =>
+    events.filter((e) => e.event === "console").at(-1)?.data as { id: string; holdsDevice: boolean };
+  const windows = (events: { event: string }[]) =>
+    events.filter((e) => ["alert", "document", "dial", "windows-closed"].includes(e.event)).map((e) => e.event);
+
+  it("one tab holds the device at a time: the newest, or the one that takes it back; only it shows the host's windows", () => {
+    const hub = new ConsoleHub(state);
+    const first = fakeStream();
+    const second = fakeStream();
+    hub.attach(first.stream);
+    void hub.alert("Login Status", "Wrong password");
+    hub.attach(second.stream);
+    expect([tabOf(first.events()).holdsDevice, tabOf(second.events()).holdsDevice]).toEqual([false, true]);
+    // The alert still open moves to the tab that holds the device.
+    expect(windows(second.events())).toEqual(["alert"]);
+    hub.dial("+420 123");
+    hub.closeWindows();
+    expect(windows(first.events())).toEqual(["alert"]);
+    expect(windows(second.events())).toEqual(["alert", "dial", "windows-closed"]);
+    // Both still see the log.
+    hub.log({ time: "t", kind: "host", title: "seen by all" });
+    for (const tab of [first, second]) expect(tab.events().at(-1)?.event).toBe("log");
+
+    expect(hub.take("no such tab")).toBe(false);
+    expect(hub.take(tabOf(first.events()).id)).toBe(true);
+    expect([tabOf(first.events()).holdsDevice, tabOf(second.events()).holdsDevice]).toEqual([true, false]);
+    hub.showDocument("Price list", "/portal/x.pdf", "x.pdf");
+    expect(windows(first.events()).at(-1)).toBe("document");
+    expect(windows(second.events()).at(-1)).toBe("windows-closed");
+
+    // A closed tab's id takes nothing; the tab left open can take the device.
+    first.close();
+    expect(hub.take(tabOf(first.events()).id)).toBe(false);
+    expect(hub.take(tabOf(second.events()).id)).toBe(true);
+  });
+});
+
 describe("the document viewer", () => {
   it.each([
     ["Price List Q3.pdf", true],

@@ -1,7 +1,12 @@
 /**
  * The host's side of the console: it keeps the log, shows the host's own
- * windows (alert, document viewer, browser, mail composer) in every open console and
+ * windows (alert, document viewer, browser, mail composer, dialler) and
  * streams the device's state. It is the `ui` that command handlers use.
+ *
+ * There is one device, so one console tab holds it at a time: the newest
+ * one, or the one that took it back. Only that tab shows the device and the
+ * host's windows; the others say that another tab holds the device. Every
+ * tab sees the state and the log.
  */
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
@@ -44,20 +49,54 @@ interface OpenAlert {
   readonly drop: (reason: Error) => void;
 }
 
+/** The events that only the tab holding the device is sent: the host's windows. */
+const windowEvents: ReadonlySet<keyof ConsoleEvents> = new Set([
+  "alert",
+  "alert-closed",
+  "document",
+  "mail",
+  "browser",
+  "dial",
+  "windows-closed",
+]);
+
 export class ConsoleHub implements HostUi {
-  private readonly clients = new Set<ServerResponse>();
+  /** Each open console tab by its stream, with the id it was told. */
+  private readonly clients = new Map<ServerResponse, string>();
+  private holder: ServerResponse | undefined;
   private readonly history: LogEntry[] = [];
   private readonly alerts = new Map<string, OpenAlert>();
 
   constructor(private readonly currentState: () => ConsoleState) {}
 
-  /** Opens a console's event stream: the state, the log so far and any alert still open. */
+  /** Opens a console's event stream: the state, the log so far, and the device with any alert still open, which it takes over. */
   attach(stream: ServerResponse): void {
     stream.writeHead(200, { "Content-Type": "text/event-stream; charset=utf-8", "Cache-Control": "no-store", Connection: "keep-alive" });
-    this.clients.add(stream);
-    stream.on("close", () => this.clients.delete(stream));
+    this.clients.set(stream, randomBytes(8).toString("hex"));
+    stream.on("close", () => {
+      this.clients.delete(stream);
+      if (this.holder === stream) this.holder = undefined;
+    });
     this.send(stream, "state", this.currentState());
     for (const entry of this.history) this.send(stream, "log", entry);
+    this.hand(stream);
+  }
+
+  /** The console tab with this id takes the device back; false for no such tab. */
+  take(id: string): boolean {
+    for (const [stream, known] of this.clients) {
+      if (known !== id) continue;
+      if (this.holder !== stream) this.hand(stream);
+      return true;
+    }
+    return false;
+  }
+
+  private hand(stream: ServerResponse): void {
+    const before = this.holder;
+    this.holder = stream;
+    if (before !== undefined && before !== stream) this.send(before, "console", { id: this.clients.get(before) ?? "", holdsDevice: false });
+    this.send(stream, "console", { id: this.clients.get(stream) ?? "", holdsDevice: true });
     for (const open of this.alerts.values()) this.send(stream, "alert", open.window);
   }
 
@@ -133,13 +172,23 @@ export class ConsoleHub implements HostUi {
     this.broadcast("dial", { number });
   }
 
+  /** The device started again at the login screen: the windows of the visit before close. Alerts wait for their OK. */
+  closeWindows(): void {
+    this.broadcast("windows-closed", {});
+  }
+
   close(): void {
-    for (const client of this.clients) client.end();
+    for (const client of this.clients.keys()) client.end();
     this.clients.clear();
+    this.holder = undefined;
   }
 
   private broadcast<E extends keyof ConsoleEvents>(event: E, data: ConsoleEvents[E]): void {
-    for (const client of this.clients) this.send(client, event, data);
+    if (windowEvents.has(event)) {
+      if (this.holder !== undefined) this.send(this.holder, event, data);
+      return;
+    }
+    for (const client of this.clients.keys()) this.send(client, event, data);
   }
 
   private send<E extends keyof ConsoleEvents>(stream: ServerResponse, event: E, data: ConsoleEvents[E]): void {

@@ -160,3 +160,28 @@ export function newsPage(item: {
       ${trusted(expandPortalLinks(item.page_content, sitePrefix))}`,
   );
 }
+
+/** The news archive: every news item and campaign, newest first, each linked to its page. */
+export function newsArchivePage(db: Database): string {
+  const items = db.prepare("SELECT kind, title, url, summary, published_at FROM news ORDER BY published_at DESC, id DESC").all() as {
+    kind: "news" | "campaign";
+    title: string;
+    url: string;
+    summary: string;
+    published_at: string;
+  }[];
+  return portalPage(
+    "News archive",
+    html`<p>Every news item and campaign published on the portal, newest first.</p>
+      <ul class="cards">
+        ${items.map(
+          (item) =>
+            html`<li class="card">
+              <h2><a href="${sitePrefix}/${item.url}">${item.title}</a></h2>
+              <p class="muted">${item.published_at.slice(0, 10)} · ${item.kind === "campaign" ? "Campaign" : "News"}</p>
+              <p>${item.summary}</p>
+            </li>`,
+        )}
+      </ul>`,
+  );
+}

@@ -36,6 +36,7 @@ describe("the portal's site", () => {
     ["/portal/Pages/productcategories.aspx?language=cs", "Trivane 5500"],
     ["/portal/mobile/Pages/welcomecentre.aspx?isdlg=1", "Welcome Centre"],
     ["/portal/news/Pages/trivane-7200-launch.aspx", "Trivane 7200 arrives"],
+    ["/portal/news/Pages/archive.aspx", 'href="/portal/News/Pages/trivane-7200-launch.aspx">Trivane 7200 arrives'],
   ])("serves %s as a page without script", async (path, text) => {
     const res = await fetch(base + path);
     const body = await res.text();

@@ -11,7 +11,7 @@ import { extname, join } from "node:path";
 import type { Portal } from "./db";
 import { decodedSegment, documentFolder, sitePrefix } from "./links";
 import { personPicture } from "./files";
-import { helpPage, newsPage, productCategoriesPage, toolsPage, welcomeCentrePage } from "./pages";
+import { helpPage, newsArchivePage, newsPage, productCategoriesPage, toolsPage, welcomeCentrePage } from "./pages";
 import { stylesheet } from "./html";
 
 export type PortalSite = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
@@ -75,6 +75,9 @@ export function createPortalSite(portal: Portal, signedInUser: () => string | un
       }
       case "mobile/pages/welcomecentre.aspx":
         return htmlBody(welcomeCentrePage(db));
+      // The demo post's "News archive" link leads here.
+      case "news/pages/archive.aspx":
+        return htmlBody(newsArchivePage(db));
       case "_layouts/portal.css":
         return { type: "text/css; charset=utf-8", data: Buffer.from(stylesheet) };
     }

@@ -53,8 +53,17 @@ export interface DiallerWindow {
   readonly number: string;
 }
 
+/** Tells a console tab its id and whether it holds the device: only one tab shows it at a time. */
+export interface ConsoleTab {
+  readonly id: string;
+  readonly holdsDevice: boolean;
+}
+
 /** Event name → data, as sent on the console's event stream. */
 export interface ConsoleEvents {
+  console: ConsoleTab;
+  /** The device started again at the login screen: the viewer, browser, mail and dialler windows close. */
+  "windows-closed": Readonly<Record<string, never>>;
   state: ConsoleState;
   log: LogEntry;
   alert: AlertWindow;

@@ -6,6 +6,7 @@ import { byId, h } from "../../shell/dom";
 import type {
   AlertWindow,
   ConsoleEvents,
+  ConsoleTab,
   ConsoleState,
   BrowserWindow,
   DeviceSummary,
@@ -36,6 +37,8 @@ const linkState = need("linkState");
 const log = need<HTMLOListElement>("log");
 
 let state: ConsoleState | undefined;
+/** This tab as the host knows it; the device is shown only while the tab holds it. */
+let tab: ConsoleTab | undefined;
 
 /** Posts a console action; the JSON type keeps other sites from posting here unasked. */
 async function post(path: string, body: unknown): Promise<boolean> {
@@ -65,7 +68,20 @@ function fitDevice(): void {
 }
 
 function restart(): void {
-  screen.src = loginScreen;
+  if (tab?.holdsDevice) screen.src = loginScreen;
+}
+
+/** Shows the device when this tab holds it; otherwise the screen is unloaded and the tab says where the device is. */
+function showTab(next: ConsoleTab): void {
+  const took = next.holdsDevice && !tab?.holdsDevice;
+  tab = next;
+  need("heldElsewhere").hidden = next.holdsDevice;
+  if (took) restart();
+  if (next.holdsDevice) return;
+  screen.removeAttribute("src");
+  alerts.length = 0;
+  showAlert();
+  closeWindows();
 }
 
 function showState(next: ConsoleState): void {
@@ -157,6 +173,12 @@ function showMail(mail: MailWindow): void {
   need("mailPanel").hidden = false;
 }
 
+/** Closes the viewer, browser, mail and dialler windows. */
+function closeWindows(): void {
+  for (const panel of ["documentPanel", "browserPanel", "mailPanel", "diallerPanel"]) need(panel).hidden = true;
+  for (const frame of ["documentFrame", "browserFrame"]) need<HTMLIFrameElement>(frame).removeAttribute("src");
+}
+
 function showDialler(call: DiallerWindow): void {
   need("diallerNumber").textContent = call.number;
   need("diallerPanel").hidden = false;
@@ -232,6 +254,8 @@ function connect(): void {
   on(events, "mail", showMail);
   on(events, "browser", showPage);
   on(events, "dial", showDialler);
+  on(events, "windows-closed", closeWindows);
+  on(events, "console", showTab);
 }
 
 // The host's state event that follows brings the new size and reloads the screen.
@@ -263,6 +287,9 @@ need("mailClose").addEventListener("click", () => {
 });
 need("diallerClose").addEventListener("click", () => {
   need("diallerPanel").hidden = true;
+});
+need("takeDevice").addEventListener("click", () => {
+  if (tab) void post("/__host/console/take", { id: tab.id });
 });
 need("logClear").addEventListener("click", () => {
   log.replaceChildren();

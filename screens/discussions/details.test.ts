@@ -133,6 +133,25 @@ describe("drawing", () => {
   });
 });
 
+describe("a long discussion", () => {
+  it("draws the post and the comments on view first, and the other comments after them, in their order", async () => {
+    const comments = Array.from({ length: 100 }, (_, n) => comment({ Details: `Comment ${n}\nline two` }));
+    const s = await openScreen("discussion_details", {
+      store: { userProfile: "partner", notificationRouteFlag: "0", discussionDetailResponse: JSON.stringify(answer({}, comments)) },
+      inSteps: true,
+    });
+    const shown = () => s.$$(".comment .post-body").map((body) => body.textContent);
+    expect(s.$(".detail-post .post-title").textContent).toBe("Launch");
+    expect(s.$(".comment-list").getAttribute("aria-busy")).toBe("true");
+    const first = shown().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(100);
+    await s.drawn();
+    expect(shown()).toEqual(Array.from({ length: 100 }, (_, n) => `Comment ${n}line two`));
+    expect(s.$(".comment-list").hasAttribute("aria-busy")).toBe(false);
+  });
+});
+
 describe("adding a comment", () => {
   it("refuses a blank comment in the web view's own message box and keeps the window open", async () => {
     const s = await open();

@@ -15,6 +15,7 @@ import { openScreen } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
 import { decodeApostrophes, decodeQuotes, divsToBreaks, inertLinks } from "../../shell/portalHtml";
 import { setPortalHtml } from "../../shell/sanitize";
+import { fillInSteps, rowsForScreen } from "../../shell/progressive";
 import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import { classifyLink } from "../../contract/linkTargets";
@@ -82,13 +83,24 @@ function drawComment(comment: CommentBlock, staff: boolean): HTMLLIElement {
   );
 }
 
-/** Draws the post and its comments (`discussionData`), replacing the whole scrolling area. */
+/** The least height of a comment, in pixels: its picture beside a line of text. */
+const commentHeight = 60;
+
+/**
+ * Draws the post and its comments (`discussionData`), replacing the whole
+ * scrolling area: the comments on view first, the others right after the
+ * first frame, added below them.
+ */
 export function discussionData(post: Discussion): void {
   shown.postId = post.id;
   shown.recipients = [];
   const card = drawPost(post);
   const staff = isStaff();
-  const list = h("ul", { class: "comment-list" }, ...post.comments.map((comment) => drawComment(comment, staff)));
+  const list = h("ul", { class: "comment-list" });
+  fillInSteps(list, post.comments, {
+    first: rowsForScreen(commentHeight),
+    draw: (comments) => comments.map((comment) => drawComment(comment, staff)),
+  });
   replaceChildren(byId("detailScroller"), card, h("h3", { class: "comments-heading" }, t("Latest Comments")), list);
 }
 

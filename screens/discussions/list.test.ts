@@ -118,6 +118,52 @@ describe("entry", () => {
   });
 });
 
+describe("a long page", () => {
+  const fifty = page(
+    ...Array.from({ length: 50 }, (_, n) => post(n, { Details: `<p>Body <b>${n}</b><img src="x" onerror="alert(1)"></p>` })),
+  );
+
+  it("draws the cards on view first, with their bodies sanitized and their controls, and the others after the first frame", async () => {
+    const s = await openScreen("discussions", { store: { pageNum: "1", discussionsListResponse: JSON.stringify(fifty) }, inSteps: true });
+    const drawnFirst = titles(s);
+    expect(drawnFirst.length).toBeGreaterThan(2);
+    expect(drawnFirst.length).toBeLessThan(50);
+    expect(drawnFirst).toEqual(Array.from({ length: drawnFirst.length }, (_, n) => `Post ${n}`));
+    // Every card stands in the list from the start, those to come as empty cards of the same kind.
+    expect(s.$$("#discussionList > li.post-card")).toHaveLength(50);
+    expect(s.byId("discussionList").getAttribute("aria-busy")).toBe("true");
+    expect(s.$("#discussionList .post-body").innerHTML).toBe('<p>Body <b>0</b><img src="x" alt=""></p>');
+    expect(s.byId("like0").getAttribute("data-action")).toBe("like");
+
+    await s.drawn();
+    expect(titles(s)).toEqual(Array.from({ length: 50 }, (_, n) => `Post ${n}`));
+    expect(s.$$("#discussionList > li[aria-hidden]")).toHaveLength(0);
+    expect(s.byId("discussionList").hasAttribute("aria-busy")).toBe(false);
+    expect(s.$$("#discussionList .post-body").map((body) => body.innerHTML)).toEqual(
+      Array.from({ length: 50 }, (_, n) => `<p>Body <b>${n}</b><img src="x" alt=""></p>`),
+    );
+    expect(s.$$("#discussionList [onerror]")).toHaveLength(0);
+  });
+
+  it("likes the last card when it is chosen before the rest is drawn", async () => {
+    const s = await openScreen("discussions", { store: { pageNum: "1", discussionsListResponse: JSON.stringify(fifty) }, inSteps: true });
+    // The user's touch comes first, and draws the rest before the control is reached.
+    s.byId("discussionScroller").dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    s.click("like49");
+    expect(s.last()).toMatchObject({ command: "discussionslike", options: { link: "p49" } });
+    s.call("discussionLikeSuccess", "ignored");
+    expect(s.byId("count49").textContent).toBe("50");
+  });
+
+  it("a page answered while the stored one is still being drawn replaces it whole", async () => {
+    const s = await openScreen("discussions", { store: { pageNum: "1", discussionsListResponse: JSON.stringify(fifty) }, inSteps: true });
+    s.click("next");
+    s.call("discussionsPagingNextSuccess", page(post(70), post(71)));
+    await s.drawn();
+    expect(titles(s)).toEqual(["Post 70", "Post 71"]);
+  });
+});
+
 describe("paging", () => {
   it("asks for the next page by number and draws it", async () => {
     const s = await open();

@@ -36,7 +36,7 @@ export function cardBody(details: string): HTMLDivElement {
   return body;
 }
 
-/** The bodies of a page of cards, in their order, sanitized together as {@link cardBody} makes each. */
+/** The bodies of a run of cards, in their order, sanitized together as {@link cardBody} makes each. */
 function cardBodies(posts: readonly PostCard[]): HTMLDivElement[] {
   const bodies = posts.map(() => h("div", { class: "post-body" }));
   setEachPortalHtml(
@@ -45,6 +45,9 @@ function cardBodies(posts: readonly PostCard[]): HTMLDivElement[] {
   );
   return bodies;
 }
+
+/** The least height of a card on a phone, in pixels: its picture, title, a line of body and its controls. */
+const cardHeight = 180;
 
 /** Texts every card repeats, looked up once per drawing. */
 interface CardTexts {
@@ -81,8 +84,15 @@ export function discussionsDataDisplay(posts: readonly PostCard[]): void {
   if (posts.length === 0) pager.showNext(false);
   else if (store.number("pageNum") === 1) pager.showNext(true);
   const texts: CardTexts = { like: t("Like"), share: t("Share"), replied: t("Replied") };
-  const bodies = cardBodies(posts);
-  cards.show(posts, (post, row) => drawCard(post, row, texts, bodies[row] ?? cardBody(post.details)));
+  // The cards on view first, the others right after the first frame, each run's bodies sanitized together.
+  cards.show(posts, (post, row) => drawCard(post, row, texts, cardBody(post.details)), {
+    rowHeight: cardHeight,
+    placeholder: () => h("li", { class: "post-card" }),
+    drawRun: (run) => {
+      const bodies = cardBodies(run.map(([, post]) => post));
+      return run.map(([row, post], index) => drawCard(post, row, texts, bodies[index] ?? cardBody(post.details)));
+    },
+  });
 }
 
 function requestPage(pageNumber: number): void {

@@ -1,7 +1,9 @@
 /**
  * The console's own windows as someone trying the demo uses them: the
- * document viewer showing one document after another, and the live log
- * keeping its newest entry in view while a panel opens beside it.
+ * document viewer showing one document after another, the live log
+ * keeping its newest entry in view while a panel opens beside it, the
+ * windows closing when the device starts again, and one tab at a time
+ * holding the device.
  */
 import { describe, expect, it } from "vitest";
 import { demoCredentials } from "../../host/portal/seed";
@@ -71,8 +73,49 @@ describe("the console", () => {
     await details.getByRole("link", { name: "News archive" }).click();
     await device.page.locator("#browserPanel").waitFor({ state: "visible" });
     expect(await device.page.locator("#browserAddress").textContent()).toMatch(/\/portal\/news\/Pages\/archive\.aspx$/);
+    // A page of the stand-in portal, not its "Not found".
+    await eventually(() => device.page.frameLocator("#browserFrame").locator("h1").textContent()).toBe("News archive");
+    expect(await device.page.frameLocator("#browserFrame").locator("a", { hasText: "Trivane 7200 arrives" }).count()).toBe(1);
     // The screen stays as it was: none of these links leaves it.
     expect((await device.screen()).url()).toMatch(/discussion_details\.html$/);
     expect(await device.logged("Rejected")).toEqual([]);
+  });
+
+  it("closes the viewer, browser, mail and dialler windows when the device starts again at the login screen", async () => {
+    const device = await open("android-phone");
+    await device.signIn(demoCredentials.partner);
+    const list = await device.openFromMenu("discussions");
+    await list.getByRole("button", { name: "Useful links for the new year", exact: true }).click();
+    const details = await device.waitForScreen("discussion_details");
+    await details.getByRole("link", { name: "Write to us" }).click();
+    await details.getByRole("link", { name: "Coravia for partners" }).click();
+    for (const panel of ["#mailPanel", "#browserPanel"]) await device.page.locator(panel).waitFor({ state: "visible" });
+    await device.page.locator("#restart").click();
+    await device.waitForScreen("login");
+    for (const panel of ["#documentPanel", "#browserPanel", "#mailPanel", "#diallerPanel"])
+      await device.page.locator(panel).waitFor({ state: "hidden" });
+    expect(await device.page.locator("#browserFrame").getAttribute("src")).toBeNull();
+  });
+
+  it("lets one console tab at a time drive the device: a second tab takes it, the first says so and can take it back", async () => {
+    const device = await open("iphone");
+    const second = await device.page.context().newPage();
+    await second.goto(new URL("/", device.host.appUrl).href);
+    await second.locator("#screen").and(second.locator("[src]")).waitFor({ state: "attached" });
+    const held = device.page.locator("#heldElsewhere");
+    await held.waitFor({ state: "visible" });
+    expect(await held.textContent()).toContain("Another console tab holds this device");
+    expect(await device.page.locator("#screen").getAttribute("src")).toBeNull();
+    expect(await second.locator("#heldElsewhere").isVisible()).toBe(false);
+
+    await device.page.getByRole("button", { name: "Use the device here" }).click();
+    await held.waitFor({ state: "hidden" });
+    await device.waitForScreen("login");
+    await second.locator("#heldElsewhere").waitFor({ state: "visible" });
+    // Only the tab that holds the device shows the host's windows.
+    await device.submitSignIn({ ...demoCredentials.partner, password: "not the password" });
+    expect((await device.hostAlert()).title).toBe("Login Status");
+    expect(await second.locator("#alertLayer").isVisible()).toBe(false);
+    await second.close();
   });
 });

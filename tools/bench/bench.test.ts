@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { caseFigures, medianRange, ratioOf, roundOrder, scriptTwinSource, withRenderBlockingScript } from "./bench";
+import {
+  busyBefore,
+  caseFigures,
+  medianRange,
+  ratioOf,
+  roundOrder,
+  scriptTwinSource,
+  withRenderBlockingScript,
+  type TraceEvent,
+} from "./bench";
 
 describe("the benchmark's confidence range for a median", () => {
   // The narrowest ranks whose range holds the median at least 95 % of the time, from the binomial distribution.
@@ -31,13 +40,20 @@ describe("the ratio to a twin", () => {
     expect(() => ratioOf([1, 2], [1])).toThrow(/same number of runs/);
   });
 
-  it("gives one record per case with both ratios, their ranges, the medians and the weights", () => {
+  it("gives one record per case with the three ratios of both clocks, their ranges, the medians, the weights and the load", () => {
     const weight = { raw: 1000, brotli: 300 };
     const figures = caseFigures(
       { name: "main", screen: "main" },
-      { screen: [120, 130, 125.04], static: [100, 100, 100], script: [120, 120, 120] },
+      {
+        screen: [120, 130, 125.04],
+        static: [100, 100, 100],
+        script: [120, 120, 120],
+        complete: [150, 150, 132],
+        busy: { screen: [60, 66, 63], static: [40, 40, 40], script: [60, 60, 60], complete: [90, 90, 72] },
+      },
       weight,
       { raw: 500, brotli: 100 },
+      [0.614, 1.2],
     );
     expect(figures).toEqual({
       name: "main",
@@ -47,13 +63,73 @@ describe("the ratio to a twin", () => {
       staticRange: [1.2, 1.3],
       scriptRatio: 1.04,
       scriptRange: [1, 1.08],
+      // Each against the script twin's first frame of the same round.
+      completeRatio: 1.25,
+      completeRange: [1.1, 1.25],
+      busy: {
+        staticRatio: 1.58,
+        staticRange: [1.5, 1.65],
+        scriptRatio: 1.05,
+        scriptRange: [1, 1.1],
+        completeRatio: 1.5,
+        completeRange: [1.2, 1.5],
+        usableMs: 63,
+        staticMs: 40,
+        scriptTwinMs: 60,
+        completeMs: 90,
+      },
       usableMs: 125,
+      completeMs: 150,
       staticMs: 100,
       scriptTwinMs: 120,
       script: weight,
       style: { raw: 500, brotli: 100 },
-      times: { screen: [120, 130, 125], static: [100, 100, 100], script: [120, 120, 120] },
+      load: [0.61, 1.2],
+      times: {
+        screen: [120, 130, 125],
+        static: [100, 100, 100],
+        script: [120, 120, 120],
+        complete: [150, 150, 132],
+        busy: { screen: [60, 66, 63], static: [40, 40, 40], script: [60, 60, 60], complete: [90, 90, 72] },
+      },
     });
+  });
+});
+
+describe("the main thread's busy time from a trace", () => {
+  const task = (ts: number, dur: number, tid = 1, name = "RunTask"): TraceEvent => ({ name, ph: "X", ts, dur, pid: 7, tid });
+  const mark: TraceEvent = { name: "usable", ph: "R", ts: 10_000, pid: 7, tid: 1 };
+
+  it.each([
+    { what: "tasks before the mark, in microseconds, as milliseconds", events: [task(0, 2000), task(5000, 1000), mark], busy: 3 },
+    { what: "a task cut at the mark", events: [task(9000, 4000), mark], busy: 1 },
+    { what: "tasks after the mark left out", events: [task(0, 1000), mark, task(11_000, 5000)], busy: 1 },
+    {
+      what: "nested and overlapping tasks counted once",
+      events: [task(0, 3000), task(1000, 1000, 1, "ThreadControllerImpl::RunTask"), task(2000, 2000), mark],
+      busy: 4,
+    },
+    {
+      what: "other threads' tasks and events that are no tasks left out",
+      events: [task(0, 5000, 2), { ...task(0, 5000), name: "Layout" }, mark],
+      busy: 0,
+    },
+  ])("counts $what", ({ events, busy }) => {
+    expect(busyBefore(events, "usable")).toBeCloseTo(busy, 10);
+  });
+
+  it("counts on the thread's own clock where the trace has it", () => {
+    // Wall-clock 0-8 ms, of which the thread ran 2 ms; then a task the mark cuts, 1 ms into it on the thread's clock.
+    const events: TraceEvent[] = [
+      { ...task(0, 8000), tts: 100, tdur: 2000 },
+      { ...task(9000, 3000), tts: 2100, tdur: 3000 },
+      { ...mark, tts: 3100 },
+    ];
+    expect(busyBefore(events, "usable")).toBeCloseTo(3, 10);
+  });
+
+  it("gives nothing for a trace without the mark", () => {
+    expect(busyBefore([task(0, 1000)], "usable")).toBeUndefined();
   });
 });
 

@@ -10,11 +10,21 @@
  *   pays what having a script costs and nothing the screen does.
  * Every page is timed to the first frame drawn with its style sheets applied
  * and its content in place; a frame before the styles are applied counts for
- * nobody. Each ratio is the median of the runs' screen-to-twin ratios, shown
- * with the range that holds it with 95 % confidence; the goal is every screen
- * within 1.10 of its script twin and 1.30 of its static twin. The runs on a
- * shared machine spread widely, so judge by the range: raise BENCH_RUNS until
- * it is narrow enough to tell.
+ * nobody. A screen that draws the rest of a long list or body after that
+ * frame marks what is still to come `aria-busy`; the screen is also timed to
+ * the frame after the last of it is drawn, its complete time, against the
+ * script twin (which holds everything from its first frame). Each ratio is
+ * the median of the runs' screen-to-twin ratios, shown with the range that
+ * holds it with 95 % confidence; the goal is every screen within 1.10 of its
+ * script twin and 1.30 of its static twin.
+ *
+ * Beside the wall-clock times, each load is traced for its main thread's busy
+ * time: the time the renderer's main thread ran its tasks up to the same
+ * frames, on the thread's own clock (so without the throttling's pauses). On
+ * a shared machine the wall clock also counts the time other processes hold
+ * the CPU, which the busy time does not, so its ratios hold still where the
+ * wall clock's spread. Each case's figures carry the load average before
+ * and after it.
  *
  * Adding a screen: add one entry to `benchCases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
@@ -32,11 +42,11 @@
  */
 import { createServer, type Server } from "node:http";
 import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { buildScreens, settingsFromEnvironment } from "../../builder";
 import { launchChromium } from "../chromium/launch";
 import { root } from "../../builder";
@@ -310,6 +320,23 @@ export function ratioOf(screenTimes: readonly number[], twinTimes: readonly numb
   return { median: median(ratios), range: medianRange(ratios) };
 }
 
+/** Every run's figures in milliseconds, by page, in the order they were measured. */
+export interface RunTimes {
+  /** To the first frame. */
+  readonly screen: readonly number[];
+  readonly static: readonly number[];
+  readonly script: readonly number[];
+  /** The screen to the frame after its last part is drawn (its first frame when it draws all at once). */
+  readonly complete: readonly number[];
+  /** The main thread's busy time up to the same frames. */
+  readonly busy: {
+    readonly screen: readonly number[];
+    readonly static: readonly number[];
+    readonly script: readonly number[];
+    readonly complete: readonly number[];
+  };
+}
+
 /** One case's figures, as BENCH_JSON writes them. */
 export interface CaseFigures {
   readonly name: string;
@@ -319,47 +346,143 @@ export interface CaseFigures {
   readonly staticRange: readonly [number, number];
   readonly scriptRatio: number;
   readonly scriptRange: readonly [number, number];
+  /** The screen's complete time over the script twin's first frame. */
+  readonly completeRatio: number;
+  readonly completeRange: readonly [number, number];
+  /** The same three ratios of the main thread's busy time. */
+  readonly busy: {
+    readonly staticRatio: number;
+    readonly staticRange: readonly [number, number];
+    readonly scriptRatio: number;
+    readonly scriptRange: readonly [number, number];
+    readonly completeRatio: number;
+    readonly completeRange: readonly [number, number];
+    /** Medians of the runs, in milliseconds. */
+    readonly usableMs: number;
+    readonly staticMs: number;
+    readonly scriptTwinMs: number;
+    readonly completeMs: number;
+  };
   /** Medians of the runs, in milliseconds. */
   readonly usableMs: number;
+  readonly completeMs: number;
   readonly staticMs: number;
   readonly scriptTwinMs: number;
   readonly script: Weight;
   readonly style: Weight;
-  /** Every run's time in milliseconds, by page, in the order they were measured. */
-  readonly times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] };
+  /** The one-minute load average before and after the case ran. */
+  readonly load: readonly [before: number, after: number];
+  readonly times: RunTimes;
 }
 
 /** A case's figures from its runs: every round measured the screen and both twins once. */
 export function caseFigures(
   c: Pick<BenchCase, "name" | "screen">,
-  times: { readonly screen: readonly number[]; readonly static: readonly number[]; readonly script: readonly number[] },
+  times: RunTimes,
   script: Weight,
   style: Weight,
+  load: readonly [number, number] = [NaN, NaN],
 ): CaseFigures {
-  const toStatic = ratioOf(times.screen, times.static);
-  const toScript = ratioOf(times.screen, times.script);
   const round2 = (n: number) => Math.round(n * 100) / 100;
   const round1 = (n: number) => Math.round(n * 10) / 10;
-  const range = (r: Ratio): [number, number] => [round2(r.range[0]), round2(r.range[1])];
+  const ratio = (screen: readonly number[], twin: readonly number[]) => {
+    const r = ratioOf(screen, twin);
+    return { median: round2(r.median), range: [round2(r.range[0]), round2(r.range[1])] as [number, number] };
+  };
+  const toStatic = ratio(times.screen, times.static);
+  const toScript = ratio(times.screen, times.script);
+  const complete = ratio(times.complete, times.script);
+  const busyStatic = ratio(times.busy.screen, times.busy.static);
+  const busyScript = ratio(times.busy.screen, times.busy.script);
+  const busyComplete = ratio(times.busy.complete, times.busy.script);
+  const ms = (values: readonly number[]) => Math.round(median(values));
+  const all = (values: readonly number[]) => values.map(round1);
   return {
     name: c.name,
     screen: c.screen,
     runs: times.screen.length,
-    staticRatio: round2(toStatic.median),
-    staticRange: range(toStatic),
-    scriptRatio: round2(toScript.median),
-    scriptRange: range(toScript),
-    usableMs: Math.round(median(times.screen)),
-    staticMs: Math.round(median(times.static)),
-    scriptTwinMs: Math.round(median(times.script)),
+    staticRatio: toStatic.median,
+    staticRange: toStatic.range,
+    scriptRatio: toScript.median,
+    scriptRange: toScript.range,
+    completeRatio: complete.median,
+    completeRange: complete.range,
+    busy: {
+      staticRatio: busyStatic.median,
+      staticRange: busyStatic.range,
+      scriptRatio: busyScript.median,
+      scriptRange: busyScript.range,
+      completeRatio: busyComplete.median,
+      completeRange: busyComplete.range,
+      usableMs: ms(times.busy.screen),
+      staticMs: ms(times.busy.static),
+      scriptTwinMs: ms(times.busy.script),
+      completeMs: ms(times.busy.complete),
+    },
+    usableMs: ms(times.screen),
+    completeMs: ms(times.complete),
+    staticMs: ms(times.static),
+    scriptTwinMs: ms(times.script),
     script,
     style,
+    load: [round2(load[0]), round2(load[1])],
     times: {
-      screen: times.screen.map(round1),
-      static: times.static.map(round1),
-      script: times.script.map(round1),
+      screen: all(times.screen),
+      static: all(times.static),
+      script: all(times.script),
+      complete: all(times.complete),
+      busy: {
+        screen: all(times.busy.screen),
+        static: all(times.busy.static),
+        script: all(times.busy.script),
+        complete: all(times.busy.complete),
+      },
     },
   };
+}
+
+/** A trace event as Chromium writes it; times in microseconds, `tts` and `tdur` on the thread's own clock. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tts?: number;
+  readonly tdur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/** The names of a thread's top-level task in Chromium's traces, old and new. */
+const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/**
+ * Milliseconds the thread that set the mark `name` spent running tasks
+ * before it, on the thread's own clock where the trace has it: the time the
+ * thread ran, not the time others held the CPU. The union of its tasks, so
+ * nested tasks count once, cut at the mark. Undefined when the trace holds
+ * no such mark.
+ */
+export function busyBefore(events: readonly TraceEvent[], name: string): number | undefined {
+  const mark = events.find((e) => e.name === name);
+  if (!mark) return undefined;
+  const threadClock = mark.tts !== undefined;
+  const at = (e: TraceEvent) => (threadClock ? (e.tts ?? NaN) : e.ts);
+  const length = (e: TraceEvent) => (threadClock ? (e.tdur ?? NaN) : (e.dur ?? 0));
+  const cut = at(mark);
+  const tasks = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name) && at(e) < cut)
+    .map((e) => [at(e), Math.min(at(e) + length(e), cut)] as const)
+    .filter(([start, end]) => Number.isFinite(start) && Number.isFinite(end))
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let reached = -Infinity;
+  for (const [start, end] of tasks) {
+    const from = Math.max(start, reached);
+    if (end > from) busy += end - from;
+    reached = Math.max(reached, end);
+  }
+  return busy / 1000;
 }
 
 /** The order of the three pages in each round: each takes every place in turn, so none gains from what another warmed. */
@@ -395,45 +518,93 @@ export function withRenderBlockingScript(markup: string, src: string): string {
   return `${markup.slice(0, at)}${tag}${markup.slice(at)}`;
 }
 
-/** What the measured page logs when its screen is usable, followed by the milliseconds since navigation start. */
+/** What the measured page logs, and marks, at its first frame and when it is complete, followed by the milliseconds since navigation start. */
 const usableMark = "coravia-bench-usable ";
+const completeMark = "coravia-bench-complete ";
+const marks = { usable: usableMark, complete: completeMark };
+/**
+ * The function the page reports through: a binding of the browser's own
+ * protocol, which answers nothing. A console message would do, but the driver
+ * then reads the message's arguments back out of the page, which puts tasks
+ * of its own on the page's main thread, among those measured.
+ */
+const reportBinding = "corBenchReport";
+
+/** One load's figures, in milliseconds. */
+interface Load {
+  readonly usable: number;
+  readonly complete: number;
+  readonly busy: number;
+  readonly completeBusy: number;
+}
 
 /**
  * Milliseconds from navigation start to the first frame drawn with the
- * page's styles and content: the screens draw in their DOMContentLoaded
- * handler, so the frame that follows it and the page's style sheets shows
- * the drawn, usable screen. Measured inside the page, which reports it on
- * its console: asking the page instead would have the driver run its own
- * sizeable script in it, and when that fell before the frame it would
- * count in the time.
+ * page's styles and content, and to the frame after the page's last part is
+ * drawn: the screens draw in their DOMContentLoaded handler, so the frame
+ * that follows it and the page's style sheets shows the drawn, usable screen.
+ * Measured inside the page, which reports it through a binding: asking the
+ * page instead would have the driver run its own sizeable script in it, and
+ * when that fell before the frame it would count in the time. The load is traced
+ * for its main thread's tasks up to the same two marks.
  */
-async function timeToUsable(page: Page, url: string): Promise<number> {
+async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  const usable = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${url} did not become usable`)), 30_000);
-    page.on("console", (message) => {
-      const text = message.text();
-      if (!text.startsWith(usableMark)) return;
-      clearTimeout(timer);
-      resolve(Number(text.slice(usableMark.length)));
+  const reported: Partial<Record<keyof typeof marks, number>> = {};
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: reportBinding });
+  const done = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url} did not become usable and complete`)), 30_000);
+    cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+      if (name !== reportBinding) return;
+      for (const [which, mark] of Object.entries(marks) as [keyof typeof marks, string][]) {
+        if (payload.startsWith(mark)) reported[which] = Number(payload.slice(mark.length));
+      }
+      if (reported.usable !== undefined && reported.complete !== undefined) {
+        clearTimeout(timer);
+        resolve();
+      }
     });
   });
-  await page.goto(url, { waitUntil: "commit" });
-  return usable;
+  // Only the top-level tasks and the page's own marks: little enough that tracing costs the page next to nothing.
+  await browser.startTracing(page, { categories: ["toplevel", "blink.user_timing"] });
+  let trace: Buffer;
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await done;
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const busy = busyBefore(events, usableMark.trim());
+  const completeBusy = busyBefore(events, completeMark.trim());
+  if (busy === undefined || completeBusy === undefined) throw new Error(`${url}: the trace holds no marks`);
+  return { usable: reported.usable ?? NaN, complete: reported.complete ?? NaN, busy, completeBusy };
 }
 
 /**
  * Runs before any page script, so its handler is the first; the frame it
  * waits for comes after all of them and after every style sheet of the page
  * has been read. A page without script may be parsed, and even drawn, before
- * its style sheets arrive: that frame shows nobody the screen.
+ * its style sheets arrive: that frame shows nobody the screen. The complete
+ * time is that frame's when nothing on the page is `aria-busy` by then;
+ * otherwise the frame after the last `aria-busy` goes.
  */
-function markUsable(mark: string): void {
-  // Only anonymous functions in here: the driver sends its text to the page, without the helpers the
-  // TypeScript loader adds for named ones.
+function markUsable(names: { readonly usable: string; readonly complete: string }, binding: string): string {
+  // Plain script text: the driver would send a function's text to the page without the helpers the
+  // TypeScript loader adds for named functions inside it.
+  return `(() => {
+  const names = ${JSON.stringify(names)};
+  const report = (name) => {
+    const now = performance.now();
+    performance.mark(name.trim());
+    window[${JSON.stringify(binding)}](name + now);
+  };
+  const afterFrame = (then) => requestAnimationFrame(() => setTimeout(then, 0));
+  const busy = () => document.querySelector('[aria-busy="true"]') !== null;
   document.addEventListener("DOMContentLoaded", () => {
-    const pending = Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet]")).filter((link) => !link.sheet);
+    const pending = Array.from(document.querySelectorAll("link[rel~=stylesheet]")).filter((link) => !link.sheet);
     void Promise.all(
       pending.map(
         (link) =>
@@ -442,8 +613,23 @@ function markUsable(mark: string): void {
             link.addEventListener("error", resolve, { once: true });
           }),
       ),
-    ).then(() => requestAnimationFrame(() => setTimeout(() => console.log(`${mark}${performance.now()}`), 0)));
+    ).then(() =>
+      afterFrame(() => {
+        report(names.usable);
+        if (!busy()) {
+          report(names.complete);
+          return;
+        }
+        const watch = new MutationObserver(() => {
+          if (busy()) return;
+          watch.disconnect();
+          afterFrame(() => report(names.complete));
+        });
+        watch.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ["aria-busy"] });
+      }),
+    );
   });
+})();`;
 }
 
 async function main(): Promise<void> {
@@ -457,16 +643,16 @@ async function main(): Promise<void> {
   const context = await browser.newContext({ userAgent: phone, viewport: { width: 390, height: 844 } });
   // Portal pictures and frames would wait on the outside network.
   await context.route("https://**/*", (route) => route.abort());
-  await context.addInitScript(markUsable, usableMark);
+  await context.addInitScript({ content: markUsable(marks, reportBinding) });
   const tabletContext = await browser.newContext({ userAgent: tablet, viewport: { width: 820, height: 1180 } });
   await tabletContext.route("https://**/*", (route) => route.abort());
-  await tabletContext.addInitScript(markUsable, usableMark);
+  await tabletContext.addInitScript({ content: markUsable(marks, reportBinding) });
 
   console.log(
     `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratios: median of the runs' screen / twin, with the range that holds it with 95 % confidence\n`,
   );
   console.log(
-    "screen                      script raw / br      style raw / br      usable (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)",
+    "screen                      script raw / br      style raw / br      usable (ms)   complete (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)   complete ratio (95 %)   busy ms: usable / complete / static / script   busy ratios: static / script / complete   load",
   );
   const figures: CaseFigures[] = [];
   for (const c of benchCases) {
@@ -487,16 +673,18 @@ async function main(): Promise<void> {
       }, Object.entries(c.store));
       return page;
     };
-    const measure = async (url: string): Promise<number> => {
+    const measure = async (url: string): Promise<Load> => {
       const page = await prepare();
-      const ms = await timeToUsable(page, url);
+      const load = await timeLoad(browser, page, url);
       await page.close();
-      return ms;
+      return load;
     };
 
     // The static twin: the screen's own drawn markup (frames included), saved without scripts or requests for them.
     const drawn = await prepare();
     await drawn.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
+    // The whole screen, with the rest of a long list or body drawn too.
+    await drawn.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
     const markup = await drawn.evaluate(() => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
       for (const node of copy.querySelectorAll("script, link[rel=preload], link[rel=modulepreload]")) node.remove();
@@ -511,17 +699,36 @@ async function main(): Promise<void> {
     writeFileSync(join(folder, scriptTwin), withRenderBlockingScript(markup, `script-${base}.js`));
 
     const urls = { screen: `${origin}/${c.screen}.html`, static: `${origin}/${staticTwin}`, script: `${origin}/${scriptTwin}` };
-    const times = { screen: [] as number[], static: [] as number[], script: [] as number[] };
+    const times = {
+      screen: [] as number[],
+      static: [] as number[],
+      script: [] as number[],
+      complete: [] as number[],
+      busy: { screen: [] as number[], static: [] as number[], script: [] as number[], complete: [] as number[] },
+    };
+    const loadBefore = loadavg()[0] ?? NaN;
     // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
     // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
     for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url);
-    for (let i = 0; i < runs; i++) for (const which of roundOrder(i)) times[which].push(await measure(urls[which]));
-    const f = caseFigures(c, times, script, style);
+    for (let i = 0; i < runs; i++) {
+      for (const which of roundOrder(i)) {
+        const load = await measure(urls[which]);
+        times[which].push(load.usable);
+        times.busy[which].push(load.busy);
+        if (which === "screen") {
+          times.complete.push(load.complete);
+          times.busy.complete.push(load.completeBusy);
+        }
+      }
+    }
+    const f = caseFigures(c, times, script, style, [loadBefore, loadavg()[0] ?? NaN]);
     figures.push(f);
     const ratio = (r: number, range: readonly [number, number]) =>
       `${r.toFixed(2)} (${range[0].toFixed(2)}–${range[1].toFixed(2)})`.padStart(20);
+    const busyMs = [f.busy.usableMs, f.busy.completeMs, f.busy.staticMs, f.busy.scriptTwinMs].join(" / ");
+    const busyRatios = [f.busy.staticRatio, f.busy.scriptRatio, f.busy.completeRatio].map((r) => r.toFixed(2)).join(" / ");
     console.log(
-      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}`,
+      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.complete).padStart(14)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}  ${ratio(f.completeRatio, f.completeRange).padStart(22)}  ${busyMs.padStart(45)}  ${busyRatios.padStart(38)}  ${f.load[0].toFixed(2)}–${f.load[1].toFixed(2)}`,
     );
   }
   await browser.close();
