@@ -458,20 +458,22 @@ const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /**
  * Milliseconds the thread that set the mark `name` spent running tasks
- * before it, on the thread's own clock where the trace has it: the time the
- * thread ran, not the time others held the CPU. The union of its tasks, so
+ * before it, on the thread's own clock where the trace has it for every task:
+ * the time the thread ran, not the time others held the CPU. The union of its tasks, so
  * nested tasks count once, cut at the mark. Undefined when the trace holds
  * no such mark.
  */
 export function busyBefore(events: readonly TraceEvent[], name: string): number | undefined {
   const mark = events.find((e) => e.name === name);
   if (!mark) return undefined;
-  const threadClock = mark.tts !== undefined;
+  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name));
+  // The thread's own clock only where every task has it: a task without it would go uncounted.
+  const threadClock = mark.tts !== undefined && mine.every((e) => e.tts !== undefined && e.tdur !== undefined);
   const at = (e: TraceEvent) => (threadClock ? (e.tts ?? NaN) : e.ts);
   const length = (e: TraceEvent) => (threadClock ? (e.tdur ?? NaN) : (e.dur ?? 0));
   const cut = at(mark);
-  const tasks = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name) && at(e) < cut)
+  const tasks = mine
+    .filter((e) => at(e) < cut)
     .map((e) => [at(e), Math.min(at(e) + length(e), cut)] as const)
     .filter(([start, end]) => Number.isFinite(start) && Number.isFinite(end))
     .sort((a, b) => a[0] - b[0]);
