@@ -133,6 +133,10 @@ describe("the main thread's busy time from a trace", () => {
     expect(busyBefore(events, "usable")).toBeCloseTo(9, 10);
   });
 
+  it("counts up to the last mark of the name, the page's own after any of a frame inside it", () => {
+    expect(busyBefore([task(0, 1000), { ...mark, ts: 500 }, task(2000, 1000), mark], "usable")).toBeCloseTo(2, 10);
+  });
+
   it("gives nothing for a trace without the mark", () => {
     expect(busyBefore([task(0, 1000)], "usable")).toBeUndefined();
   });

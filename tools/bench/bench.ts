@@ -464,7 +464,8 @@ const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
  * no such mark.
  */
 export function busyBefore(events: readonly TraceEvent[], name: string): number | undefined {
-  const mark = events.find((e) => e.name === name);
+  // The last of the name: a frame inside the page that shows a document of the page's origin marks too, earlier.
+  const mark = events.filter((e) => e.name === name).at(-1);
   if (!mark) return undefined;
   const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name));
   // The thread's own clock only where every task has it: a task without it would go uncounted.
@@ -596,7 +597,9 @@ async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load
 function markUsable(names: { readonly usable: string; readonly complete: string }, binding: string): string {
   // Plain script text: the driver would send a function's text to the page without the helpers the
   // TypeScript loader adds for named functions inside it.
+  // Only the page itself reports, not a frame inside it, which runs this script too.
   return `(() => {
+  if (window.top !== window) return;
   const names = ${JSON.stringify(names)};
   const report = (name) => {
     const now = performance.now();
