@@ -12,6 +12,6 @@ export {
   SettingsError,
   settingVariables,
 } from "./build";
-export { hostCheckPage } from "./hostkit/hostCheck";
+export { hostCheckNextPage, hostCheckPage } from "./hostkit/hostCheck";
 export { assemblePage, contentSecurityPolicy, pageBody } from "./page";
 export { root } from "./root";

@@ -83,7 +83,7 @@ export type Reply<S = unknown, F = unknown> =
   | { readonly kind: "failure"; readonly answer: F; readonly text?: string }
   | { readonly kind: "none" };
 
-/** The replies a command may give: its answers as shell/wire.ts types them. */
+/** The replies a command may give: its answers as contract/wire.ts types them. */
 export type ReplyOf<K extends CommandKey> = Reply<SuccessAnswer<K>, FailureAnswer<K>>;
 
 export type Options = Readonly<Record<string, OptionValue | undefined>>;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { pageValidators } from "../tests/schemaValidators";
-import { commandChecks, type CommandCheck, type Findings } from "./checks";
+import { catalogueEntries } from "../contract/catalogue";
+import { commandChecks, unsentCommands, userTypeFor, type CommandCheck, type Findings } from "./checks";
 import { judge, judgeOwnAccord, runChecks, summaryText, verdict, type CheckHost, type HostCall, type RunSettings } from "./runner";
 
 const validators = pageValidators();
@@ -42,13 +43,54 @@ describe("judging one check", () => {
       "record itself",
     ],
     ["a dropped member", "documents", [call("documentDataSuccess", '{"FindDocuments":{}}')], "failed", "lacks the member Items"],
-    ["two arguments", "documents", [call("documentDataSuccess", documents, "more")], "failed", "called with 2 arguments"],
+    [
+      "two arguments",
+      "documents",
+      [call("documentDataSuccess", documents, "more")],
+      "failed",
+      "documentDataSuccess, the success callback, with 2 arguments",
+    ],
     [
       "a failure where a success is due",
       "documents",
       [call("documentDataFailure", '{"data":"down"}')],
       "failed",
-      'a failure through documentDataFailure: {"data":"down"}',
+      'answered through documentDataFailure, the failure callback, where a success was due: {"data":"down"}',
+    ],
+    [
+      "a success answer through the failure callback",
+      "signIn",
+      [call("loginFailure", JSON.stringify({ GetRewards: { Item: { RewardsPoints: "1" } } }))],
+      "failed",
+      "answered through loginFailure, the failure callback, with an answer that does not fit",
+    ],
+    [
+      "the callbacks swapped",
+      "rewardPoints",
+      [call("rewardPointsFailure", JSON.stringify({ GetRewards: { Item: { RewardsPoints: "1" } } }))],
+      "failed",
+      "answered through rewardPointsFailure, the failure callback, with a success answer: the host swapped the callbacks",
+    ],
+    [
+      "no answer where the failure name travels under onError",
+      "documentRefreshEnd",
+      [],
+      "failed",
+      "names its failure callback documentRefreshFailure under onError, not onFailure",
+    ],
+    ["the failure under onError", "documentRefreshEnd", [call("documentRefreshFailure", '{"data":"Empty"}')], "passed", "ended the list"],
+    ["a failure where one was due", "newsDetailMissing", [call("newsDetailError", '{"data":"No such item"}')], "passed", "once"],
+    [
+      "a success for what does not exist",
+      "newsDetailMissing",
+      [
+        call(
+          "newsDetailSuccess",
+          JSON.stringify({ GetItem: { Item: { Title: "", ImageUrl: "", PageContent: null, Url: "", EmbeddedHtml: null } } }),
+        ),
+      ],
+      "failed",
+      "for something that does not exist",
     ],
     ["the end signal in small letters", "documentEnd", [call("documentPagingNextFailure", '{"data":"empty"}')], "passed", "ended the list"],
     [
@@ -103,7 +145,41 @@ describe("judging one check", () => {
   it("notes what later checks need from a good answer", () => {
     const found: Findings = {};
     judge(check("documents"), [call("documentDataSuccess", documents)], settings, found);
-    expect(found).toMatchObject({ documentUrl: "https://portal/a.pdf", unlikedDocument: "https://portal/a.pdf" });
+    expect(found).toMatchObject({ documentUrl: "https://portal/a.pdf", unlikedDocument: { id: "https://portal/a.pdf", count: 0 } });
+  });
+});
+
+describe("the commands checked", () => {
+  it("sends every command of the catalogue a screen sends, and names the rest with the reason", () => {
+    const sent = new Set(commandChecks.map((each) => each.command));
+    const unsent = new Set(unsentCommands.map((each) => each.command));
+    for (const entry of catalogueEntries()) {
+      expect(sent.has(entry.key) !== unsent.has(entry.key), entry.key).toBe(true);
+      // A command no screen sends has no callbacks; one that a screen sends has.
+      expect(entry.callbacks.length === 0, entry.key).toBe(unsent.has(entry.key));
+    }
+  });
+
+  it("names each callback pair as the screens do, and sends each onError command's failure path", () => {
+    for (const each of commandChecks) {
+      const entry = catalogueEntries().find((candidate) => candidate.key === each.command);
+      expect(
+        entry?.callbacks.map((pair) => pair.join("/")),
+        each.id,
+      ).toContain(each.callbacks.join("/"));
+    }
+    for (const entry of catalogueEntries().filter((candidate) => candidate.failureField === "onError")) {
+      const failurePath = commandChecks.some((each) => each.command === entry.key && (each.expect === "failure" || each.expect === "end"));
+      expect(failurePath || entry.key === "discussion.pageDetails", entry.key).toBe(true);
+    }
+  });
+
+  it.each([
+    ["ana.silva@northwind-print.com", "partner"],
+    ["jkowalski", "dovra user"],
+    ["", "dovra user"],
+  ])("takes %j for a %s, as the screens do", (name, type) => {
+    expect(userTypeFor(name)).toBe(type);
   });
 });
 
@@ -153,12 +229,13 @@ describe("a run", () => {
     const host = fakeHost((sent) => [call(sent.callbacks[1], '{"data":"refused"}')]);
     const results = await runChecks(host, settings, () => {});
     expect(host.sent).toEqual(["signIn"]);
-    expect(results.filter((result) => result.outcome.state === "skipped")).toHaveLength(commandChecks.length - 1);
+    expect(results.filter((result) => result.outcome.state === "skipped")).toHaveLength(commandChecks.length - 1 + unsentCommands.length);
     expect(verdict(results)).toBe("fail");
     expect(summaryText(results, "Heading").split("\n")).toEqual([
       "Heading",
-      'FAILED  Sign in with the test account: answered with a failure through loginFailure: {"data":"refused"}',
+      'FAILED  Sign in with the test account: answered through loginFailure, the failure callback, where a success was due: {"data":"refused"}',
       ...commandChecks.slice(1).map((skipped) => `SKIPPED  ${skipped.title}: the sign-in did not pass`),
+      ...unsentCommands.map((unsent) => `SKIPPED  ${unsent.command} (never sent): no screen sends it, so no host needs to answer it`),
       "PASSED  Calls of the host's own accord: none made",
     ]);
   });

@@ -7,7 +7,7 @@
 import { catalogueEntries, entryPoints, type CatalogueEntry } from "../contract/catalogue";
 import { isEndSignal } from "../contract/endSignal";
 import { discussionEndSignal } from "../contract/wire";
-import { needsSignIn, type CommandCheck, type Findings, type Options } from "./checks";
+import { needsSignIn, unsentCommands, type CommandCheck, type Findings, type Options } from "./checks";
 import { answerProblem, type Validator } from "./verdict";
 
 /** A call of one of the page's functions by the host. */
@@ -45,6 +45,8 @@ export interface RunSettings {
   /** How long the page listens after an answer for a second one. */
   readonly graceMs: number;
   readonly validators: Readonly<Record<string, Validator>>;
+  /** Hears every call of the run and what the answers left, once the commands are done. */
+  readonly heard?: (calls: readonly HostCall[], found: Findings) => void;
 }
 
 const entries = new Map<string, CatalogueEntry>(catalogueEntries().map((entry) => [entry.key, entry]));
@@ -82,15 +84,32 @@ function endProblem(check: CommandCheck, role: "success" | "failure", answer: un
   return "answered a page past the last with a success that does not end the list";
 }
 
+/**
+ * Whether a call answers the check: any call but those a host makes of its
+ * own accord, unless the message names it (the alert window's answer is
+ * alertSuccess), and those the check lets the host make beside its answer.
+ */
+const answersCheck = (check: CommandCheck, call: HostCall): boolean =>
+  check.callbacks.indexOf(call.name) >= 0 || (!ownAccord.has(call.name) && (check.alsoCalled ?? []).indexOf(call.name) < 0);
+
+const roleWord = (role: "success" | "failure") => (role === "success" ? "the success callback" : "the failure callback");
+
 /** Judges the calls one check heard; the answer, when good, goes to `learn`. */
 export function judge(check: CommandCheck, calls: readonly HostCall[], settings: RunSettings, found: Findings): Outcome {
   const [success, failure] = check.callbacks;
-  const answers = calls.filter((call) => !ownAccord.has(call.name));
+  const entry = entries.get(check.command);
+  const answers = calls.filter((call) => answersCheck(check, call));
   const seconds = settings.answerMs / 1000;
   const noConnection = calls.find((call) => call.name === "androidNoInternet" || call.name === "iosNoInternet");
   if (answers.length === 0 && noConnection)
     return { state: "failed", detail: `the host called ${noConnection.name} instead of answering: is the device offline?` };
-  if (answers.length === 0) return { state: "failed", detail: `no answer within ${seconds} s (through ${success} or ${failure})` };
+  if (answers.length === 0) {
+    const underOnError =
+      entry?.failureField === "onError" && check.expect !== "success"
+        ? `: this message names its failure callback ${failure} under onError, not onFailure, and a host that answers failures through onFailure alone calls no one`
+        : ` (through ${success} or ${failure})`;
+    return { state: "failed", detail: `no answer within ${seconds} s${underOnError}` };
+  }
   const stray = answers.find((call) => call.name !== success && call.name !== failure);
   if (stray) return { state: "failed", detail: `answered through ${stray.name}; this message named ${success} and ${failure}` };
   if (answers.length > 1) {
@@ -102,23 +121,40 @@ export function judge(check: CommandCheck, calls: readonly HostCall[], settings:
   const [answer] = answers;
   if (!answer) return { state: "failed", detail: "no answer" };
   const role = answer.name === success ? "success" : "failure";
+  const through = `answered through ${answer.name}, ${roleWord(role)}`;
   if (answer.args.length !== 1)
-    return { state: "failed", detail: `${answer.name} was called with ${answer.args.length} arguments; the contract hands over one` };
-  const entry = entries.get(check.command);
-  const asRecord = role === "success" && entry?.recordAnswer === true;
-  const validate = settings.validators[`${check.command}.${role}`];
-  if (!validate) return { state: "failed", detail: `the page has no validator for ${check.command}.${role}` };
-  const problem = answerProblem(answer.args[0], asRecord, validate);
-  if (problem !== undefined) return { state: "failed", detail: `${answer.name}'s answer ${problem}` };
+    return { state: "failed", detail: `${through}, with ${answer.args.length} arguments; the contract hands over one` };
+  const fits = (as: "success" | "failure") => {
+    const validate = settings.validators[`${check.command}.${as}`];
+    return validate ? answerProblem(answer.args[0], as === "success" && entry?.recordAnswer === true, validate) : "has no validator";
+  };
+  if (!settings.validators[`${check.command}.${role}`])
+    return { state: "failed", detail: `the page has no validator for ${check.command}.${role}` };
+  const problem = fits(role);
+  if (problem !== undefined) {
+    const other = role === "success" ? "failure" : "success";
+    // An answer that fits the other callback was sent to the wrong one: say so, not which member it lacks.
+    if (fits(other) === undefined)
+      return {
+        state: "failed",
+        detail: `${through}, with a ${other} answer: the host swapped the callbacks (${describe(answer.args[0])})`,
+      };
+    const said = problem.indexOf("the record") === 0 || problem.indexOf("/") === 0 ? problem : `the answer ${problem}`;
+    return { state: "failed", detail: `${through}, with an answer that does not fit: ${said}` };
+  }
   const value = parsed(answer.args[0]);
   if (check.expect === "end") {
     const end = endProblem(check, role, value);
     return end === undefined ? { state: "passed", detail: `${answer.name} ended the list` } : { state: "failed", detail: end };
   }
   if (check.expect === "success" && role === "failure")
-    return { state: "failed", detail: `answered with a failure through ${failure}: ${describe(value)}` };
+    return { state: "failed", detail: `${through}, where a success was due: ${describe(value)}` };
+  if (check.expect === "failure" && role === "success")
+    return { state: "failed", detail: `${through}, for something that does not exist; a failure was due: ${describe(value)}` };
   const convention = role === "success" ? check.conventions?.(value) : undefined;
   if (convention !== undefined) return { state: "failed", detail: convention };
+  const meaning = role === "success" ? check.meaning?.(value, found) : undefined;
+  if (meaning !== undefined) return { state: "failed", detail: meaning };
   if (role === "success") check.learn?.(value, found);
   return { state: "passed", detail: `${answer.name}, once, with an answer that fits the contract` };
 }
@@ -171,10 +207,11 @@ export async function runChecks(host: CheckHost, settings: RunSettings, report: 
     }
     heard.push(...host.take());
     const options = Object.prototype.hasOwnProperty.call(settings.options, check.id) ? settings.options[check.id] : check.options?.(found);
+    if (options !== undefined) check.remember?.(options, found);
     host.send(check, options);
     const calls: HostCall[] = [];
     const deadline = host.now() + settings.answerMs;
-    const isAnswer = (call: HostCall) => !ownAccord.has(call.name);
+    const isAnswer = (call: HostCall) => answersCheck(check, call);
     while (!calls.some(isAnswer) && host.now() < deadline) {
       await host.nextCall(deadline - host.now());
       calls.push(...host.take());
@@ -187,7 +224,10 @@ export async function runChecks(host: CheckHost, settings: RunSettings, report: 
     heard.push(...calls);
     done({ ...base, outcome: judge(check, calls, settings, found) });
   }
+  for (const unsent of unsentCommands)
+    done({ id: unsent.command, title: `${unsent.command} (never sent)`, outcome: { state: "skipped", detail: unsent.reason } });
   heard.push(...host.take());
+  settings.heard?.(heard, found);
   done({ id: "ownAccord", title: "Calls of the host's own accord", outcome: judgeOwnAccord(heard, settings.validators) });
   return results;
 }

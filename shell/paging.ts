@@ -15,7 +15,6 @@ import { takeBackIfRefused, type Restore } from "./noConnection";
 import { overlay } from "./overlay";
 import { store } from "./store";
 
-export { isEndFailure };
 
 /** The ids of a list's paging controls. */
 export interface PagingControls {
@@ -35,7 +34,7 @@ export interface PageKeeper {
 }
 
 /** The store's `pageNum`; absent reads as 0, as the stored text reads. */
-export const storedPage: PageKeeper = {
+const storedPage: PageKeeper = {
   page: () => store.number("pageNum"),
   setPage: (page) => store.set("pageNum", page),
 };

@@ -21,22 +21,8 @@ import {
 
 export * from "../contract/storeKeys";
 
-/** A persistent text map; the web view's local storage by default. */
-export interface TextStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
-
-let backing: TextStorage | undefined;
 // Private modes may refuse even to hand out local storage; the reads below then find nothing.
-const storage = (): TextStorage => backing ?? window.localStorage;
-
-/** Points the store at another backing map (tests, or a host without local storage). */
-export function useStorage(next: TextStorage | undefined): void {
-  backing = next;
-}
+const storage = (): Storage => window.localStorage;
 
 /**
  * A write the device's storage refused (full quota, private mode). The

@@ -1,5 +1,6 @@
 /**
- * Builds the host check page beside the screens: host-check.html with the
+ * Builds the host check pages beside the screens: host-check.html (and its
+ * second page, host-check-next.html) with the
  * screens' own policy, its classic script and its stylesheet, addressed
  * relatively. The contract's validators are compiled here, at build time,
  * into plain functions, since the page's policy lets no script make code.
@@ -10,13 +11,13 @@ import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import standaloneCode from "ajv/dist/standalone/index.js";
 import { catalogueEntries } from "../../contract/catalogue";
+import { hostCheckNextPage, hostCheckPage } from "../../contract/hostCheckPages";
 import type { Settings } from "../../contract/settings";
 import { contentSecurityPolicy } from "../page";
 import { root } from "../root";
 import { pageScriptOptions } from "../webViews";
 
-/** The page's file name in the build; it is no screen, so no screen identifier names it. */
-export const hostCheckPage = "host-check.html";
+export { hostCheckNextPage, hostCheckPage };
 
 const sources = join(root, "hostcheck");
 const schemaFile = join(root, "docs", "host-contract.schema.json");
@@ -104,6 +105,7 @@ export async function buildHostCheck(outDir: string, settings: Settings): Promis
     logLevel: "warning",
   });
   const markup = readFileSync(join(sources, "host-check.html"), "utf8").replace("{{policy}}", contentSecurityPolicy(settings));
-  writeFileSync(join(outDir, hostCheckPage), markup);
+  // The second page is the same page under another name: a run goes on there as a screen opens the next.
+  for (const page of [hostCheckPage, hostCheckNextPage]) writeFileSync(join(outDir, page), markup);
   copyFileSync(join(sources, "host-check.css"), join(outDir, "host-check.css"));
 }

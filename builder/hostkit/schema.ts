@@ -11,7 +11,7 @@
  */
 import { join } from "node:path";
 import { createGenerator, type Config } from "ts-json-schema-generator";
-import { catalogueEntries, entryPoints, type CatalogueEntry, type CommandKey, type EntryPointName } from "../../contract/catalogue";
+import { catalogueEntries, entryPoints, type CatalogueEntry, type EntryPointName } from "../../contract/catalogue";
 import { optionTypes, type OptionType } from "../../contract/optionTypes";
 import { emptySignal, quoteMarker } from "../../contract/wire";
 import { root } from "../root";
@@ -283,11 +283,3 @@ export function hostContractSchema(file = wireModule): Schema {
     $defs: defs,
   };
 }
-
-/** The schema as the committed file holds it. */
-export function schemaText(file = wireModule): string {
-  return `${JSON.stringify(hostContractSchema(file), null, 2)}\n`;
-}
-
-/** The definition names of a command's answers. */
-export const answerDef = (key: CommandKey, role: "success" | "failure") => `${key}.${role}`;

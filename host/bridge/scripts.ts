@@ -13,8 +13,6 @@ const sources = {
   "console.js": join(root, "host", "web", "console.ts"),
 } as const;
 
-export type ScriptName = keyof typeof sources;
-
 let bundled: Promise<ReadonlyMap<string, string>> | undefined;
 
 async function bundleAll(): Promise<ReadonlyMap<string, string>> {

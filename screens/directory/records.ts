@@ -1,6 +1,6 @@
 /**
  * The directory's records as the screens read them (their wire shapes are in
- * shell/wire.ts), the selection record and the recipient keys' forms.
+ * contract/wire.ts), the selection record and the recipient keys' forms.
  * Readers are tolerant: a member that is missing or of the wrong kind reads
  * as the empty text.
  */

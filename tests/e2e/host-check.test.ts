@@ -10,11 +10,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Frame } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { deviceAgents } from "../../contract/devices";
 import { catalogue } from "../../contract/catalogue";
 import { defaultSettings } from "../../contract/settings";
-import { buildScreens, hostCheckPage } from "../../builder";
+import { buildScreens, hostCheckNextPage, hostCheckPage } from "../../builder";
 import { demoCredentials } from "../../host/portal/seed";
 import { noReply, success, type Command, type Reply } from "../../host/protocol";
 import { describeFindings, seriousFindings } from "./axe";
@@ -23,18 +23,31 @@ import { eventually, useBrowser, type DeviceView } from "./harness";
 const { partner } = demoCredentials;
 const browserScope = useBrowser();
 
-/** Loads the page into the device through the console's control. */
-async function openHostCheck(device: DeviceView): Promise<Frame> {
-  await device.page.getByRole("button", { name: "Host check" }).click();
-  await device.page.waitForFunction((path) => {
-    const shown = document.querySelector<HTMLIFrameElement>("#screen")?.contentWindow;
-    try {
-      return shown?.location.pathname === path && shown.document.readyState === "complete";
-    } catch {
-      return false;
-    }
-  }, `/app/${hostCheckPage}`);
+/** Loads the page into the device through the console's control, or at an address of the test's choosing (a query starts it unattended). */
+async function openHostCheck(device: DeviceView, query = ""): Promise<Frame> {
+  if (query === "") await device.page.getByRole("button", { name: "Host check" }).click();
+  else
+    await device.page.evaluate(
+      (address) => ((document.querySelector("#screen") as HTMLIFrameElement).src = address),
+      `/app/${hostCheckPage}${query}`,
+    );
+  await shownPage(device, hostCheckPage);
   return device.screen();
+}
+
+async function shownPage(device: DeviceView, page: string, timeout = 10_000): Promise<void> {
+  await device.page.waitForFunction(
+    (path) => {
+      const shown = document.querySelector<HTMLIFrameElement>("#screen")?.contentWindow;
+      try {
+        return shown?.location.pathname === path && shown.document.readyState === "complete";
+      } catch {
+        return false;
+      }
+    },
+    `/app/${page}`,
+    { timeout },
+  );
 }
 
 interface Row {
@@ -54,61 +67,109 @@ async function rows(frame: Frame): Promise<Row[]> {
 
 const outcome = (frame: Frame) => frame.evaluate(() => document.documentElement.getAttribute("data-host-check"));
 
-async function startCheck(frame: Frame, choices: { likes?: boolean; network?: boolean; seconds?: number } = {}): Promise<void> {
+const allGroups = ["check-likes", "check-saved", "check-posts", "check-offline", "check-windows", "checkDialogs"];
+
+async function startCheck(frame: Frame, choices: { all?: boolean; network?: boolean; seconds?: number } = {}): Promise<void> {
   await frame.locator("#userName").fill(partner.name);
   await frame.locator("#password").fill(partner.password);
-  if (choices.likes) await frame.locator("#checkLikes").check();
+  if (choices.all) for (const box of allGroups) await frame.locator(`#${box}`).check();
   if (choices.network) await frame.locator("#checkNetwork").check();
   if (choices.seconds !== undefined) await frame.locator("#answerSeconds").fill(String(choices.seconds));
   await frame.locator("#start").click();
   expect(await outcome(frame)).toBe("running");
 }
 
-async function finished(frame: Frame, timeout: number): Promise<string | null> {
+/** Closes the host's alert windows as a person would, until stopped. */
+function closingAlerts(device: DeviceView): () => Promise<void> {
+  const closing = { on: true };
+  const closer = (async () => {
+    while (closing.on) {
+      if (await device.page.locator("#alertLayer").isVisible())
+        await device.page
+          .locator("#alertOk")
+          .click()
+          .catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  return async () => {
+    closing.on = false;
+    await closer;
+  };
+}
+
+/** Waits for the run's verdict on its second page and gives its frame. */
+async function finished(device: DeviceView, timeout: number): Promise<Frame> {
+  await shownPage(device, hostCheckNextPage, timeout);
+  const frame = await device.screen();
   await frame.waitForFunction(() => /^(pass|fail)$/.test(document.documentElement.getAttribute("data-host-check") ?? ""), undefined, {
     timeout,
   });
-  return outcome(frame);
+  return frame;
 }
+
+/** True when the page is no wider than its device: nothing is cut off or needs a sideways scroll. */
+const fitsWidth = (frame: Frame) => frame.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
 
 describe("against the reference host", () => {
   const { open } = browserScope.useHost();
 
   it.each(["android-phone", "ipad"] as const)(
-    "passes every check on %s, the likes and the lost connection included",
+    "passes every check on %s, every group, the message boxes and the lost connection included",
     async (id) => {
       const device = await open(id);
       const frame = await openHostCheck(device);
       // The login screen shown first may have sent messages of its own.
       const before = device.sent.length;
       expect(await seriousFindings(frame), describeFindings(await seriousFindings(frame)).join("\n")).toEqual([]);
-      await startCheck(frame, { likes: true, network: true });
-      await frame.locator("#status", { hasText: "Switch the device's network off now" }).waitFor({ timeout: 120_000 });
+      expect(await outcome(frame)).toBe("ready");
+      const stopClosing = closingAlerts(device);
+      onTestFinished(stopClosing);
+      // A person presses OK in the page's text box, keeping the text it offers.
+      device.promptAnswers.push("coravia");
+      await startCheck(frame, { all: true, network: true });
+      const second = async () => {
+        await shownPage(device, hostCheckNextPage, 150_000);
+        return device.screen();
+      };
+      await (await second()).locator("#status", { hasText: "Switch the device's network off now" }).waitFor({ timeout: 30_000 });
       await device.setOnline(false);
-      await frame.locator("#status", { hasText: "Switch the device's network on again" }).waitFor();
+      const done = await finished(device, 90_000);
       await device.setOnline(true);
-      const verdict = await finished(frame, 10_000);
-      const shown = await rows(frame);
-      expect(shown.filter((row) => row.state !== "passed")).toEqual([]);
-      expect(verdict).toBe("pass");
+      const shown = await rows(done);
+      expect(shown.filter((row) => row.state === "failed")).toEqual([]);
+      expect(await outcome(done)).toBe("pass");
+      // Skipped rows are the commands no screen sends, and what a partner has no screen for, each with its reason.
+      expect(shown.filter((row) => row.state === "skipped").map((row) => row.detail)).toEqual(
+        expect.arrayContaining(["no screen sends it, so no host needs to answer it"]),
+      );
+      expect(shown.filter((row) => row.state === "skipped" && !row.title.endsWith("(never sent)")).map((row) => row.title)).toEqual([]);
       expect(shown.map((row) => row.title)).toEqual(
         expect.arrayContaining([
-          "The host hands the page its key",
-          "Sign in with the test account",
+          "The host hands the page its key on load",
+          "The host hands the second page its key again, before it starts",
+          "DOM storage: what the first page stored, the second reads",
+          "The page's prompt is shown and returns its text",
+          "The new post read back holds the comment",
           "No connection: the host tells the page",
         ]),
       );
-      const summary = await frame.locator("#summary").inputValue();
+      // Every message box the page showed was the page's own, shown by the device.
+      expect(device.dialogs.filter((text) => text.startsWith("Coravia host check"))).toHaveLength(3);
+      const summary = await done.locator("#summary").inputValue();
       expect(summary.split("\n")[0]).toMatch(/^Coravia host check: PASS/);
       expect(summary.split("\n")).toHaveLength(shown.length + 1);
-      // The page sent through the device's own transport, numbering its messages as a screen does.
+      // The page sent through the device's own transport, numbering its messages as a screen does, afresh on each page.
       const sent = device.sent.slice(before);
       expect(sent[0]?.requestID).toBe("1000");
-      expect(sent.map((message) => Number(message.requestID))).toEqual(sent.map((_message, at) => 1000 + at));
-      expect(await seriousFindings(frame)).toEqual([]);
+      const restarts = sent.filter((message) => message.requestID === "1000").length;
+      expect(restarts).toBe(2);
+      expect(await seriousFindings(done)).toEqual([]);
+      // The results fit the device, a phone included: nothing is cut off or scrolls sideways.
+      expect(await fitsWidth(done)).toBe(true);
       await device.snapshot("host-check");
     },
-    180_000,
+    240_000,
   );
 });
 
@@ -119,6 +180,40 @@ const spoiled = (command: Command | undefined, spoil: (reply: Reply, context: Pa
 };
 
 const answerText = (reply: Reply) => (reply.kind === "none" ? "" : (reply.text ?? JSON.stringify(reply.answer)));
+
+/** A failure sent where a host that reads only onFailure sends it: to a name the message does not carry, so no one hears it. */
+const failuresToOnFailure = (command: Command | undefined): Command =>
+  spoiled(command, (reply) => (reply.kind === "failure" ? noReply : reply));
+
+/**
+ * Serves the host's set-up script to the device's pages with the bridge it
+ * finds changed, as a faulty native host would hand the key: `change` gets
+ * the page's address and the real bridge, and gives what the script sees.
+ */
+async function handKeyWrongly(device: DeviceView, change: "secondPageNone" | "onLoad"): Promise<void> {
+  await device.page.context().route("**/__host/setup.js", async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    // The pages send no referrer: the frame that asks is the page being loaded.
+    const referer = route.request().frame().url();
+    const seen =
+      change === "onLoad"
+        ? "{ setKey: function (k) { addEventListener('load', function () { real.setKey(k); }); }, setPort: function (p) { addEventListener('load', function () { real.setPort(p); }); } }"
+        : referer.indexOf(hostCheckNextPage) >= 0
+          ? "{ setKey: function () {}, setPort: function () {} }"
+          : "real";
+    await route.fulfill({
+      response,
+      body: `(function () { var real = window.HostBridge; window.HostBridge = ${seen}; try { ${original} } finally { window.HostBridge = real; } })();`,
+    });
+  });
+}
+
+/** A web view without DOM storage, as Android's is until the app enables it. */
+const withoutStorage = (device: DeviceView) =>
+  device.page.context().addInitScript(() => {
+    if (location.pathname.indexOf("/app/") === 0) Object.defineProperty(window, "localStorage", { get: () => null });
+  });
 
 describe("against a faulty host", () => {
   const { open } = browserScope.useHost({
@@ -141,14 +236,43 @@ describe("against a faulty host", () => {
       }),
       // Never answers.
       "menu.notifications": spoiled(table["menu.notifications"], () => noReply),
+      "directory.search": spoiled(table["directory.search"], () => noReply),
+      // Swaps the callbacks: the success answer goes to the failure's name.
+      "news.refresh": spoiled(table["news.refresh"], (reply, context) => {
+        context.callScreen(catalogue.news.refresh.callbacks[0][1], answerText(reply));
+        return noReply;
+      }),
+      // Answers every failure through onFailure, which these messages do not carry.
+      "documents.refresh": failuresToOnFailure(table["documents.refresh"]),
+      "news.newsDetail": failuresToOnFailure(table["news.newsDetail"]),
+      "menu.directory": spoiled(table["menu.directory"], (reply, context) => {
+        const answer = JSON.parse(answerText(reply)) as Record<string, { Items: Record<string, unknown>[] }>;
+        if (answer["FindUsers"] !== undefined) return reply;
+        // On the iPad: pictures the web view cannot load (as the portal's, behind its sign-in), and no imgSrcChange for them.
+        if (context.state.device.id === "ipad") {
+          for (const part of ["findUsersPartnerUser", "findUsersPartnerManager"])
+            for (const person of answer[part]?.Items ?? []) person["ProfileImage"] = "http://127.0.0.1:9/picture.png";
+          return success(answer);
+        }
+        // Elsewhere: the partner's directory in the search screens' shape, as for the picker.
+        return success({
+          FindUsers: { Items: [] },
+          FindRegions: { Items: [] },
+          FindCountries: { Items: [] },
+          FindChannelTypes: { Items: [] },
+        });
+      }),
     }),
   });
 
-  it("fails, with the reason of each fault", async () => {
+  it("fails, with the reason of each fault, started unattended from the address", async () => {
     const device = await open("android-phone");
-    const frame = await openHostCheck(device);
-    await startCheck(frame, { seconds: 3 });
-    expect(await finished(frame, 120_000)).toBe("fail");
+    await handKeyWrongly(device, "secondPageNone");
+    await withoutStorage(device);
+    const query = `?user=${encodeURIComponent(partner.name)}&password=${encodeURIComponent(partner.password)}&seconds=3&start`;
+    await openHostCheck(device, query);
+    const frame = await finished(device, 150_000);
+    expect(await outcome(frame)).toBe("fail");
     const byTitle = new Map((await rows(frame)).map((row) => [row.title, row]));
     const failure = (title: string) => {
       const row = byTitle.get(title);
@@ -156,14 +280,59 @@ describe("against a faulty host", () => {
       return row?.detail ?? "";
     };
     expect(failure("Reward points")).toBe("answered through notifySuccess; this message named rewardPointsSuccess and rewardPointsFailure");
-    expect(failure("Document library, first page")).toBe("documentDataSuccess's answer the record lacks the member FindDocuments");
+    expect(failure("Document library, first page")).toBe(
+      "answered through documentDataSuccess, the success callback, with an answer that does not fit: the record lacks the member FindDocuments",
+    );
     expect(failure("News and campaigns")).toBe("answered 2 times (newsDisplaySuccess, newsDisplaySuccess); the contract wants one answer");
     expect(failure("Notifications, first page")).toBe("no answer within 3 s (through notifySuccess or notifyFailure)");
+    expect(failure("Directory search, users tab")).toBe("no answer within 3 s (through directorySearchSuccess or directorySearchFailure)");
+    expect(failure("News and campaigns again")).toMatch(
+      /^answered through newsRefreshFailure, the failure callback, with a success answer: the host swapped the callbacks/,
+    );
+    for (const title of [
+      "Document library refreshed past the last page: the failure goes to the name under onError",
+      "A news item that does not exist: the failure goes to the name under onError",
+    ])
+      expect(failure(title)).toMatch(
+        /under onError, not onFailure, and a host that answers failures through onFailure alone calls no one$/,
+      );
+    expect(failure("Directory from the home menu, in the shape for the user")).toMatch(
+      /^answered in the search screens' shape .* where a partner's directory browser reads the browser's .*: the partner's directory would show no one$/,
+    );
+    expect(failure("The host hands the second page its key again, before it starts")).toMatch(
+      /on the first page only, but each screen loads a fresh bridge/,
+    );
+    expect(failure("A command sent as the second page starts is answered")).toMatch(/with the default key, and was lost/);
+    expect(failure("DOM storage: what the first page stored, the second reads")).toMatch(/setDomStorageEnabled\(true\)/);
     // What the faults do not touch still passes.
+    expect(byTitle.get("The host hands the page its key on load")?.state).toBe("passed");
     expect(byTitle.get("Sign in with the test account")?.state).toBe("passed");
     expect(byTitle.get("Discussions, first page (the record itself)")?.state).toBe("passed");
     expect(await frame.locator("#summary").inputValue()).toMatch(/^Coravia host check: FAIL/);
-  }, 180_000);
+    // Its long reasons fit a 360 px phone: the rows become cards and the details wrap.
+    await device.page.evaluate(() => ((document.querySelector("#screen") as HTMLIFrameElement).style.width = "360px"));
+    await eventually(() => frame.evaluate(() => document.documentElement.clientWidth)).toBe(360);
+    expect(await fitsWidth(frame)).toBe(true);
+    await device.snapshot("host-check-faults-360");
+  }, 200_000);
+
+  it("fails a host that hands the key on the load event, on both pages, and one that leaves pictures unloadable", async () => {
+    const device = await open("ipad");
+    await handKeyWrongly(device, "onLoad");
+    const query = `?user=${encodeURIComponent(partner.name)}&password=${encodeURIComponent(partner.password)}&seconds=3&start`;
+    await openHostCheck(device, query);
+    const done = await finished(device, 150_000);
+    expect(await outcome(done)).toBe("fail");
+    const byTitle = new Map((await rows(done)).map((row) => [row.title, row]));
+    for (const title of ["The host hands the page its key on load", "The host hands the second page its key again, before it starts"])
+      expect(byTitle.get(title)?.detail, title).toMatch(/^setKey and setPort came \d+ ms after DOMContentLoaded \(on the load event\?\)/);
+    expect(byTitle.get("A command sent as the second page starts is answered")?.detail).toMatch(
+      /with the default key to port 0, and was lost/,
+    );
+    expect(byTitle.get("Directory pictures: shown from ProfileImage or handed over through imgSrcChange")?.detail).toMatch(
+      /^\d+ of \d+ pictures show only the placeholder: .*Fetch each ProfileImage yourself and hand it over with imgSrcChange/,
+    );
+  }, 200_000);
 });
 
 describe("without any host", () => {
@@ -176,7 +345,7 @@ describe("without any host", () => {
   });
 
   it.each([deviceAgents["android-phone"].userAgent, deviceAgents.ipad.userAgent])(
-    "fails within its stated time, never passing, on %s",
+    "fails on its own within its stated time, unstarted and never passing, on %s",
     async (userAgent) => {
       const browser = browserScope.browser();
       const context = await browser.newContext({ userAgent });
@@ -185,24 +354,25 @@ describe("without any host", () => {
         await page.goto(pathToFileURL(join(built, hostCheckPage)).href);
         const frame = page.mainFrame();
         const stated = (await frame.locator("#timing").textContent()) ?? "";
-        const seconds = Number(/within (\d+) s of loading/.exec(stated)?.[1]);
-        expect(seconds).toBe(10);
+        expect(Number(/within (\d+) s of loading/.exec(stated)?.[1])).toBe(10);
+        // A shorter time from the address, as automation would set it; nobody presses Start.
         const started = Date.now();
-        await startCheck(frame, { seconds: 2 });
+        await page.goto(`${pathToFileURL(join(built, hostCheckPage)).href}?seconds=2`);
         const states = new Set<string | null>();
         await eventually(async () => {
           states.add(await outcome(frame));
           return outcome(frame);
         }).toBe("fail");
         expect(Date.now() - started).toBeLessThan(2_000 + 3_000);
-        expect(states.has("pass")).toBe(false);
+        expect([...states].filter((state) => state !== "running" && state !== "fail")).toEqual([]);
         const shown = await rows(frame);
-        expect(shown[0]).toEqual({
-          title: "The host hands the page its key",
-          state: "failed",
-          detail: expect.stringContaining("was not called within 2 s"),
-        });
-        expect(shown.slice(1).every((row) => row.state === "skipped")).toBe(true);
+        expect(shown).toEqual([
+          {
+            title: "The host hands the page its key on load",
+            state: "failed",
+            detail: expect.stringContaining("was not called on this page load within 2 s"),
+          },
+        ]);
       } finally {
         await context.close();
       }
