@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { root } from "../builder";
 import { openScreen } from "../tests/fixture";
+import { signedIn } from "../tests/stores";
 import { expose, exposedNames, guarded, type CallbacksFor } from "./callbacks";
 
 afterEach(() => {
@@ -42,7 +43,7 @@ describe("guarded", () => {
   });
 
   it("lets a screen's global getSummary return the summary", async () => {
-    const screen = await openScreen("main", { store: { language: "English", userName: "Ana", mode: "online" } });
+    const screen = await openScreen("main", { store: signedIn });
     expect(screen.call("getSummary", "short", 2000)).toBe("short");
     expect(screen.call("getSummary", `<b>${"w".repeat(30)}</b>`, 10)).toBe("<b>wwwwwww");
   });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { openScreen } from "../tests/fixture";
+import { signedIn as partnerSignedIn } from "../tests/stores";
 import { portalPictureId } from "./pictures";
 
-const signedIn = { language: "English", userName: "Ana", userProfile: "dovra user", mode: "online" };
+// Staff: the home menu asks for no reward points.
+const signedIn = { ...partnerSignedIn, userProfile: "dovra user" };
 
 describe("functions the host may call on any screen", () => {
   it("opens the login screen after a logout, whatever the answer", async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useLanguage } from "./localization";
 import { endSignalAt, isEndFailure } from "./answers";
-import { createPager, pageAnswers, saysEmpty, settleFailedTurn } from "./paging";
+import { createPager, pageAnswers, saysEmpty, settleFailedTurn, type PageKeeper } from "./paging";
 import { store } from "./store";
 
 const visible = (id: string) => document.getElementById(id)?.hidden === false;
@@ -138,6 +138,39 @@ describe("the pager", () => {
     setHidden("next", true);
     createPager().restart();
     expect([store.get("pageNum"), visible("next"), visible("previous")]).toEqual(["1", true, false]);
+  });
+
+  it("keeps a tab's number and end where the keeper says, and settles a turn on the tab it left from", () => {
+    const tab = (page: number, ended = false) => {
+      const state = { page, ended };
+      const keeper: PageKeeper = {
+        page: () => state.page,
+        setPage: (next) => (state.page = next),
+        ended: () => state.ended,
+        setEnded: (next) => (state.ended = next),
+      };
+      return { state, keeper };
+    };
+    const users = tab(1);
+    const managers = tab(3, true);
+    let active = users;
+    const pager = createPager({ keeper: () => active.keeper });
+    pager.next();
+    pager.failed('{"data":"EMPTY"}');
+    expect([users.state, visible("next")]).toEqual([{ page: 1, ended: true }, false]);
+    active = managers;
+    pager.enter();
+    expect([visible("previous"), visible("next")]).toEqual([true, false]);
+    pager.previous();
+    expect(managers.state).toEqual({ page: 2, ended: false });
+    // The answer comes once the users tab is on show again: the managers tab settles back.
+    active = users;
+    pager.failed('{"data":"timeout"}');
+    expect([managers.state, users.state]).toEqual([
+      { page: 3, ended: true },
+      { page: 1, ended: true },
+    ]);
+    expect(store.get("pageNum")).toBeUndefined();
   });
 
   it("works on controls with other ids", () => {
