@@ -4,7 +4,41 @@
  * its options, answers and callbacks. The Swift and Kotlin writers render
  * this model; neither reads the schema itself.
  */
+import { discussionEndSignal, emptySignal, offlineSignInAlert, quoteMarker, savedEntrySeparator, signInAlert } from "../../contract/wire";
 import type { Schema } from "./schema";
+
+/** A fixed text of the wire, as the native files name it. */
+export interface WireConstant {
+  readonly name: string;
+  readonly value: string;
+  readonly doc: string;
+}
+
+/** The wire's fixed texts, with what each means. */
+export const wireConstants: readonly WireConstant[] = [
+  { name: "EMPTY", value: emptySignal, doc: 'A failure whose data is this text, in any letter case, ends a list: {"data":"EMPTY"}.' },
+  {
+    name: "DISCUSSION_END",
+    value: discussionEndSignal,
+    doc: "discussion.pagingNext past the last page may answer success with data equal to this (exactly).",
+  },
+  {
+    name: "DIRECTORY_BROWSER_END",
+    value: "Empty",
+    doc: "The partner browser's page answer ends the list with Data equal to this (exactly).",
+  },
+  { name: "QUOTE_MARKER", value: quoteMarker, doc: "Stands for an apostrophe, or a double quotation mark where the answer says so." },
+  { name: "LINE_BREAK_MARKER", value: "#~#", doc: "Stands for a line-break element in post bodies." },
+  { name: "LINE_FEED_MARKER", value: "#@#", doc: "Stands for a line feed or line break in news texts." },
+  {
+    name: "SAVED_ENTRY_SEPARATOR",
+    value: savedEntrySeparator,
+    doc: "Joins a saved document's entry: its number, its name as shown and when it was saved, for example 1$del$Price List.pdf$del$2026-12-01.",
+  },
+  { name: "SIGN_IN_ALERT", value: signInAlert, doc: "alertType of your own alert after a failed sign-in." },
+  { name: "OFFLINE_SIGN_IN_ALERT", value: offlineSignInAlert, doc: "alertType of your own alert after a failed offline sign-in." },
+  { name: "SUCCESS_MESSAGE", value: "success", doc: 'The message of a plain good answer: {"message":"success"}.' },
+];
 
 /** A type as a field or an answer uses it. */
 export type TypeRef =
@@ -47,6 +81,7 @@ export interface CommandModel {
 export interface HostModel {
   readonly declarations: readonly Declaration[];
   readonly commands: readonly CommandModel[];
+  readonly constants: readonly WireConstant[];
 }
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -205,7 +240,7 @@ export function hostModel(schema: Schema): HostModel {
       doc: doc(message),
     });
   }
-  return { declarations, commands };
+  return { declarations, commands, constants: wireConstants };
 }
 
 function pairsOf(message: Schema, failureField: string): [string, string][] {

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { catalogueEntries } from "../../contract/catalogue";
 import { optionTypes } from "../../contract/optionTypes";
 import { hostModel, typeBase } from "./hostTypes";
+import { kotlinSource } from "./kotlin";
 import { kotlinPath, swiftPath, contractFiles } from "./write";
 import { root } from "../root";
 import { hostContractSchema } from "./schema";
@@ -71,7 +72,15 @@ describe("the machine-readable host contract", () => {
   });
 
   it("keeps brackets balanced in both sources", () => {
-    for (const source of [swift, kotlin]) {
+    for (const written of [swift, kotlin]) {
+      // Brackets inside texts and comments, comparisons and arrows are no brackets.
+      const source = written
+        .replace(/\/\/.*$/gm, "")
+        .replace(/\/\*[\s\S]*?\*\//g, "")
+        .replace(/'(?:\\.|[^'\\\n])'/g, "''")
+        .replace(/"(?:\\.|[^"\\\n])*"/g, '""')
+        .replace(/ [<>]=? /g, " ")
+        .replace(/->/g, "");
       for (const [open, close] of [
         ["{", "}"],
         ["(", ")"],
@@ -79,8 +88,25 @@ describe("the machine-readable host contract", () => {
         ["[", "]"],
       ] as const) {
         const count = (text: string) => source.split(text).length - 1;
-        expect(count(open), `${open}${close}`).toBe(count(close) - (open === "<" ? (source.match(/->/g) ?? []).length : 0));
+        expect(count(open), `${open}${close}`).toBe(count(close));
       }
     }
+  });
+
+  it("refuses a member that would be both optional and nullable: the wire gives each member one meaning", () => {
+    const model = hostModel(hostContractSchema());
+    const odd = {
+      ...model,
+      declarations: [
+        ...model.declarations,
+        {
+          kind: "record" as const,
+          name: "Odd",
+          doc: "",
+          fields: [{ name: "both", type: { kind: "nullable" as const, of: { kind: "text" as const } }, optional: true, doc: "" }],
+        },
+      ],
+    };
+    expect(() => kotlinSource(odd)).toThrow("Odd.both is both optional and nullable");
   });
 });
