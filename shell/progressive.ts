@@ -45,7 +45,7 @@ export function rowsForScreen(rowHeight: number): number {
  */
 export function charactersForScreen(): number {
   const { width, height } = screenSize();
-  return Math.ceil(width / 7) * Math.ceil(height / 18);
+  return Math.ceil(width / 8) * Math.ceil(height / 22);
 }
 
 /** What one step list does: draws a run of its pending items, or all of them. */

@@ -112,13 +112,19 @@ export class DeviceView {
     return frame;
   }
 
-  /** Waits until the device shows this screen, loaded for this device and started, and gives its frame. */
+  /** Waits until the device shows this screen, loaded for this device, started and drawn whole, and gives its frame. */
   async waitForScreen(id: ScreenId): Promise<Frame> {
     await this.page.waitForFunction(
       ([path, userAgent]) => {
         const shown = document.querySelector<HTMLIFrameElement>("#screen")?.contentWindow;
         try {
-          return shown?.location.pathname === path && shown.document.readyState === "complete" && shown.navigator.userAgent === userAgent;
+          // Whole: a long list or body drawn in steps is busy until its last part is in.
+          return (
+            shown?.location.pathname === path &&
+            shown.document.readyState === "complete" &&
+            shown.navigator.userAgent === userAgent &&
+            shown.document.querySelector('[aria-busy="true"]') === null
+          );
         } catch {
           return false;
         }

@@ -128,6 +128,15 @@ describe("the main thread's busy time from a trace", () => {
     expect(busyBefore(events, "usable")).toBeCloseTo(3, 10);
   });
 
+  it("counts on the wall clock when a task lacks the thread's clock, rather than leave it out", () => {
+    const events: TraceEvent[] = [task(0, 8000), { ...task(9000, 1000), tts: 2100, tdur: 500 }, { ...mark, tts: 3100 }];
+    expect(busyBefore(events, "usable")).toBeCloseTo(9, 10);
+  });
+
+  it("counts up to the last mark of the name, the page's own after any of a frame inside it", () => {
+    expect(busyBefore([task(0, 1000), { ...mark, ts: 500 }, task(2000, 1000), mark], "usable")).toBeCloseTo(2, 10);
+  });
+
   it("gives nothing for a trace without the mark", () => {
     expect(busyBefore([task(0, 1000)], "usable")).toBeUndefined();
   });

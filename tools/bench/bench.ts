@@ -458,20 +458,23 @@ const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /**
  * Milliseconds the thread that set the mark `name` spent running tasks
- * before it, on the thread's own clock where the trace has it: the time the
- * thread ran, not the time others held the CPU. The union of its tasks, so
+ * before it, on the thread's own clock where the trace has it for every task:
+ * the time the thread ran, not the time others held the CPU. The union of its tasks, so
  * nested tasks count once, cut at the mark. Undefined when the trace holds
  * no such mark.
  */
 export function busyBefore(events: readonly TraceEvent[], name: string): number | undefined {
-  const mark = events.find((e) => e.name === name);
+  // The last of the name: a frame inside the page that shows a document of the page's origin marks too, earlier.
+  const mark = events.filter((e) => e.name === name).at(-1);
   if (!mark) return undefined;
-  const threadClock = mark.tts !== undefined;
+  const mine = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name));
+  // The thread's own clock only where every task has it: a task without it would go uncounted.
+  const threadClock = mark.tts !== undefined && mine.every((e) => e.tts !== undefined && e.tdur !== undefined);
   const at = (e: TraceEvent) => (threadClock ? (e.tts ?? NaN) : e.ts);
   const length = (e: TraceEvent) => (threadClock ? (e.tdur ?? NaN) : (e.dur ?? 0));
   const cut = at(mark);
-  const tasks = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === "X" && taskNames.has(e.name) && at(e) < cut)
+  const tasks = mine
+    .filter((e) => at(e) < cut)
     .map((e) => [at(e), Math.min(at(e) + length(e), cut)] as const)
     .filter(([start, end]) => Number.isFinite(start) && Number.isFinite(end))
     .sort((a, b) => a[0] - b[0]);
@@ -594,7 +597,9 @@ async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load
 function markUsable(names: { readonly usable: string; readonly complete: string }, binding: string): string {
   // Plain script text: the driver would send a function's text to the page without the helpers the
   // TypeScript loader adds for named functions inside it.
+  // Only the page itself reports, not a frame inside it, which runs this script too.
   return `(() => {
+  if (window.top !== window) return;
   const names = ${JSON.stringify(names)};
   const report = (name) => {
     const now = performance.now();
