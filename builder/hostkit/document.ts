@@ -285,8 +285,9 @@ const conventions: readonly string[] = [
   "### The screens' own message boxes",
   "",
   'The screens use the web view\'s own `alert` (for example "No notifications currently", "No matching records found.",',
-  "the composer's checks), `confirm` and `prompt` (the composer's link tool). Give the web view a WebChromeClient that",
-  "shows them (`onJsAlert`, `onJsConfirm`, `onJsPrompt`) on Android, a WKUIDelegate on iOS.",
+  "the composer's checks) and `prompt` (the composer's link tool); the host check page shows a `confirm` too. Give the",
+  "web view a WebChromeClient that shows them (`onJsAlert`, `onJsConfirm`, `onJsPrompt`) on Android, a WKUIDelegate",
+  "with its three panels on iOS: without them the calls return at once and the user sees nothing.",
   "",
 ];
 

@@ -36,8 +36,10 @@ function samples(schema: Node, mode: "full" | "bare"): Json[] {
   if (Array.isArray(node["enum"])) return [(node["enum"] as Json[])[0] ?? null];
   const types = Array.isArray(node["type"]) ? (node["type"] as string[]) : [node["type"] as string];
   if (mode === "bare" && types.includes("null")) return [null];
-  const type = types.find((each) => each !== "null");
-  switch (type) {
+  const kinds = types.filter((each) => each !== "null");
+  // A value of several types (a number or a text) gives one of each.
+  if (kinds.length > 1) return kinds.flatMap((kind) => samples({ ...node, type: kind }, mode));
+  switch (kinds[0]) {
     case "string": {
       const pattern = typeof node["pattern"] === "string" ? node["pattern"] : "";
       if (pattern.includes("[Ee]")) return ["EMPTY"];
@@ -50,15 +52,18 @@ function samples(schema: Node, mode: "full" | "bare"): Json[] {
     case "boolean":
       return [mode === "full"];
     case "array":
-      return [mode === "full" ? [samples((node["items"] ?? {}) as Node, mode)[0] ?? null] : []];
+      return mode === "full" ? samples((node["items"] ?? {}) as Node, mode).map((item) => [item]) : [[]];
     case "object": {
       const required = new Set((node["required"] ?? []) as string[]);
-      const out: Record<string, Json> = {};
+      const members: [string, Json[]][] = [];
       for (const [name, member] of Object.entries((node["properties"] ?? {}) as Record<string, Node | boolean>)) {
         if (typeof member === "boolean" || (mode === "bare" && !required.has(name))) continue;
-        out[name] = samples(member, mode)[0] ?? null;
+        members.push([name, samples(member, mode)]);
       }
-      return [out];
+      const first = Object.fromEntries(members.map(([name, values]) => [name, values[0] ?? null]));
+      // Each further form of a member (a union inside the record) in a record of its own.
+      const others = members.flatMap(([name, values]) => values.slice(1).map((value) => ({ ...first, [name]: value })));
+      return [first, ...others];
     }
     default:
       return [{}];
@@ -81,12 +86,25 @@ function cases(): Case[] {
     const [success, failure] = entry.callbacks[0] ?? [`${entry.operation}Success`, `${entry.operation}Failure`];
     const options = defs[`${entry.key}.message`]?.["properties"] as Record<string, Node | false>;
     for (const mode of ["full", "bare"] as const) {
-      const message: Record<string, Json> = { onSuccess: success, [entry.failureField]: failure };
-      if (options["options"]) message["options"] = samples(options["options"], mode)[0] ?? {};
-      Object.assign(message, { control: entry.control, command: entry.command, requestID: "1000", key: "EXAMPLE_KEY" });
+      const forms = options["options"] ? samples(options["options"], mode) : [undefined];
+      const messages = forms.map((form) => ({
+        onSuccess: success,
+        [entry.failureField]: failure,
+        ...(form === undefined ? {} : { options: form }),
+        control: entry.control,
+        command: entry.command,
+        requestID: "1000",
+        key: "EXAMPLE_KEY",
+      }));
       for (const role of ["success", "failure"] as const) {
         const answers = samples(content(defs[`${entry.key}.${role}`] ?? {}), mode);
-        for (const answer of answers) all.push({ key: entry.key, role, answer, message });
+        // Every answer form goes once; every options form goes at least once.
+        const count = Math.max(answers.length, messages.length);
+        for (let at = 0; at < count; at += 1) {
+          const answer = answers[at % answers.length] ?? null;
+          const message = messages[at % messages.length] ?? {};
+          all.push({ key: entry.key, role, answer, message: message });
+        }
       }
     }
   }
