@@ -14,6 +14,7 @@ import { screens as manifest, styles as shippedStyles } from "../screens/manifes
 import { buildHostCheck } from "./hostkit/hostCheck";
 import { assemblePage, screensRoot } from "./page";
 import { root } from "./root";
+import { lowerStyleFile, lowerStyles } from "./styles";
 import { pageScriptOptions } from "./webViews";
 
 /** A setting that cannot be built with; its message names the variable and fits on one line. */
@@ -208,10 +209,10 @@ export async function buildScreens(outDir: string, given: Settings, rules: Setti
   for (const id of screens) {
     writeFileSync(join(outDir, `${id}.html`), assemblePage(id, settings));
     const style = manifest[id].style;
-    if (style !== undefined) cpSync(join(screensRoot, shippedStyles[style]), join(outDir, `${style}.css`));
+    if (style !== undefined) writeFileSync(join(outDir, `${style}.css`), await lowerStyleFile(screensRoot, shippedStyles[style]));
   }
   const styles = deviceStyles.map((name) => readFileSync(join(root, "assets", "styles", name), "utf8")).join("\n");
-  writeFileSync(join(outDir, "assets", "app.css"), styles);
+  writeFileSync(join(outDir, "assets", "app.css"), await lowerStyles(styles, "assets/app.css"));
   // The icons ship inside the pages (their sprite), not as files.
   const iconSources = new Set<string>(iconNames.map((name) => join(root, "assets", "img", `${name}.svg`)));
   for (const folder of readdirSync(join(root, "assets"))) {

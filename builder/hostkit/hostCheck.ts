@@ -6,7 +6,7 @@
  * into plain functions, since the page's policy lets no script make code.
  */
 import type { Plugin } from "esbuild";
-import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import standaloneCode from "ajv/dist/standalone/index.js";
@@ -15,6 +15,7 @@ import { hostCheckNextPage, hostCheckPage } from "../../contract/hostCheckPages"
 import type { Settings } from "../../contract/settings";
 import { contentSecurityPolicy } from "../page";
 import { root } from "../root";
+import { lowerStyleFile } from "../styles";
 import { pageScriptOptions } from "../webViews";
 
 export { hostCheckNextPage, hostCheckPage };
@@ -107,5 +108,5 @@ export async function buildHostCheck(outDir: string, settings: Settings): Promis
   const markup = readFileSync(join(sources, "host-check.html"), "utf8").replace("{{policy}}", contentSecurityPolicy(settings));
   // The second page is the same page under another name: a run goes on there as a screen opens the next.
   for (const page of [hostCheckPage, hostCheckNextPage]) writeFileSync(join(outDir, page), markup);
-  copyFileSync(join(sources, "host-check.css"), join(outDir, "host-check.css"));
+  writeFileSync(join(outDir, "host-check.css"), await lowerStyleFile(sources, "host-check.css"));
 }
