@@ -237,7 +237,7 @@ export function startHostCheck(validators: Readonly<Record<string, Validator>>):
     const describeTime = () => {
       const chosen = commandChecks.filter((check) => groupBox(check.group).checked).length;
       const total = Math.ceil(seconds() + chosen * (seconds() + graceMs / 1000) + seconds() * 3);
-      const typical = Math.ceil(chosen * (0.2 + graceMs / 1000) + 2);
+      const typical = Math.ceil(chosen * (0.05 + graceMs / 1000) + 2);
       need("timing").textContent =
         `The host must hand the page its key (HostBridge.setKey${notify ? "" : " and setPort"}) on every load, before DOMContentLoaded, ` +
         `within ${seconds()} s of loading, and answer each command within ${seconds()} s; the page then listens ${graceMs / 1000} s more for a second answer. ` +

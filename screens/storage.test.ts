@@ -123,4 +123,31 @@ describe("signing in with storage that refuses writes", () => {
     expect(s.last()).toMatchObject({ control: "login", command: "authenticate" });
     expect(s.overlayShown()).toBe(true);
   });
+
+  it("when the storage fills while the host answers, says so and Login can be pressed again", async () => {
+    const s = await openScreen("login", { userAgent: userAgents.iPhone });
+    const escaped = watchEscapes();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.type("userName", "ana.silva@northwind-print.com");
+    s.type("password", "Partner#2026");
+    s.click("loginValidate");
+    const full = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    s.call("loginSuccess", JSON.stringify({ Profile: "Data", GetProfile: { Item: { FirstName: "Ana" } }, firstlogin: "false" }));
+    expect([escaped, s.alerts, s.overlayShown(), s.opened]).toEqual([[], [told], false, []]);
+    expect(s.byId("loginValidate").getAttribute("aria-disabled")).toBe("false");
+    full.mockRestore();
+    for (const press of [
+      () => s.click("loginValidate"),
+      () => s.byId("password").dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" })),
+    ]) {
+      const sent = s.sent.length;
+      press();
+      expect(s.sent.slice(sent).map(({ message }) => message.command)).toEqual(["authenticate"]);
+      s.call("loginFailure", "{}");
+      s.type("userName", "ana.silva@northwind-print.com");
+      s.type("password", "Partner#2026");
+    }
+  });
 });

@@ -28,16 +28,27 @@ function holdPlaceholder(row: HTMLElement): void {
 
 const skipsRows = () => typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("content-visibility", "auto");
 
-/** Lays out every row of the list once, each at its own size, and gives each placeholder that size. */
+/**
+ * Lays out a copy of every row of the list once, each drawn whatever its
+ * place, and gives each row's placeholder its copy's size. The rows
+ * themselves are not touched: a row drawn on view and then told again that
+ * it may be skipped stays out of reach of taps in WebKit.
+ */
 function measureAll(list: HTMLElement): void {
   const rows = Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
-  for (const row of rows) row.style.setProperty("content-visibility", "visible");
-  // One layout for all rows: every height is read before any placeholder is set.
-  const heights = rows.map(contentHeight);
-  rows.forEach((row, index) => {
-    row.style.setProperty("contain-intrinsic-size", `auto ${heights[index] ?? 0}px`);
-    row.style.removeProperty("content-visibility");
+  const copies = rows.map((row) => {
+    const copy = row.cloneNode(true) as HTMLElement;
+    copy.removeAttribute("id");
+    copy.setAttribute("aria-hidden", "true");
+    const width = row.getBoundingClientRect().width;
+    copy.style.cssText += `;position:absolute;left:0;top:0;width:${width}px;visibility:hidden;content-visibility:visible`;
+    return copy;
   });
+  for (const copy of copies) list.appendChild(copy);
+  // One layout for all copies: every height is read before any placeholder is set.
+  const heights = copies.map(contentHeight);
+  for (const copy of copies) copy.remove();
+  rows.forEach((row, index) => row.style.setProperty("contain-intrinsic-size", `auto ${heights[index] ?? 0}px`));
 }
 
 /** Each list's watch on its rows' sizes and on its own width. */

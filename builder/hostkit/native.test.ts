@@ -2,9 +2,10 @@
 /**
  * The generated host types used as a native team uses them: the Kotlin
  * file and the example host are compiled with kotlinc (one run) and run on
- * the machine's JVM over a message of every command and an answer of every
- * form, each checked against the schema; the Swift file and the Swift
- * example are parsed, which is all this machine can do with Swift.
+ * the machine's JVM over a message of every command, as the screens' own
+ * bridge writes it, and an answer of every form, each checked against the
+ * schema; the Swift file and the Swift example are parsed, which is all
+ * this machine can do with Swift.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -13,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { catalogueEntries, type CommandKey } from "../../contract/catalogue";
+import { createHostBridge } from "../../shell/bridge";
 import { answerArgumentProblem, contractSchema, messageProblem } from "../../tests/schemaValidators";
 import { root } from "../root";
 import { kotlinPath, swiftPath } from "./write";
@@ -36,8 +38,10 @@ function samples(schema: Node, mode: "full" | "bare"): Json[] {
   if (Array.isArray(node["enum"])) return [(node["enum"] as Json[])[0] ?? null];
   const types = Array.isArray(node["type"]) ? (node["type"] as string[]) : [node["type"] as string];
   if (mode === "bare" && types.includes("null")) return [null];
-  const type = types.find((each) => each !== "null");
-  switch (type) {
+  const kinds = types.filter((each) => each !== "null");
+  // A value of several types (a number or a text) gives one of each.
+  if (kinds.length > 1) return kinds.flatMap((kind) => samples({ ...node, type: kind }, mode));
+  switch (kinds[0]) {
     case "string": {
       const pattern = typeof node["pattern"] === "string" ? node["pattern"] : "";
       if (pattern.includes("[Ee]")) return ["EMPTY"];
@@ -50,15 +54,18 @@ function samples(schema: Node, mode: "full" | "bare"): Json[] {
     case "boolean":
       return [mode === "full"];
     case "array":
-      return [mode === "full" ? [samples((node["items"] ?? {}) as Node, mode)[0] ?? null] : []];
+      return mode === "full" ? samples((node["items"] ?? {}) as Node, mode).map((item) => [item]) : [[]];
     case "object": {
       const required = new Set((node["required"] ?? []) as string[]);
-      const out: Record<string, Json> = {};
+      const members: [string, Json[]][] = [];
       for (const [name, member] of Object.entries((node["properties"] ?? {}) as Record<string, Node | boolean>)) {
         if (typeof member === "boolean" || (mode === "bare" && !required.has(name))) continue;
-        out[name] = samples(member, mode)[0] ?? null;
+        members.push([name, samples(member, mode)]);
       }
-      return [out];
+      const first = Object.fromEntries(members.map(([name, values]) => [name, values[0] ?? null]));
+      // Each further form of a member (a union inside the record) in a record of its own.
+      const others = members.flatMap(([name, values]) => values.slice(1).map((value) => ({ ...first, [name]: value })));
+      return [first, ...others];
     }
     default:
       return [{}];
@@ -75,18 +82,44 @@ interface Case {
   readonly message: Record<string, Json>;
 }
 
+/** What the screens' bridge sends for one call of an operation, as an Android web view's notify receives it. */
+function recorded(group: string, operation: string, record: Record<string, Json>): Record<string, Json> {
+  let sent = "";
+  const bridge = createHostBridge({
+    userAgent: () => "Mozilla/5.0 (Linux; Android 14) Mobile",
+    external: () => ({ notify: (text: string) => (sent = text) }),
+    post: () => undefined,
+  });
+  bridge.setKey("EXAMPLE_KEY");
+  const operations = (bridge as unknown as Record<string, Record<string, (message: Record<string, Json>) => void>>)[group];
+  operations?.[operation]?.(record);
+  return JSON.parse(sent) as Record<string, Json>;
+}
+
 function cases(): Case[] {
   const all: Case[] = [];
   for (const entry of catalogueEntries()) {
     const [success, failure] = entry.callbacks[0] ?? [`${entry.operation}Success`, `${entry.operation}Failure`];
     const options = defs[`${entry.key}.message`]?.["properties"] as Record<string, Node | false>;
     for (const mode of ["full", "bare"] as const) {
-      const message: Record<string, Json> = { onSuccess: success, [entry.failureField]: failure };
-      if (options["options"]) message["options"] = samples(options["options"], mode)[0] ?? {};
-      Object.assign(message, { control: entry.control, command: entry.command, requestID: "1000", key: "EXAMPLE_KEY" });
+      const forms = options["options"] ? samples(options["options"], mode) : [undefined];
+      // Each message as the screens' own bridge writes it, members in its order.
+      const messages = forms.map((form) =>
+        recorded(entry.group, entry.operation, {
+          onSuccess: success,
+          [entry.failureField]: failure,
+          ...(form === undefined ? {} : { options: form }),
+        }),
+      );
       for (const role of ["success", "failure"] as const) {
         const answers = samples(content(defs[`${entry.key}.${role}`] ?? {}), mode);
-        for (const answer of answers) all.push({ key: entry.key, role, answer, message });
+        // Every answer form goes once; every options form goes at least once.
+        const count = Math.max(answers.length, messages.length);
+        for (let at = 0; at < count; at += 1) {
+          const answer = answers[at % answers.length] ?? null;
+          const message = messages[at % messages.length] ?? {};
+          all.push({ key: entry.key, role, answer, message: message });
+        }
       }
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lookup } from "../../shell/localization";
 import { openScreen, userAgents, type OpenedScreen } from "../../tests/fixture";
+import { maxTitleLength } from "../../contract/limits";
 
 const partnerPortal = "https://portal.coravia.com";
 const mobilePortal = "https://m.portal.coravia.com";
@@ -266,6 +267,50 @@ describe("send", () => {
     const s = await open({ ...shared, contacts: "Ana", pageFrom: "search" });
     s.click("share");
     expect(Object.keys(s.last().options ?? {})).toEqual(["titleDoc", "details", "type"]);
+  });
+});
+
+describe("the title's length", () => {
+  const emoji = "\u{1F600}";
+  /** Puts text in at the caret (typed, dropped or pasted), as the field then reports it. */
+  const put = (s: OpenedScreen, before: string, inserted: string, after: string) => {
+    const field = title(s);
+    field.value = before + inserted + after;
+    field.setSelectionRange(before.length + inserted.length, before.length + inserted.length);
+    field.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertFromPaste" }));
+  };
+
+  it.each([
+    ["past the end", "", "x".repeat(maxTitleLength + 45), "", "x".repeat(maxTitleLength), maxTitleLength],
+    ["into the middle", "Start-", "x".repeat(300), "-End", `Start-${"x".repeat(maxTitleLength - 10)}-End`, maxTitleLength - 4],
+    ["up to the limit", "", "y".repeat(maxTitleLength), "", "y".repeat(maxTitleLength), maxTitleLength],
+    ["as characters, not halves of them", "", emoji.repeat(maxTitleLength + 1), "", emoji.repeat(maxTitleLength), 2 * maxTitleLength],
+  ])(
+    "stops what is put in %s at the host's limit, keeping the caret after what was kept",
+    async (_case, before, inserted, after, kept, caret) => {
+      const s = await open(shared);
+      put(s, before, inserted, after);
+      expect(title(s).value).toBe(kept);
+      expect(title(s).selectionEnd).toBe(caret);
+      s.type("contacts", "Ana");
+      s.click("share");
+      expect(s.last().options?.["titleDoc"]).toBe(kept);
+    },
+  );
+
+  it("leaves a text being composed alone until it is done", async () => {
+    const s = await open(shared);
+    const field = title(s);
+    field.value = "z".repeat(maxTitleLength + 3);
+    field.dispatchEvent(new InputEvent("input", { bubbles: true, isComposing: true }));
+    expect(field.value).toHaveLength(maxTitleLength + 3);
+    field.dispatchEvent(new CompositionEvent("compositionend", { bubbles: true }));
+    expect(field.value).toHaveLength(maxTitleLength);
+  });
+
+  it("starts with an item's title cut to the limit, so a share of a long name is not refused", async () => {
+    const s = await open({ ...shared, docTitle: "n".repeat(maxTitleLength + 20) });
+    expect(title(s).value).toBe("n".repeat(maxTitleLength));
   });
 });
 

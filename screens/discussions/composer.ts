@@ -4,7 +4,7 @@
  * comes from `commonValue`; the unsent post survives the trip to the
  * recipient picker in the store (`docTitle`, `text`, the recipient keys).
  */
-import { bindActions } from "../../shell/actions";
+import { bindActions, listen } from "../../shell/actions";
 import { handOverText } from "../../shell/handOver";
 import { isAndroid } from "../../shell/bridge";
 import type { CallbacksFor } from "../../shell/callbacks";
@@ -16,6 +16,7 @@ import { storedLanguage, t } from "../../shell/localization";
 import { openScreen, type ScreenId } from "../../shell/navigation";
 import { overlay } from "../../shell/overlay";
 import { settings } from "../../contract/settings";
+import { maxTitleLength, titleLength } from "../../contract/limits";
 import { store, type StoreChoice } from "../../shell/store";
 import { createBodyEditor, referenceSentence, type BodyEditor } from "./editor";
 import { defineScreen } from "../../shell/screen";
@@ -184,13 +185,44 @@ function startingPost(): { title: string; body: string | Node[] } {
   return { title: store.get("docTitle") ?? "", body };
 }
 
+/** The first `count` characters of a text, a character beyond the basic plane counting once. */
+function firstCharacters(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join("");
+}
+
+/**
+ * The host refuses a title over its limit without a word, so the field takes
+ * no more: what a key, a paste or a drop puts in past the limit is dropped
+ * where it went in (the caret stands after it), as a field's own length limit
+ * does, counting characters as the host does. A text still being composed is
+ * cut once it is done.
+ */
+function limitTitle(field: HTMLInputElement): void {
+  const cut = () => {
+    const { value } = field;
+    const over = titleLength(value) - maxTitleLength;
+    if (over <= 0) return;
+    const caret = field.selectionEnd ?? value.length;
+    const before = Array.from(value.slice(0, caret));
+    const kept = before.slice(0, Math.max(0, before.length - over)).join("");
+    field.value = firstCharacters(kept + value.slice(caret), maxTitleLength);
+    field.setSelectionRange(kept.length, kept.length);
+  };
+  listen<InputEvent>(field, "input", "limitTitle", (event) => {
+    if (!event.isComposing) cut();
+  });
+  listen(field, "compositionend", "limitTitle", cut);
+}
+
 /** Entry: texts, the post (kept, empty or the reference sentence), the editor, and the recipients back from the picker. */
 export function start(): void {
   setInputValue("contacts", "");
   const mode = currentMode();
   setTexts(mode);
   const { title, body } = startingPost();
-  setInputValue("titleDoc", title);
+  setInputValue("titleDoc", firstCharacters(title, maxTitleLength));
+  const titleField = byId<HTMLInputElement>("titleDoc");
+  if (titleField) limitTitle(titleField);
   if (store.get("commonValue") !== "new discussion" && storedLanguage() === "Hebrew") byId("titleDoc")?.classList.add("align-left");
   const area = byId("editorArea");
   const link = byId("linkTool");

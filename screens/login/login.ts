@@ -255,6 +255,9 @@ export function loginSuccess(answer: unknown): void {
   overlay.hide();
   signingIn = false;
   const signedIn = readLoginAnswer(answer, inputValue("userName"));
+  // The answer is read: until the next screen opens, the filled form may sign in again, so a write
+  // the device refuses below (told by the guard) leaves Login as usable as a refused press does.
+  setButtonEnabled(bothNotBlank());
   store.set("userName", signedIn.userName);
   if (signedIn.rewardPoints !== undefined) store.set("RewardPoints", signedIn.rewardPoints);
   store.set("notificationCount", signedIn.notificationCount);

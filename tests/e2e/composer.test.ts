@@ -1,8 +1,9 @@
 /**
  * The share composer in Chromium against the reference host, on phones and
  * tablets over both transports: sharing a news item (the three send checks,
- * the link tool refusing a script address and making a web link, the tools
- * from the keyboard, cancel back to the refreshed list); a partner on an
+ * a title stopped at the host's limit, the link tool refusing a script
+ * address and making a web link, the tools from the keyboard, cancel back to
+ * the refreshed list); a partner on an
  * iPad sharing a document with two people picked on the partner's tablet
  * picker, and the recipient finding the new discussion and its
  * notification; staff starting a new discussion on an Android phone with a
@@ -13,6 +14,7 @@ import { describe, expect, it } from "vitest";
 import type { Frame } from "playwright-core";
 import { demoCredentials } from "../../host/portal/seed";
 import { textAdditions } from "../../contract/textAdditions";
+import { maxTitleLength } from "../../contract/limits";
 import { eventually, typeInto, useBrowser, type DeviceId } from "./harness";
 
 const browser = useBrowser();
@@ -74,6 +76,11 @@ describe.each<DeviceId>(["android-phone", "ipad"])("the composer on %s", (id) =>
       "Please add the contacts",
     ]);
     expect(device.sent.length).toBe(sentBefore);
+
+    // A title cannot grow past what the host takes: a paste stops at the limit.
+    await composer.locator("#titleDoc").press("End");
+    await composer.page().keyboard.insertText("x".repeat(300));
+    expect(await composer.locator("#titleDoc").inputValue()).toBe(`Worth a look${"x".repeat(maxTitleLength - 12)}`);
 
     // A script address is refused, and the user is told; a web address becomes a link on the selected word.
     device.promptAnswers.push("javascript:document.title='pwned'");

@@ -344,6 +344,27 @@ describe("without any host", () => {
     rmSync(built, { recursive: true, force: true });
   });
 
+  it("chooses the user type by the name as the login screen does, and keeps the person's own choice", async () => {
+    const context = await browserScope.browser().newContext({ userAgent: deviceAgents["android-phone"].userAgent });
+    try {
+      const page = await context.newPage();
+      await page.goto(pathToFileURL(join(built, hostCheckPage)).href);
+      const type = page.locator("#userType");
+      for (const [name, expected] of [
+        ["jkowalski", "dovra user"],
+        [partner.name, "partner"],
+      ] as const) {
+        await page.locator("#userName").fill(name);
+        expect(await type.inputValue(), name).toBe(expected);
+      }
+      await type.selectOption("dovra user");
+      await page.locator("#userName").fill(`${partner.name}x`);
+      expect(await type.inputValue()).toBe("dovra user");
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each([deviceAgents["android-phone"].userAgent, deviceAgents.ipad.userAgent])(
     "fails on its own within its stated time, unstarted and never passing, on %s",
     async (userAgent) => {

@@ -91,6 +91,39 @@ function cutTexts(page: Page, selector: string, within: string): Promise<string[
   );
 }
 
+/**
+ * Texts of the fixed-width controls that do not fit: a drop-down's shown
+ * option or an empty field's placeholder wider than the box's content, or any
+ * control whose text overflows it or reaches out of the box that clips it.
+ */
+function cutControls(page: Page, selector: string, within: string): Promise<string[]> {
+  return page.evaluate(
+    ([selector, within]) => {
+      const measure = document.createElement("canvas").getContext("2d");
+      const shownText = (element: HTMLElement): string | undefined => {
+        if (element instanceof HTMLSelectElement) return element.selectedOptions[0]?.text;
+        if (element instanceof HTMLInputElement && element.value === "") return element.placeholder;
+        return undefined;
+      };
+      return [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((element) => {
+          if (element.closest("[hidden]") || element.getClientRects().length === 0) return false;
+          const box = element.getBoundingClientRect();
+          const frame = element.closest(within)?.getBoundingClientRect();
+          if (frame !== undefined && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5)) return true;
+          const text = shownText(element);
+          if (text === undefined || measure === null) return element.scrollWidth > element.clientWidth;
+          const style = getComputedStyle(element);
+          measure.font = style.font;
+          const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return measure.measureText(text).width > room + 0.5;
+        })
+        .map((element) => shownText(element) ?? element.textContent);
+    },
+    [selector, within] as const,
+  );
+}
+
 const pages: Page[] = [];
 const closeAll = async () => {
   for (const page of pages.splice(0)) await page.context().close();
@@ -126,6 +159,147 @@ describe("the recipient picker's tabs on a 320 px phone", () => {
         if (userProfile === "partner" && ["Spanish", "Polish", "Hungarian", "Hebrew"].includes(language)) {
           await picture(page, `picker-tabs-${language}`);
         }
+      } finally {
+        await closeAll();
+      }
+    },
+  );
+});
+
+/** Filter lists whose longest names are as long as a portal's get. */
+const filterLists = {
+  FindRegions: {
+    Items: [
+      { Id: "1", Name: "Central and Eastern Europe" },
+      { Id: "2", Name: "Iberia" },
+    ],
+  },
+  FindCountries: {
+    Items: [
+      { Id: "1", Name: "Bosnia and Herzegovina" },
+      { Id: "2", Name: "Spain" },
+    ],
+  },
+  FindChannelTypes: {
+    Items: [
+      { Id: "1", Name: "Managed Print Partner" },
+      { Id: "2", Name: "Reseller" },
+    ],
+  },
+};
+const picker = {
+  ...signedIn,
+  ...picking,
+  directoryResponse: JSON.stringify({ ...(JSON.parse(picking.directoryResponse) as object), ...filterLists }),
+};
+const browsing = { ...picker, userProfile: "dovra user", previousPage: "main", details: "contact", directoryValue: "directory" };
+
+interface Controls extends Omit<Showing, "store"> {
+  readonly name: string;
+  readonly store: (language: string) => Readonly<Record<string, string>>;
+  /** The fixed-width controls and labels, and the box that clips them. */
+  readonly controls: string;
+  readonly within: string;
+  /** Chooses each drop-down's longest option too, as a user may. */
+  readonly longestOptions?: boolean;
+}
+
+const phone = { userAgent: userAgents.iPhone, width: 320, height: 640 };
+const tablet = { userAgent: userAgents.androidTablet, width: 768, height: 1024 };
+const searchControls = ".filter-bar select, .name-box, .search-button, .select-all, .pick-buttons .btn, .tab, .list-header h2";
+
+const controlScreens: readonly Controls[] = [
+  {
+    name: "phone search, picking",
+    screen: "directory_search_mobiles",
+    ...phone,
+    store: (language) => ({ ...picker, language }),
+    controls: searchControls,
+    within: ".search-card",
+    longestOptions: true,
+  },
+  {
+    name: "tablet search, picking",
+    screen: "directory_search",
+    ...tablet,
+    store: (language) => ({ ...picker, language }),
+    controls: searchControls,
+    within: ".search-card",
+    longestOptions: true,
+  },
+  {
+    name: "tablet search, browsing",
+    screen: "directory_search",
+    ...tablet,
+    store: (language) => ({ ...browsing, language }),
+    controls: searchControls,
+    within: ".search-card",
+    longestOptions: true,
+  },
+  {
+    name: "partner's tablet picker",
+    screen: "directory_search_patner",
+    ...tablet,
+    userAgent: userAgents.iPad,
+    store: (language) => ({ ...picker, language }),
+    controls: searchControls,
+    within: ".search-card",
+    longestOptions: true,
+  },
+  {
+    name: "composer",
+    screen: "discussions_description",
+    ...phone,
+    store: (language) => ({
+      ...signedIn,
+      language,
+      commonValue: "documents",
+      docTitle: "Price list.pdf",
+      docUrl: "/Shared%20Documents/Price%20list.pdf",
+    }),
+    controls: "#composerHeading, .composer-field > label, .composer-label, #titleDoc, .composer-actions .btn",
+    within: ".composer-card",
+  },
+  {
+    name: "login",
+    screen: "login",
+    ...phone,
+    store: () => ({}),
+    controls: "#langddl, .sign-in-card input, #loginValidate, #offlineDocument",
+    within: ".sign-in-card",
+    longestOptions: true,
+  },
+  ...(["true", "password", "offlineDocument"] as const).map((loginValue) => ({
+    name: `offline (${loginValue})`,
+    screen: "offline" as const,
+    ...phone,
+    store: (language: string) => ({ language, loginValue }),
+    controls: "#offlineHeader, .sign-in-card input, .sign-in-card .btn",
+    within: ".sign-in-card",
+  })),
+];
+
+describe("fixed-width controls and their prompts", () => {
+  it.each(controlScreens.flatMap((screen) => languageNames.map((language) => [screen.name, language, screen] as const)))(
+    "fit on the %s in %s",
+    async (_name, language, { store, controls, within, longestOptions, ...showing }) => {
+      try {
+        const page = await show({ ...showing, store: store(language) }, pages);
+        if (showing.screen === "login") await page.selectOption("#langddl", language);
+        expect(await page.locator(controls).count()).toBeGreaterThan(0);
+        expect(await cutControls(page, controls, within), "as opened").toEqual([]);
+        if (longestOptions === true) {
+          await page.evaluate((selector) => {
+            for (const select of document.querySelectorAll<HTMLSelectElement>(selector)) {
+              const options = [...select.options];
+              const longest = options.reduce((a, b) => (b.text.length > a.text.length ? b : a), options[0] as HTMLOptionElement);
+              select.value = longest.value;
+            }
+          }, `${within} select`);
+          expect(await cutControls(page, controls, within), "with the longest options").toEqual([]);
+        }
+        if (["Hungarian", "Hebrew", "Polish"].includes(language))
+          await picture(page, `controls-${showing.screen}-${_name.replace(/\W+/g, "-")}-${language}`);
       } finally {
         await closeAll();
       }

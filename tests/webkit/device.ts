@@ -93,10 +93,48 @@ export class WebKitDevice {
     return this.driver.wait(until.elementLocated(By.css(selector)), patienceMs, `no ${selector} on the screen`);
   }
 
+  /** Clicks the first element the selector finds that is shown, once one is. */
   async click(selector: string): Promise<void> {
-    const element = await this.find(selector);
-    await this.driver.wait(until.elementIsVisible(element), patienceMs, `${selector} is not shown`);
+    await this.at("screen");
+    // Shown and reachable by a tap at its middle, as Playwright waits for before it clicks.
+    const element = await this.driver.wait(
+      async () => {
+        for (const candidate of await this.driver.findElements(By.css(selector))) {
+          const reachable = await this.driver.executeScript<boolean>(
+            `const element = arguments[0];
+             element.scrollIntoView({ block: "center" });
+             const box = element.getBoundingClientRect();
+             if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === "hidden") return false;
+             const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+             return !!hit && (hit === element || element.contains(hit) || hit.contains(element) && hit.tagName === "LABEL");`,
+            candidate,
+          );
+          if (reachable) return candidate;
+        }
+        return undefined;
+      },
+      patienceMs,
+      `${selector} is not shown where a tap reaches it`,
+    );
+    if (!element) throw new Error(`${selector} is not shown where a tap reaches it`);
     await element.click();
+  }
+
+  /** Selects the characters from `start` to `end` of the first text in the element, as a person dragging over them would. */
+  async selectText(selector: string, start: number, end: number): Promise<void> {
+    await this.inScreen(
+      `const area = document.querySelector(arguments[0]);
+       area.focus();
+       const node = document.createTreeWalker(area, NodeFilter.SHOW_TEXT).nextNode();
+       const range = document.createRange();
+       range.setStart(node, arguments[1]);
+       range.setEnd(node, arguments[2]);
+       document.getSelection().removeAllRanges();
+       document.getSelection().addRange(range);`,
+      selector,
+      start,
+      end,
+    );
   }
 
   /** Clicks and waits for the host's answer to take the loading overlay away. */
@@ -245,7 +283,20 @@ export function useWebKit(id: DeviceId): WebKitScope {
       const device = new WebKitDevice(webkit.driver, running(), profile);
       onTestFinished(async ({ task }) => {
         try {
-          if (task.result?.state === "fail") await device.snapshot(`failed-${task.name.replace(/\W+/g, "-")}`).catch(() => undefined);
+          if (task.result?.state === "fail") {
+            // A message box left open would refuse the picture; what it said goes with the failure.
+            const left = await webkit.driver
+              .switchTo()
+              .alert()
+              .then(async (dialog) => {
+                const text = await dialog.getText();
+                await dialog.dismiss();
+                return text;
+              })
+              .catch(() => undefined);
+            if (left !== undefined) console.error(`A message box was left open: ${left}`);
+            await device.snapshot(`failed-${task.name.replace(/\W+/g, "-")}`).catch(() => undefined);
+          }
           expect(await device.screenErrors()).toEqual([]);
           watch.assertKept();
         } finally {

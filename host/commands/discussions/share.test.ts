@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { Portal } from "../../portal/db";
 import { createCommandTable } from "..";
 import { answerOf, fakeHost, partnerSignedInEachTest, signedIn, type FakeHost } from "../../../tests/fakeContext";
-import { maxTitleLength, shareRefusals } from "./share";
+import { shareRefusals } from "./share";
+import { maxTitleLength } from "../../../contract/limits";
 import type { Options } from "../../protocol";
 
 let portal: Portal;

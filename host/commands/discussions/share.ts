@@ -10,14 +10,12 @@ import { addPost, parseRecipients, recipientsExist } from "./posting";
 import { textOption } from "../common/options";
 import { isEmptyPostBody, sanitizePostBody } from "./body";
 import { signedInCommands } from "../common/users";
+import { maxTitleLength, titleLength } from "../../../contract/limits";
 
 /** The kinds of item a share concerns; a new discussion is sent as "discussions" too. */
 export const shareTypes = ["documents", "news", "discussions"] as const;
 
 export type ShareType = (typeof shareTypes)[number];
-
-/** The longest title a discussion may have, in characters; the portal's list and notices show titles whole. */
-export const maxTitleLength = 255;
 
 export const shareRefusals = {
   noTitle: { data: "The title is empty" },
@@ -39,7 +37,7 @@ export function shareCommands(portal: Portal): Feature {
       // The title is kept as typed: only an empty one is refused, as on the screen, and one too long to store.
       const title = textOption(options, "titleDoc");
       if (title === "") return failure(shareRefusals.noTitle);
-      if (Array.from(title).length > maxTitleLength) return failure(shareRefusals.longTitle);
+      if (titleLength(title) > maxTitleLength) return failure(shareRefusals.longTitle);
       const details = sanitizePostBody(textOption(options, "details"));
       if (isEmptyPostBody(details)) return failure(shareRefusals.noBody);
       const type = options["type"] === undefined ? undefined : textOption(options, "type");
