@@ -523,10 +523,11 @@ export const commandChecks: readonly CommandCheck[] = [
     meaning: (answer) => (at(answer, "FindUsers") === undefined ? "the users tab reads FindUsers, which the answer lacks" : undefined),
     learn: (answer, found) => {
       const first = found.firstName;
-      const own = list(at(answer, "FindUsers", "Items")).find(
+      // Only one person named so can be taken for the test account: a post is never addressed to someone else.
+      const named = list(at(answer, "FindUsers", "Items")).filter(
         (user) => first !== undefined && text(at(user, "Name"))?.startsWith(`${first} `),
       );
-      found.ownDirectoryId = text(at(own, "Id"));
+      found.ownDirectoryId = named.length === 1 ? text(at(named[0], "Id")) : undefined;
     },
   },
   {
@@ -719,7 +720,7 @@ export const commandChecks: readonly CommandCheck[] = [
     expect: "success",
     needs: (found) =>
       found.ownDirectoryId === undefined
-        ? "the directory search found no user named like the test account to address the post to"
+        ? "the directory search found no one, or more than one, named like the test account: give its Id in this check's options"
         : undefined,
     options: (found) => ({
       titleDoc: `Coravia host check ${stamp()}`,

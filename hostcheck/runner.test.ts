@@ -142,6 +142,27 @@ describe("judging one check", () => {
     expect(outcome.detail).toContain(detail);
   });
 
+  it.each([
+    ["one person named like the test account", ["Ana Silva", "Anabel Ruiz"], "12"],
+    ["two of them", ["Ana Silva", "Ana Costa"], undefined],
+    ["none", ["Diana Prince"], undefined],
+  ])("addresses its own post only to the test account: %s", (_case, names, id) => {
+    const found: Findings = { firstName: "Ana" };
+    const users = names.map((Name, at) => ({
+      Id: String(12 + at),
+      Name,
+      JobTitle: "",
+      Organisation: "",
+      ChannelType: "",
+      Country: "",
+      Region: "",
+    }));
+    expect(
+      judge(check("searchUsers"), [call("directorySearchSuccess", JSON.stringify({ FindUsers: { Items: users } }))], settings, found).state,
+    ).toBe("passed");
+    expect(found.ownDirectoryId).toBe(id);
+  });
+
   it("notes what later checks need from a good answer", () => {
     const found: Findings = {};
     judge(check("documents"), [call("documentDataSuccess", documents)], settings, found);

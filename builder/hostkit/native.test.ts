@@ -2,9 +2,10 @@
 /**
  * The generated host types used as a native team uses them: the Kotlin
  * file and the example host are compiled with kotlinc (one run) and run on
- * the machine's JVM over a message of every command and an answer of every
- * form, each checked against the schema; the Swift file and the Swift
- * example are parsed, which is all this machine can do with Swift.
+ * the machine's JVM over a message of every command, as the screens' own
+ * bridge writes it, and an answer of every form, each checked against the
+ * schema; the Swift file and the Swift example are parsed, which is all
+ * this machine can do with Swift.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -13,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { catalogueEntries, type CommandKey } from "../../contract/catalogue";
+import { createHostBridge } from "../../shell/bridge";
 import { answerArgumentProblem, contractSchema, messageProblem } from "../../tests/schemaValidators";
 import { root } from "../root";
 import { kotlinPath, swiftPath } from "./write";
@@ -80,6 +82,20 @@ interface Case {
   readonly message: Record<string, Json>;
 }
 
+/** What the screens' bridge sends for one call of an operation, as an Android web view's notify receives it. */
+function recorded(group: string, operation: string, record: Record<string, Json>): Record<string, Json> {
+  let sent = "";
+  const bridge = createHostBridge({
+    userAgent: () => "Mozilla/5.0 (Linux; Android 14) Mobile",
+    external: () => ({ notify: (text: string) => (sent = text) }),
+    post: () => undefined,
+  });
+  bridge.setKey("EXAMPLE_KEY");
+  const operations = (bridge as unknown as Record<string, Record<string, (message: Record<string, Json>) => void>>)[group];
+  operations?.[operation]?.(record);
+  return JSON.parse(sent) as Record<string, Json>;
+}
+
 function cases(): Case[] {
   const all: Case[] = [];
   for (const entry of catalogueEntries()) {
@@ -87,15 +103,14 @@ function cases(): Case[] {
     const options = defs[`${entry.key}.message`]?.["properties"] as Record<string, Node | false>;
     for (const mode of ["full", "bare"] as const) {
       const forms = options["options"] ? samples(options["options"], mode) : [undefined];
-      const messages = forms.map((form) => ({
-        onSuccess: success,
-        [entry.failureField]: failure,
-        ...(form === undefined ? {} : { options: form }),
-        control: entry.control,
-        command: entry.command,
-        requestID: "1000",
-        key: "EXAMPLE_KEY",
-      }));
+      // Each message as the screens' own bridge writes it, members in its order.
+      const messages = forms.map((form) =>
+        recorded(entry.group, entry.operation, {
+          onSuccess: success,
+          [entry.failureField]: failure,
+          ...(form === undefined ? {} : { options: form }),
+        }),
+      );
       for (const role of ["success", "failure"] as const) {
         const answers = samples(content(defs[`${entry.key}.${role}`] ?? {}), mode);
         // Every answer form goes once; every options form goes at least once.
