@@ -38,16 +38,6 @@ export function rowsForScreen(rowHeight: number): number {
   return Math.ceil(screenSize().height / rowHeight) + 1;
 }
 
-/**
- * About how many characters of running text fill the first screenful, at
- * the smallest text the screens show: generous, as more drawn at first only
- * costs a little time, too few shows a gap.
- */
-export function charactersForScreen(): number {
-  const { width, height } = screenSize();
-  return Math.ceil(width / 8) * Math.ceil(height / 22);
-}
-
 /** What one step list does: draws a run of its pending items, or all of them. */
 interface Job {
   /** Draws until the deadline (a `performance.now()` time) has passed; true when nothing is left. */

@@ -219,6 +219,16 @@ const controlScreens: readonly Controls[] = [
     longestOptions: true,
   },
   {
+    name: "phone search, browsing",
+    screen: "directory_search_mobiles",
+    ...phone,
+    userAgent: userAgents.androidPhone,
+    store: (language) => ({ ...browsing, language }),
+    controls: searchControls,
+    within: ".search-card",
+    longestOptions: true,
+  },
+  {
     name: "tablet search, picking",
     screen: "directory_search",
     ...tablet,
