@@ -4,39 +4,20 @@
  * language, names readable in full, the web resource frame as wide as the
  * screen. Pictures of what was checked go to the screenshots folder, for people.
  */
-import { mkdirSync, mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildScreens, root, settingsFromEnvironment } from "../../builder";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBuiltPages } from "./builtPages";
+import { root } from "../../builder";
 import { languageNames } from "../../contract/texts";
 import { signedIn } from "../stores";
 import type { ScreenId } from "../../shell/navigation";
-import { launchChromium } from "../../tools/chromium/launch";
 import { userAgents } from "../fixture";
 
-const origin = "http://screens.test";
-const types: Readonly<Record<string, string>> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-};
 const screenshots = join(root, "test-results");
 
-let browser: Browser | undefined;
-let folder = "";
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "coravia-layout-"));
-  await buildScreens(folder, settingsFromEnvironment());
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const built = useBuiltPages("layout");
 
 interface Showing {
   readonly screen: ScreenId;
@@ -48,23 +29,11 @@ interface Showing {
 
 /** Opens a built screen as a device of that size would, with the store in place; closed when the test ends. */
 async function show({ screen, store, userAgent, width, height }: Showing, opened: Page[]): Promise<Page> {
-  const context = await (browser as Browser).newContext({ viewport: { width, height }, userAgent });
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== origin) return route.abort();
-    if (url.pathname === "/") return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" });
-    return route.fulfill({
-      contentType: types[extname(url.pathname)] ?? "application/octet-stream",
-      body: readFileSync(join(folder, url.pathname)),
-    });
-  });
+  const context = await built.context({ viewport: { width, height }, userAgent });
   const page = await context.newPage();
   opened.push(page);
-  await page.goto(`${origin}/`);
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(store));
-  await page.goto(`${origin}/${screen}.html`, { waitUntil: "load" });
+  await built.storeIn(page, store);
+  await page.goto(built.address(screen), { waitUntil: "load" });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   return page;
 }

@@ -6,53 +6,21 @@
  * the last card's like works; the rows on view never move while the rest is
  * drawn.
  */
-import { mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBuiltPages } from "./builtPages";
 import { benchCases } from "../../tools/bench/bench";
-import { buildScreens, settingsFromEnvironment } from "../../builder";
 import { deviceAgents } from "../../contract/devices";
-import { launchChromium } from "../../tools/chromium/launch";
 
-const origin = "http://screens.test";
-const types: Readonly<Record<string, string>> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-};
-
-let browser: Browser | undefined;
-let folder = "";
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "coravia-long-"));
-  await buildScreens(folder, settingsFromEnvironment());
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const pages = useBuiltPages("long");
 
 /** Opens the benchmark case's screen on an Android phone whose host records every message. */
 async function openCase(name: string): Promise<Page> {
   const c = benchCases.find((bench) => bench.name === name);
   if (!c) throw new Error(`no benchmark case ${name}`);
-  const context = await (browser as Browser).newContext({
+  const context = await pages.context({
     userAgent: deviceAgents["android-phone"].userAgent,
     viewport: { width: 390, height: 844 },
-  });
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== origin) return route.abort();
-    if (url.pathname === "/") return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" });
-    return route.fulfill({
-      contentType: types[extname(url.pathname)] ?? "application/octet-stream",
-      body: readFileSync(join(folder, url.pathname)),
-    });
   });
   await context.addInitScript(() => {
     const sent: string[] = [];
@@ -60,13 +28,10 @@ async function openCase(name: string): Promise<Page> {
     Object.defineProperty(window, "sentToHost", { value: sent });
   });
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(c.store));
+  await pages.storeIn(page, c.store);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(`${origin}/${c.screen}.html`, { waitUntil: "commit" });
+  await page.goto(pages.address(c.screen), { waitUntil: "commit" });
   return page;
 }
 

@@ -2,7 +2,7 @@
  * Makes sure a Chromium is there for the browser tests: installs Debian's
  * package when it is missing and we are root, otherwise says what to install.
  */
-import { execFileSync } from "node:child_process";
+import { installDebianPackages } from "../executables";
 import { findChromium } from "./launch";
 
 const found = findChromium();
@@ -10,9 +10,7 @@ if (found) {
   console.log(`Chromium: ${found}`);
 } else if (process.getuid?.() === 0) {
   console.log("Chromium is missing; installing Debian's chromium package…");
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-  execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-dejavu-core"], { stdio: "inherit", env });
+  installDebianPackages(["chromium", "fonts-dejavu-core"]);
   const installed = findChromium();
   if (!installed) throw new Error("chromium was installed but is not on PATH");
   console.log(`Chromium: ${installed}`);

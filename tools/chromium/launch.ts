@@ -3,31 +3,15 @@
  * CHROMIUM_PATH setting, else the first chromium on PATH. Never a browser
  * downloaded by a test tool.
  */
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
+import { findOnPath, isExecutable } from "../executables";
 
 const names = ["chromium", "chromium-browser"];
 
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const configured = env["CHROMIUM_PATH"];
   if (configured) return isExecutable(configured) ? configured : undefined;
-  for (const folder of (env["PATH"] ?? "").split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
+  return findOnPath(names, env);
 }
 
 /** Launch flags for a quiet headless run on a machine without outside network. */

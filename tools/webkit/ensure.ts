@@ -3,7 +3,7 @@
  * and X server when one of their tools is missing and we are root,
  * otherwise says what to install.
  */
-import { execFileSync } from "node:child_process";
+import { installDebianPackages } from "../executables";
 import { findWebKit, missingTools, webKitPackages } from "./launch";
 
 const missing = missingTools(findWebKit());
@@ -12,9 +12,7 @@ if (missing.length === 0) {
   console.log(`WebKit: ${tools.driver ?? ""}, ${tools.browser ?? ""}, ${tools.xvfb ?? ""}`);
 } else if (process.getuid?.() === 0) {
   console.log(`${missing.join(", ")} missing; installing Debian's ${webKitPackages.join(" and ")} packages…`);
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-  execFileSync("apt-get", ["install", "-y", "-qq", ...webKitPackages, "fonts-dejavu-core"], { stdio: "inherit", env });
+  installDebianPackages([...webKitPackages, "fonts-dejavu-core"]);
   const still = missingTools(findWebKit());
   if (still.length > 0) throw new Error(`${webKitPackages.join(" and ")} were installed but ${still.join(", ")} cannot be found`);
   console.log("WebKit: installed");

@@ -9,10 +9,11 @@
  * device's user-agent text, and nothing waits on the driver's own launch.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import { accessSync, constants, readdirSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { createServer } from "node:net";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { Builder, type WebDriver } from "selenium-webdriver";
+import { findOnPath, isExecutable } from "../executables";
 
 /** What a WebKit run needs, each found or not. */
 export interface WebKitTools {
@@ -23,23 +24,6 @@ export interface WebKitTools {
 
 /** Debian's packages that bring each tool. */
 export const webKitPackages = ["webkit2gtk-driver", "xvfb"] as const;
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
-  for (const folder of (env["PATH"] ?? "").split(delimiter)) {
-    const candidate = join(folder, name);
-    if (folder !== "" && isExecutable(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 function entries(folder: string): string[] {
   try {
@@ -71,9 +55,9 @@ export function findWebKit(env: NodeJS.ProcessEnv = process.env): WebKitTools {
   const driver = configured("WEBKIT_DRIVER_PATH");
   const browser = configured("WEBKIT_BROWSER_PATH");
   return {
-    driver: driver === null ? onPath("WebKitWebDriver", env) : driver,
+    driver: driver === null ? findOnPath(["WebKitWebDriver"], env) : driver,
     browser: browser === null ? findMiniBrowser() : browser,
-    xvfb: onPath("Xvfb", env),
+    xvfb: findOnPath(["Xvfb"], env),
   };
 }
 
