@@ -12,7 +12,7 @@
  * none of it and are left alone.
  */
 
-import { afterFrame, guarded, later } from "./callbacks";
+import { afterFrame, beforeActing, guarded, later } from "./callbacks";
 
 /** The placeholder's height that stands for the row as drawn now: its content box, as contain-intrinsic-size measures. */
 function contentHeight(row: HTMLElement): number {
@@ -22,46 +22,138 @@ function contentHeight(row: HTMLElement): number {
   return Math.max(0, row.getBoundingClientRect().height - around);
 }
 
-function holdPlaceholder(row: HTMLElement): void {
-  row.style.setProperty("contain-intrinsic-size", `auto ${contentHeight(row)}px`);
+/** Sets a row's placeholder height, leaving the styles untouched when it holds it already (a change has the list laid out again). */
+function holdHeight(row: HTMLElement, height: number): void {
+  const size = `auto ${height}px`;
+  if (row.style.getPropertyValue("contain-intrinsic-size") !== size) row.style.setProperty("contain-intrinsic-size", size);
 }
 
 const skipsRows = () => typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("content-visibility", "auto");
 
 /**
- * Lays out a copy of every row of the list once, each drawn whatever its
- * place, and gives each row's placeholder its copy's size. The rows
- * themselves are not touched: a row drawn on view and then told again that
- * it may be skipped stays out of reach of taps in WebKit.
+ * Lays out a copy of each of the rows, each drawn whatever its place, and
+ * gives each row's placeholder its copy's size. The rows themselves are not
+ * touched: a row drawn on view and then told again that it may be skipped
+ * stays out of reach of taps in WebKit.
  */
-function measureAll(list: HTMLElement): void {
-  const rows = Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
-  const copies = rows.map((row) => {
+function measure(list: HTMLElement, rows: readonly HTMLElement[]): void {
+  if (rows.length === 0) return;
+  const widths = rows.map((row) => row.getBoundingClientRect().width);
+  const copies = rows.map((row, index) => {
     const copy = row.cloneNode(true) as HTMLElement;
     copy.removeAttribute("id");
     copy.setAttribute("aria-hidden", "true");
-    const width = row.getBoundingClientRect().width;
-    copy.style.cssText += `;position:absolute;left:0;top:0;width:${width}px;visibility:hidden;content-visibility:visible`;
+    copy.style.cssText += `;position:absolute;left:0;top:0;width:${widths[index] ?? 0}px;visibility:hidden;content-visibility:visible`;
     return copy;
   });
-  for (const copy of copies) list.appendChild(copy);
+  const fragment = document.createDocumentFragment();
+  for (const copy of copies) fragment.appendChild(copy);
+  list.appendChild(fragment);
   // One layout for all copies: every height is read before any placeholder is set.
   const heights = copies.map(contentHeight);
   for (const copy of copies) copy.remove();
-  rows.forEach((row, index) => row.style.setProperty("contain-intrinsic-size", `auto ${heights[index] ?? 0}px`));
+  rows.forEach((row, index) => holdHeight(row, heights[index] ?? 0));
+}
+
+/**
+ * How long one measuring step may take, in milliseconds: short, since the
+ * steps run while the user may already read and scroll the list.
+ */
+const measureStepMs = 4;
+
+/** Lists whose rows are still to be measured, with the rows left, nearest the start first. */
+const pending = new Map<HTMLElement, HTMLElement[]>();
+let stepping = false;
+
+const now = (): number => performance.now();
+
+/** Measures every row still pending, at once: what the user or a control does next may bring any of them on view. */
+function measurePending(): void {
+  for (const [list, rows] of [...pending]) {
+    if (!list.isConnected) continue;
+    pending.delete(list);
+    measure(list, rows);
+  }
+  if (pending.size === 0) watchInput(false);
+}
+
+/** The user's ways of reaching rows off the view; each has the rest measured first. */
+const userInputs = ["scroll", "wheel", "touchstart", "pointerdown", "mousedown", "keydown", "focusin"] as const;
+const inputOptions: AddEventListenerOptions = { capture: true, passive: true };
+let watchingInput = false;
+
+function watchInput(on: boolean): void {
+  if (on === watchingInput) return;
+  watchingInput = on;
+  for (const type of userInputs) {
+    if (on) window.addEventListener(type, measurePending, inputOptions);
+    else window.removeEventListener(type, measurePending, inputOptions);
+  }
+}
+
+beforeActing(measurePending);
+
+/** One step: a few rows of the oldest list, as many as fit the step's time, by what the last ones took each. */
+let perRow = 1;
+function step(): void {
+  stepping = false;
+  const deadline = now() + measureStepMs;
+  for (const [list, rows] of pending) {
+    if (!list.isConnected) {
+      // Dropped from the page, or not put on it yet: it is measured once it is there and asked again.
+      pending.delete(list);
+      continue;
+    }
+    while (rows.length > 0 && now() < deadline) {
+      const count = Math.max(1, Math.floor((deadline - now()) / perRow));
+      const from = now();
+      const run = rows.splice(0, count);
+      measure(list, run);
+      perRow = Math.max(0.05, (now() - from) / run.length);
+    }
+    if (rows.length === 0) pending.delete(list);
+    if (now() >= deadline) break;
+  }
+  if (pending.size > 0) scheduleStep();
+  else watchInput(false);
+}
+
+function scheduleStep(): void {
+  if (stepping) return;
+  stepping = true;
+  // A timer, not a message: the frame and whatever waits on it go first.
+  later("keepRowSizes", 0, step);
+}
+
+/** Has all the list's rows measured, in small steps from now on, and at once when the user or a control comes first. */
+function measureInSteps(list: HTMLElement): void {
+  pending.set(
+    list,
+    Array.from(list.children).filter((child): child is HTMLElement => child instanceof HTMLElement),
+  );
+  watchInput(true);
+  scheduleStep();
 }
 
 /** Each list's watch on its rows' sizes and on its own width. */
 const watches = new WeakMap<HTMLElement, ResizeObserver>();
+
+/** The content box's height an observer reports, as contain-intrinsic-size measures. */
+function observedHeight(entry: ResizeObserverEntry): number {
+  const box = entry.contentBoxSize as ResizeObserverSize | readonly ResizeObserverSize[] | undefined;
+  const first = Array.isArray(box) ? (box as readonly ResizeObserverSize[])[0] : (box as ResizeObserverSize | undefined);
+  return first?.blockSize ?? entry.contentRect.height;
+}
 
 function watch(list: HTMLElement): void {
   if (typeof ResizeObserver !== "function") return;
   let rows = watches.get(list);
   if (!rows) {
     // A drawn row reports its own size; an undrawn one reports its placeholder's, which it keeps.
+    // The size comes with the report: reading it from the row would lay the list out again for every row.
     rows = new ResizeObserver(
       guarded("keepRowSizes", (entries: ResizeObserverEntry[]) => {
-        for (const entry of entries) if (entry.target instanceof HTMLElement) holdPlaceholder(entry.target);
+        for (const entry of entries) if (entry.target instanceof HTMLElement) holdHeight(entry.target, observedHeight(entry));
       }),
     );
     watches.set(list, rows);
@@ -71,7 +163,7 @@ function watch(list: HTMLElement): void {
       const now = list.getBoundingClientRect().width;
       if (Math.abs(now - width) < 0.5) return;
       width = now;
-      later("keepRowSizes", 0, () => measureAll(list));
+      measureInSteps(list);
     }).observe(list);
   }
   rows.disconnect();
@@ -80,15 +172,16 @@ function watch(list: HTMLElement): void {
 
 /**
  * Keeps the placeholders of the list's rows at the rows' own sizes, from the
- * frame after the first on. Call it whenever the rows are drawn, also while
- * the list is still off the page.
+ * frame after the first on: the rows are measured in small steps once that
+ * frame is drawn, and all at once when the user or a control acts first.
+ * Call it whenever the rows are drawn, also while the list is still off the
+ * page.
  */
 export function keepRowSizes(list: HTMLElement): void {
   if (!skipsRows()) return;
-  // After the first frame: what is on view is drawn first, the rest is measured right after.
   afterFrame("keepRowSizes", () => {
     if (!list.isConnected) return;
-    measureAll(list);
     watch(list);
+    measureInSteps(list);
   });
 }

@@ -15,8 +15,11 @@
  * the frame after the last of it is drawn, its complete time, against the
  * script twin (which holds everything from its first frame). Each ratio is
  * the median of the runs' screen-to-twin ratios, shown with the range that
- * holds it with 95 % confidence; the goal is every screen within 1.10 of its
- * script twin and 1.30 of its static twin.
+ * holds it with 95 % confidence. The rounds go across all cases (each
+ * case's three pages once a round, their order turning from round to
+ * round), so that a slow spell of the machine weighs on every case alike.
+ * The goal is every screen within 1.10 of its script twin and 1.30 of its
+ * static twin.
  *
  * Beside the wall-clock times, each load is traced for its main thread's busy
  * time: the time the renderer's main thread ran its tasks up to the same
@@ -336,6 +339,11 @@ export interface RunTimes {
     readonly complete: readonly number[];
   };
 }
+
+/** The same figures as they are gathered, round by round. */
+type Times = {
+  [K in "screen" | "static" | "script" | "complete"]: number[];
+} & { readonly busy: { [K in "screen" | "static" | "script" | "complete"]: number[] } };
 
 /** One case's figures, as BENCH_JSON writes them. */
 export interface CaseFigures {
@@ -659,7 +667,17 @@ async function main(): Promise<void> {
   console.log(
     "screen                      script raw / br      style raw / br      usable (ms)   complete (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)   complete ratio (95 %)   busy ms: usable / complete / static / script   busy ratios: static / script / complete   load",
   );
-  const figures: CaseFigures[] = [];
+  /** What each case measures, made ready before the first round. */
+  interface Prepared {
+    readonly c: BenchCase;
+    readonly script: Weight;
+    readonly style: Weight;
+    readonly urls: Readonly<Record<"screen" | "static" | "script", string>>;
+    readonly times: Times;
+    readonly measure: (url: string) => Promise<Load>;
+    readonly load: [before: number, after: number];
+  }
+  const prepared: Prepared[] = [];
   for (const c of benchCases) {
     if (!built.includes(c.screen) || (only.length > 0 && !only.some((part) => c.name.includes(part)))) continue;
     // Every load gets a page of its own: a page used for load after load grows slower with each one.
@@ -704,18 +722,23 @@ async function main(): Promise<void> {
     writeFileSync(join(folder, scriptTwin), withRenderBlockingScript(markup, `script-${base}.js`));
 
     const urls = { screen: `${origin}/${c.screen}.html`, static: `${origin}/${staticTwin}`, script: `${origin}/${scriptTwin}` };
-    const times = {
-      screen: [] as number[],
-      static: [] as number[],
-      script: [] as number[],
-      complete: [] as number[],
-      busy: { screen: [] as number[], static: [] as number[], script: [] as number[], complete: [] as number[] },
+    const times: Times = {
+      screen: [],
+      static: [],
+      script: [],
+      complete: [],
+      busy: { screen: [], static: [], script: [], complete: [] },
     };
-    const loadBefore = loadavg()[0] ?? NaN;
     // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
     // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
     for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url);
-    for (let i = 0; i < runs; i++) {
+    prepared.push({ c, script, style, urls, times, measure, load: [NaN, NaN] });
+  }
+  // The rounds go across the cases, each case's three pages once per round: a slow spell of the machine
+  // then falls on every case alike, instead of on whichever cases were being measured during it.
+  for (let i = 0; i < runs; i++) {
+    for (const { urls, times, measure, load: caseLoad } of prepared) {
+      if (i === 0) caseLoad[0] = loadavg()[0] ?? NaN;
       for (const which of roundOrder(i)) {
         const load = await measure(urls[which]);
         times[which].push(load.usable);
@@ -725,8 +748,12 @@ async function main(): Promise<void> {
           times.busy.complete.push(load.completeBusy);
         }
       }
+      if (i === runs - 1) caseLoad[1] = loadavg()[0] ?? NaN;
     }
-    const f = caseFigures(c, times, script, style, [loadBefore, loadavg()[0] ?? NaN]);
+  }
+  const figures: CaseFigures[] = [];
+  for (const { c, script, style, times, load } of prepared) {
+    const f = caseFigures(c, times, script, style, load);
     figures.push(f);
     const ratio = (r: number, range: readonly [number, number]) =>
       `${r.toFixed(2)} (${range[0].toFixed(2)}–${range[1].toFixed(2)})`.padStart(20);
