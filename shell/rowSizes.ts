@@ -4,9 +4,12 @@
  * placeholder, which the styles size as the typical row. A row whose text
  * makes it taller or shorter would move everything below it when it is
  * drawn, and a tap would land on the wrong row. So once the first frame is
- * on view, every row is laid out once and its placeholder given the height
- * it was drawn at; a row that changes size while drawn (a picture that
- * loads, a turn of the device) keeps its placeholder in step.
+ * on view, every row is laid out once, a few rows at a time so that the page
+ * stays free, and its placeholder given the height it was drawn at; the
+ * user's first scroll, touch or key, or a control acting, has whatever is
+ * left measured at once before it goes on. A row that changes size while
+ * drawn (a picture that loads, a turn of the device) keeps its placeholder in
+ * step.
  *
  * Web views that draw every row (those without `content-visibility`) need
  * none of it and are left alone.
