@@ -141,6 +141,29 @@ export function beforeActing(hook: () => void): void {
   beforeActingHooks.push(hook);
 }
 
+/** The user's ways of reaching what is not on view yet. */
+const userInputs = ["scroll", "wheel", "touchstart", "pointerdown", "mousedown", "keydown", "focusin"] as const;
+const inputOptions: AddEventListenerOptions = { capture: true, passive: true };
+
+/**
+ * Work left for after the first frame that the user must never overtake:
+ * it is done before anything of the screen acts ({@link beforeActing}) and,
+ * while the returned switch is on, at the user's first scroll, wheel, touch,
+ * pointer, key or focus.
+ */
+export function doneBeforeReached(work: () => void): (on: boolean) => void {
+  beforeActing(work);
+  let watching = false;
+  return (on) => {
+    if (on === watching) return;
+    watching = on;
+    for (const type of userInputs) {
+      if (on) window.addEventListener(type, work, inputOptions);
+      else window.removeEventListener(type, work, inputOptions);
+    }
+  };
+}
+
 /** Runs the work {@link beforeActing} asked for. */
 export function readyToAct(): void {
   for (const hook of beforeActingHooks) hook();

@@ -12,7 +12,7 @@
  * and so does every host callback, published function and control before it
  * runs (shell/callbacks).
  */
-import { afterFrame, beforeActing, reportFault, soon } from "./callbacks";
+import { afterFrame, doneBeforeReached, reportFault, soon } from "./callbacks";
 
 /**
  * How long one step may draw before it hands the page back, in
@@ -54,16 +54,8 @@ let scheduled = false;
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
-/** The user's ways of reaching what is not on view yet; each draws everything first. */
-const userInputs = ["scroll", "wheel", "touchstart", "pointerdown", "mousedown", "keydown", "focusin"] as const;
-const inputOptions: AddEventListenerOptions = { capture: true, passive: true };
-
-function watchInput(on: boolean): void {
-  for (const type of userInputs) {
-    if (on) window.addEventListener(type, finishDrawing, inputOptions);
-    else window.removeEventListener(type, finishDrawing, inputOptions);
-  }
-}
+// Whatever acts on the screen, and the user reaching for what is not on view yet, finds it whole.
+const watchInput = doneBeforeReached(finishDrawing);
 
 function settle(): void {
   if (jobs.size > 0) return;
@@ -136,9 +128,6 @@ export function whenDrawn(): Promise<void> {
 export function drawing(): boolean {
   return jobs.size > 0;
 }
-
-// Whatever acts on the screen finds it whole.
-beforeActing(finishDrawing);
 
 export interface StepsOptions<T> {
   /** How many items are drawn at once, before the first frame. */

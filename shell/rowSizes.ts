@@ -15,7 +15,7 @@
  * none of it and are left alone.
  */
 
-import { afterFrame, beforeActing, guarded, later } from "./callbacks";
+import { afterFrame, doneBeforeReached, guarded, later } from "./callbacks";
 
 /** The placeholder's height that stands for the row as drawn now: its content box, as contain-intrinsic-size measures. */
 function contentHeight(row: HTMLElement): number {
@@ -80,21 +80,8 @@ function measurePending(): void {
   if (pending.size === 0) watchInput(false);
 }
 
-/** The user's ways of reaching rows off the view; each has the rest measured first. */
-const userInputs = ["scroll", "wheel", "touchstart", "pointerdown", "mousedown", "keydown", "focusin"] as const;
-const inputOptions: AddEventListenerOptions = { capture: true, passive: true };
-let watchingInput = false;
-
-function watchInput(on: boolean): void {
-  if (on === watchingInput) return;
-  watchingInput = on;
-  for (const type of userInputs) {
-    if (on) window.addEventListener(type, measurePending, inputOptions);
-    else window.removeEventListener(type, measurePending, inputOptions);
-  }
-}
-
-beforeActing(measurePending);
+// The user reaching for rows off the view, or a control acting, has the rest measured first.
+const watchInput = doneBeforeReached(measurePending);
 
 /** One step: a few rows of the oldest list, as many as fit the step's time, by what the last ones took each. */
 let perRow = 1;
