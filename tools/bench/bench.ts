@@ -19,25 +19,28 @@
  * confidence. The goal is every screen within 1.10 of its script twin and
  * 1.30 of its static twin.
  *
- * How the figure holds still: a single load's time varies by about a tenth
- * however the browser is run (pinned to its own cores or not, with its
- * garbage collection made predictable or single-threaded, one renderer or
- * many: none of these narrowed it), so the figure holds still by the number
- * of rounds instead. The rounds go across all cases (each case's three
- * pages once a round, their order turning from round to round), so that a
- * slow spell of the machine weighs on every case alike; after BENCH_RUNS
- * rounds a case leaves them as soon as each of its three ranges by the wall
- * clock is at most BENCH_WIDTH wide, and at BENCH_MAX_RUNS rounds at the
- * latest. A short screen, whose load varies most, thus gets many rounds,
- * and two runs of the same tree give figures within 0.05 of each other.
+ * How the figure holds still: a single load's time varies by a tenth or more
+ * however the browser is run (pinned to cores of its own or not, with its
+ * garbage collection predictable or on one thread, one renderer for all or
+ * one per page, traced or not: none of these narrowed it), and the screen's
+ * and its twins' loads of one round vary apart, so a ratio of one round
+ * varies by about 15 %. The figure holds still by the number of rounds
+ * instead. The rounds go across all cases (each case's three pages once a
+ * round, their order turning from round to round), so that a slow spell of
+ * the machine weighs on every case alike; after BENCH_RUNS rounds a case
+ * leaves them as soon as each of its three ranges by the wall clock is at
+ * most BENCH_WIDTH wide, which holds two runs' figures within 0.05 of each
+ * other nineteen times in twenty, or at BENCH_MAX_RUNS rounds, or once
+ * BENCH_MINUTES of rounds are spent. The range shown says how far a case
+ * that left early is from settled.
  *
- * Beside the wall-clock times, each load is traced for its main thread's busy
- * time: the time the renderer's main thread ran its tasks up to the same
- * frames, on the thread's own clock (so without the throttling's pauses). On
- * a shared machine the wall clock also counts the time other processes hold
- * the CPU, which the busy time does not, so its ratios hold still where the
- * wall clock's spread. Each case's figures carry the load average before
- * and after it.
+ * Beside the wall-clock times, the loads of the first BENCH_RUNS rounds are
+ * traced for their main thread's busy time: the time the renderer's main
+ * thread ran its tasks up to the same frames, on the thread's own clock (so
+ * without the throttling's pauses). It follows the wall clock closely and
+ * varies as much; it shows that a figure is the page's own work and not time
+ * other processes held the CPU. Each case's figures carry the load average
+ * before and after it.
  *
  * Adding a screen: add one entry to `benchCases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
@@ -49,11 +52,13 @@
  *
  * Settings: BENCH_RUNS (the fewest rounds per case, default 15),
  * BENCH_MAX_RUNS (the most, default 90), BENCH_WIDTH (how wide each ratio's
- * range may be when a case leaves the rounds, default 0.06), BENCH_ONLY (a
- * comma-separated list of texts; only cases whose name holds one of them
- * run), BENCH_FILE (load the pages from file: addresses instead of loopback
- * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/),
- * BENCH_JSON (also write the figures to this file, one object per case).
+ * range may be when a case leaves the rounds, default 0.06), BENCH_MINUTES
+ * (the time the rounds may take, default 16; every case still takes its
+ * fewest), BENCH_ONLY (a comma-separated list of texts; only cases whose
+ * name holds one of them run), BENCH_FILE (load the pages from file:
+ * addresses instead of loopback HTTP), BENCH_KEEP (copy the built pages and
+ * twins to bench-output/), BENCH_JSON (also write the figures to this file,
+ * one object per case).
  */
 import { createServer, type Server } from "node:http";
 import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
@@ -313,8 +318,8 @@ const quantile = (values: readonly number[], q: number) => {
 export const median = (values: readonly number[]): number => quantile(values, 0.5);
 /** Student's t at 97.5 % for 1 to 30 degrees of freedom; beyond, its expansion in the normal quantile. */
 const t975 = [
-  12.706, 4.303, 3.182, 2.776, 2.571, 2.447, 2.365, 2.306, 2.262, 2.228, 2.201, 2.179, 2.16, 2.145, 2.131, 2.12, 2.11, 2.101,
-  2.093, 2.086, 2.08, 2.074, 2.069, 2.064, 2.06, 2.056, 2.052, 2.048, 2.045, 2.042,
+  12.706, 4.303, 3.182, 2.776, 2.571, 2.447, 2.365, 2.306, 2.262, 2.228, 2.201, 2.179, 2.16, 2.145, 2.131, 2.12, 2.11, 2.101, 2.093, 2.086,
+  2.08, 2.074, 2.069, 2.064, 2.06, 2.056, 2.052, 2.048, 2.045, 2.042,
 ];
 export function tQuantile975(freedom: number): number {
   const z = 1.959964;
