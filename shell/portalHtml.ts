@@ -58,7 +58,10 @@ export interface InStepsOptions extends PortalHtmlOptions {
  * 16 px text takes at most 8 px of a 24 px line, and a block takes whole
  * lines of its own, so the parts counted in hold at least what is on view.
  */
-export function partsForView(parts: { readonly lengths: readonly number[]; readonly blocks: readonly boolean[] }, view: InStepsOptions["view"]): number {
+export function partsForView(
+  parts: { readonly lengths: readonly number[]; readonly blocks: readonly boolean[] },
+  view: InStepsOptions["view"],
+): number {
   const perLine = Math.max(1, view.width / 8);
   const lines = view.height / 24;
   let count = 0;

@@ -253,7 +253,7 @@ describe("markup sanitized a part at a time", () => {
   };
 
   it.each([
-    ["a body of paragraphs", "<p>One <b>bold</b></p><p>Two <a href=\"/x.pdf\">link</a></p>text between<br><div>Three</div>"],
+    ["a body of paragraphs", '<p>One <b>bold</b></p><p>Two <a href="/x.pdf">link</a></p>text between<br><div>Three</div>'],
     ["hostile markup", hostileMarkup.map(([, html]) => html).join("<p>between</p>")],
     ["text that reads as markup beside a comment, among elements", "<b>kept</b>&lt;b&gt;bold&lt;/b&gt;<!-- note --><i>kept</i>"],
     ["the same alone", "&lt;b&gt;bold&lt;/b&gt;<!-- note -->"],

@@ -124,6 +124,17 @@ function parsedInert(html: string): HTMLDivElement {
   return holder;
 }
 
+/**
+ * Portal markup rewritten where it was parsed, before it is sanitized: `edit`
+ * changes the parsed nodes (which load nothing and run nothing), and the
+ * markup they make now comes back. A rewrite of the tree reads character
+ * references as the parser does, which a rewrite of the text would not.
+ */
+export function rewrittenPortalHtml(html: string, edit: (root: HTMLElement) => boolean): string {
+  const holder = parsedInert(html);
+  return edit(holder) ? holder.innerHTML : html;
+}
+
 /** The holder's sanitized content, moved into the page's document: the holder is adopted whole, in one walk. */
 function takeContent(holder: HTMLElement): DocumentFragment {
   const adopted = document.adoptNode(holder);
@@ -235,7 +246,7 @@ export function portalHtmlParts(html: string, options: PortalHtmlOptions = {}): 
       if (copy) return takeContent(copy);
       // The library takes out a holder that holds nothing but text reading as markup (and a comment);
       // within the whole markup that text stood beside elements, and stayed, as text.
-      const text = part.firstElementChild ? "" : (part.textContent ?? "");
+      const text = part.firstElementChild ? "" : part.textContent;
       const fragment = document.createDocumentFragment();
       if (text) fragment.appendChild(document.createTextNode(text));
       return fragment;

@@ -271,7 +271,10 @@ describe("send", () => {
 });
 
 describe("a long kept body", () => {
-  const long = Array.from({ length: 60 }, (_, n) => `<div>Paragraph ${n} with <b>bold</b> and <a href="https://x.example/${n}">a link</a><br></div>`).join("");
+  const long = Array.from(
+    { length: 60 },
+    (_, n) => `<div>Paragraph ${n} with <b>bold</b> and <a href="https://x.example/${n}">a link</a><br></div>`,
+  ).join("");
 
   it("fills the area's view first, and sends and keeps the whole body when the user acts before the rest is drawn", async () => {
     const s = await openScreen("discussions_description", {

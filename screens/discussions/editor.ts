@@ -93,7 +93,8 @@ export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]):
   const { area, userAgent = navigator.userAgent } = parts;
   // A long kept body fills the area's view first (at most 45 % of the screen's height), the rest right after.
   const screenful = firstScreenful();
-  if (typeof body === "string") setInertPortalHtmlInSteps(area, body, { view: { width: screenful.width, height: screenful.height * 0.45 } });
+  if (typeof body === "string")
+    setInertPortalHtmlInSteps(area, body, { view: { width: screenful.width, height: screenful.height * 0.45 } });
   else replaceChildren(area, ...body);
   inertLinks(area);
 

@@ -14,6 +14,7 @@ import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
 import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtmlInSteps } from "../../shell/portalHtml";
 import { firstScreenful } from "../../shell/progressive";
+import { rewrittenPortalHtml } from "../../shell/sanitize";
 import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import type { NewsDetailAnswer } from "../../contract/wire";
@@ -67,15 +68,13 @@ export function bodyMarkup(content: string): string {
  * is left alone. Markup without such a frame is left as it is.
  */
 export function frameMarkup(embedded: string): string {
-  const markup = decodeApostrophes(embedded);
-  // A template's content is inert: it loads no frame and runs no script.
-  const probe = document.createElement("template");
-  probe.innerHTML = markup;
-  const frame = probe.content.querySelector("iframe");
-  const source = frame?.getAttribute("src");
-  if (!frame || !source?.startsWith("//")) return markup;
-  frame.setAttribute("src", `https:${source}`);
-  return probe.innerHTML;
+  return rewrittenPortalHtml(decodeApostrophes(embedded), (root) => {
+    const frame = root.querySelector("iframe");
+    const source = frame?.getAttribute("src");
+    if (!frame || !source?.startsWith("//")) return false;
+    frame.setAttribute("src", `https:${source}`);
+    return true;
+  });
 }
 
 function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
@@ -104,7 +103,11 @@ export function drawBody(details: NewsDetails, heading: string): void {
   if (details.embeddedHtml !== undefined) {
     const frame = h("div", { class: "news-frame" });
     // A frame the portal left unnamed takes the screen's heading as its name.
-    setInertPortalHtmlInSteps(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https", frameTitle: heading, view: { width: 0, height: 0 } });
+    setInertPortalHtmlInSteps(frame, frameMarkup(details.embeddedHtml), {
+      frames: "sandboxed-https",
+      frameTitle: heading,
+      view: { width: 0, height: 0 },
+    });
     parts.push(frame);
   }
   replaceChildren(body, ...parts);
