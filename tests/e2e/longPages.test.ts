@@ -104,7 +104,7 @@ describe("long pages scrolled to their end at once", () => {
     const page = await openCase("news_details (5,000 chars)");
     await scrollToEnd(page, "#detailsScroller", "#newsBody .news-text p");
     const text = page.locator("#newsBody .news-text");
-    expect(await text.evaluate((body) => body.textContent?.endsWith("..."))).toBe(true);
+    expect(await text.evaluate((body) => body.textContent.endsWith("..."))).toBe(true);
     const frame = page.locator("#newsBody .news-frame iframe");
     expect(await frame.getAttribute("src")).toBe("https://video.coravia.com/embed/item");
     expect(await frame.getAttribute("sandbox")).toContain("allow-scripts");
