@@ -132,6 +132,21 @@ export function afterFrame(name: string, fn: () => void, fallbackMs = 250): void
   });
 }
 
+/**
+ * Runs `fn` once, under the guard, when the page is idle after the frames
+ * now due: bookkeeping that nothing on view waits for, which must not hold
+ * up the frame that shows what was just drawn, nor the tasks queued behind
+ * it. Within `timeoutMs` it runs all the same; a web view without idle
+ * callbacks runs it after the next frame, behind the tasks already queued.
+ */
+export function whenIdle(name: string, fn: () => void, timeoutMs = 500): void {
+  if (typeof window.requestIdleCallback === "function") {
+    window.requestIdleCallback(guarded(name, fn), { timeout: timeoutMs });
+    return;
+  }
+  afterFrame(name, () => later(name, 0, fn));
+}
+
 const entryPointNames: ReadonlySet<string> = new Set(entryPoints);
 
 const beforeActingHooks: (() => void)[] = [];

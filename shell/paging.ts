@@ -15,7 +15,6 @@ import { takeBackIfRefused, type Restore } from "./noConnection";
 import { overlay } from "./overlay";
 import { store } from "./store";
 
-
 /** The ids of a list's paging controls. */
 export interface PagingControls {
   readonly previous: string;

@@ -7,8 +7,11 @@ import {
   decodeQuotes,
   divsToBreaks,
   inertLinks,
+  partsForView,
   setInertPortalHtml,
+  setInertPortalHtmlInSteps,
 } from "./portalHtml";
+import { finishDrawing, whenDrawn } from "./progressive";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -59,5 +62,44 @@ describe("inert bodies", () => {
     const body = document.createElement("div");
     setInertPortalHtml(body, divsToBreaks(decodeBreaks(decodeApostrophes("<div>it#%#s#~#<img src=x onerror=#%#window.pwned=1#%#></div>"))));
     expect(body.innerHTML).toBe('<br>it\'s<br><img src="x" alt="">');
+  });
+});
+
+describe("a long body drawn in steps", () => {
+  const view = { width: 400, height: 240 }; // 50 characters a line, 10 lines
+
+  it.each([
+    ["blocks of one line each, ten of them fill the view", Array<number>(12).fill(30), Array<boolean>(12).fill(true), 10],
+    ["a block of three lines counts three", [140, 30, 30, 30, 30, 30, 30, 30, 30, 30], Array<boolean>(10).fill(true), 8],
+    ["inline parts count by their characters only", Array<number>(30).fill(25), Array<boolean>(30).fill(false), 20],
+    ["an empty block still takes a line", Array<number>(12).fill(0), Array<boolean>(12).fill(true), 10],
+    ["a body shorter than the view is drawn whole", [30, 30], [true, true], 2],
+  ])("count the parts that fill the view: %s", (_, lengths, blocks, count) => {
+    expect(partsForView({ lengths, blocks }, view)).toBe(count);
+  });
+
+  it("draw what fills the view now and the rest after, with links inert and the text's own direction", async () => {
+    const element = document.createElement("div");
+    document.body.append(element);
+    const html = Array.from({ length: 30 }, (_, n) => `<p>Paragraph ${n} <a href="/p${n}">link</a></p>`).join("");
+    setInertPortalHtmlInSteps(element, html, { view });
+    expect(element.children).toHaveLength(10);
+    expect(element.getAttribute("aria-busy")).toBe("true");
+    expect(element.getAttribute("dir")).toBe("auto");
+    await whenDrawn();
+    expect(element.innerHTML).toBe(html);
+    expect(element.hasAttribute("aria-busy")).toBe(false);
+    const link = element.querySelector("a:last-of-type") as HTMLAnchorElement;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it("draw all of it after the first frame for a view of nothing, such as what lies below the rest", () => {
+    const element = document.createElement("div");
+    setInertPortalHtmlInSteps(element, "<p>below</p>", { view: { width: 0, height: 0 } });
+    expect(element.innerHTML).toBe("");
+    finishDrawing();
+    expect(element.innerHTML).toBe("<p>below</p>");
   });
 });

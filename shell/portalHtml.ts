@@ -5,7 +5,8 @@
  * Each screen decodes the markers it names, in its own order, then any
  * rewrite of the markup, and only then sanitizes and inserts it.
  */
-import { setPortalHtml, type PortalHtmlOptions } from "./sanitize";
+import { fillInSteps } from "./progressive";
+import { portalHtmlParts, setPortalHtml, type PortalHtmlOptions } from "./sanitize";
 
 export { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, decodeQuotes, type Decoder } from "./markers";
 
@@ -41,5 +42,49 @@ export function inertLinks(container: HTMLElement, onLink?: (target: string, lin
  */
 export function setInertPortalHtml(element: HTMLElement, html: string, options: PortalHtmlOptions = {}): void {
   setPortalHtml(element, html, options);
+  inertLinks(element);
+}
+
+/** How a long body is drawn in steps. */
+export interface InStepsOptions extends PortalHtmlOptions {
+  /** The size in pixels of what is on view of the element at first: the parts that fill it are drawn before the first frame. */
+  readonly view: { readonly width: number; readonly height: number };
+  /** Called once the whole body is in place. */
+  readonly whenPut?: () => void;
+}
+
+/**
+ * How many of the parts fill the view, counted generously: a character of
+ * 16 px text takes at most 8 px of a 24 px line, and a block takes whole
+ * lines of its own, so the parts counted in hold at least what is on view.
+ */
+export function partsForView(
+  parts: { readonly lengths: readonly number[]; readonly blocks: readonly boolean[] },
+  view: InStepsOptions["view"],
+): number {
+  const perLine = Math.max(1, view.width / 8);
+  const lines = view.height / 24;
+  let count = 0;
+  for (let filled = 0; count < parts.lengths.length && filled < lines; count++) {
+    const chars = parts.lengths[count] ?? 0;
+    filled += parts.blocks[count] ? Math.max(1, Math.ceil(chars / perLine)) : chars / perLine;
+  }
+  return count;
+}
+
+/**
+ * {@link setInertPortalHtml} for a long body: the parts of the markup that
+ * fill the view are sanitized and put in now, the rest in steps after the
+ * first frame, appended below them (shell/progressive).
+ */
+export function setInertPortalHtmlInSteps(element: HTMLElement, html: string, options: InStepsOptions): void {
+  const { view, whenPut, ...rules } = options;
+  const parts = portalHtmlParts(html, rules);
+  fillInSteps(element, parts.lengths, {
+    first: partsForView(parts, view),
+    draw: (run, start) => [parts.sanitized(start, start + run.length)],
+    ...(whenPut ? { whenPut } : {}),
+  });
+  element.setAttribute("dir", "auto");
   inertLinks(element);
 }

@@ -28,14 +28,14 @@ export const stepBudgetMs = 40;
  * window's own size would have the page laid out before the screen has drawn
  * (reading it lays the page out), and the screen is at least as large.
  */
-function screenSize(): { readonly width: number; readonly height: number } {
+export function firstScreenful(): { readonly width: number; readonly height: number } {
   const shown = typeof screen === "undefined" ? undefined : screen;
   return { width: shown?.width || 400, height: shown?.height || 800 };
 }
 
 /** How many rows of at least `rowHeight` pixels fill the first screenful, with one more for a list that starts below a header. */
 export function rowsForScreen(rowHeight: number): number {
-  return Math.ceil(screenSize().height / rowHeight) + 1;
+  return Math.ceil(firstScreenful().height / rowHeight) + 1;
 }
 
 /** What one step list does: draws a run of its pending items, or all of them. */
@@ -130,7 +130,7 @@ export function drawing(): boolean {
 }
 
 export interface StepsOptions<T> {
-  /** How many items are drawn at once, before the first frame. */
+  /** How many items are drawn at once, before the first frame: none for what lies below it all. */
   readonly first: number;
   /** Draws a run of items in their order, one node each; `start` is the first one's index. */
   readonly draw: (items: readonly T[], start: number) => readonly Node[];
@@ -154,11 +154,11 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
   jobs.get(container)?.cancel();
   jobs.delete(container);
   container.textContent = "";
-  const first = Math.max(1, options.first);
+  const first = Math.max(0, options.first);
   const began = now();
-  for (const node of options.draw(items.slice(0, first), 0)) container.appendChild(node);
-  // The first screenful's time tells how many items a step can draw within its budget.
-  const perItem = Math.max(0.01, (now() - began) / Math.min(first, items.length));
+  if (first > 0) for (const node of options.draw(items.slice(0, first), 0)) container.appendChild(node);
+  // The first screenful's time tells how many items a step can draw within its budget; with none drawn, the first step takes one.
+  const perItem = first > 0 ? Math.max(0.01, (now() - began) / Math.min(first, items.length)) : stepBudgetMs;
   if (items.length <= first) {
     container.removeAttribute("aria-busy");
     options.whenPut?.();

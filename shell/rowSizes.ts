@@ -4,9 +4,9 @@
  * placeholder, which the styles size as the typical row. A row whose text
  * makes it taller or shorter would move everything below it when it is
  * drawn, and a tap would land on the wrong row. So once the first frame is
- * on view, every row is laid out once, a few rows at a time so that the page
- * stays free, and its placeholder given the height it was drawn at; the
- * user's first scroll, touch or key, or a control acting, has whatever is
+ * on view and the page is idle, every row is laid out once, a few rows at a
+ * time so that the page stays free, and its placeholder given the height it
+ * was drawn at; the user's first scroll, touch or key, or a control acting, has whatever is
  * left measured at once before it goes on. A row that changes size while
  * drawn (a picture that loads, a turn of the device) keeps its placeholder in
  * step.
@@ -15,7 +15,7 @@
  * none of it and are left alone.
  */
 
-import { afterFrame, doneBeforeReached, guarded, later } from "./callbacks";
+import { doneBeforeReached, guarded, later, whenIdle } from "./callbacks";
 
 /** The placeholder's height that stands for the row as drawn now: its content box, as contain-intrinsic-size measures. */
 function contentHeight(row: HTMLElement): number {
@@ -162,14 +162,15 @@ function watch(list: HTMLElement): void {
 
 /**
  * Keeps the placeholders of the list's rows at the rows' own sizes, from the
- * frame after the first on: the rows are measured in small steps once that
- * frame is drawn, and all at once when the user or a control acts first.
+ * frame after the first on: the rows are measured in small steps once the
+ * page is idle after that frame, and all at once when the user or a control
+ * acts first.
  * Call it whenever the rows are drawn, also while the list is still off the
  * page.
  */
 export function keepRowSizes(list: HTMLElement): void {
   if (!skipsRows()) return;
-  afterFrame("keepRowSizes", () => {
+  whenIdle("keepRowSizes", () => {
     if (!list.isConnected) return;
     watch(list);
     measureInSteps(list);

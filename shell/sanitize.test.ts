@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { forbiddenAttribute, forbiddenElements, hostileMarkup, keptTargets, scriptTargets } from "../tests/hostileMarkup";
-import { frameSandbox, sanitizeEachPortalHtml, sanitizePortalHtml, setEachPortalHtml, setPortalHtml } from "./sanitize";
+import { frameSandbox, portalHtmlParts, sanitizeEachPortalHtml, sanitizePortalHtml, setEachPortalHtml, setPortalHtml } from "./sanitize";
 
 const clean = (html: string, frames?: "drop" | "sandboxed-https"): HTMLElement => {
   const box = document.createElement("div");
@@ -235,5 +235,42 @@ describe("several texts sanitized together", () => {
       ["two<br>lines", "auto"],
     ]);
     expect(() => setEachPortalHtml(elements, ["one"])).toThrow();
+  });
+});
+
+describe("markup sanitized a part at a time", () => {
+  const whole = (html: string, options = {}) => {
+    const box = document.createElement("div");
+    box.append(sanitizePortalHtml(html, options));
+    return box.innerHTML;
+  };
+  /** The parts sanitized in runs of `size`, in their order, put together. */
+  const inRuns = (html: string, size: number, options = {}) => {
+    const parts = portalHtmlParts(html, options);
+    const box = document.createElement("div");
+    for (let start = 0; start < parts.lengths.length; start += size) box.append(parts.sanitized(start, start + size));
+    return box.innerHTML;
+  };
+
+  it.each([
+    ["a body of paragraphs", '<p>One <b>bold</b></p><p>Two <a href="/x.pdf">link</a></p>text between<br><div>Three</div>'],
+    ["hostile markup", hostileMarkup.map(([, html]) => html).join("<p>between</p>")],
+    ["text that reads as markup beside a comment, among elements", "<b>kept</b>&lt;b&gt;bold&lt;/b&gt;<!-- note --><i>kept</i>"],
+    ["the same alone", "&lt;b&gt;bold&lt;/b&gt;<!-- note -->"],
+    ["an element left open", "<p>one</p><div><b>left open"],
+    ["plain text with breaks", "plain text<br>with a break"],
+    ["nothing", ""],
+  ])("give together exactly what the whole gives: %s", (_, html) => {
+    for (const size of [1, 2, 100]) expect(inRuns(html, size)).toBe(whole(html));
+    expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
+  });
+
+  it("apply the frame rule to every part, and tell each part's text length and whether it is a block", () => {
+    const html = '<p>Watch</p><iframe src="https://video.example/a"></iframe> and <b>more</b>';
+    expect(inRuns(html, 1, { frames: "sandboxed-https" })).toBe(whole(html, { frames: "sandboxed-https" }));
+    expect(inRuns(html, 1)).toBe(whole(html));
+    const parts = portalHtmlParts(html);
+    expect(parts.lengths).toEqual([5, 0, 5, 4]);
+    expect(parts.blocks).toEqual([true, true, false, false]);
   });
 });

@@ -124,6 +124,17 @@ function parsedInert(html: string): HTMLDivElement {
   return holder;
 }
 
+/**
+ * Portal markup rewritten where it was parsed, before it is sanitized: `edit`
+ * changes the parsed nodes (which load nothing and run nothing), and the
+ * markup they make now comes back. A rewrite of the tree reads character
+ * references as the parser does, which a rewrite of the text would not.
+ */
+export function rewrittenPortalHtml(html: string, edit: (root: HTMLElement) => boolean): string {
+  const holder = parsedInert(html);
+  return edit(holder) ? holder.innerHTML : html;
+}
+
 /** The holder's sanitized content, moved into the page's document: the holder is adopted whole, in one walk. */
 function takeContent(holder: HTMLElement): DocumentFragment {
   const adopted = document.adoptNode(holder);
@@ -191,6 +202,56 @@ export function sanitizeEachPortalHtml(htmls: readonly string[], options: Portal
     const copy = paired ? copies[next++] : undefined;
     return copy ? takeContent(copy as HTMLElement) : sanitizePortalHtml(html, options);
   });
+}
+
+/**
+ * Portal markup parsed once and cut between its top-level nodes into parts,
+ * so that a long body can be sanitized and put in a part at a time: what is
+ * on view first, the rest later. Every part is sanitized on its way out, and
+ * the parts together give exactly the nodes the whole markup gives: the
+ * library judges each node by itself and its parent, and each part keeps a
+ * parent of the same kind.
+ */
+export interface PortalHtmlParts {
+  /** The parts' text lengths, in their order, to tell how many fill a view. */
+  readonly lengths: readonly number[];
+  /** Which parts are blocks, which take whole lines of their own. */
+  readonly blocks: readonly boolean[];
+  /** Parts `start` to `end` (not included) as sanitized nodes, in one call of the library. */
+  sanitized(start: number, end: number): DocumentFragment;
+}
+
+/** Elements that start a line of their own and end it. */
+const blockTags = /^(?:P|DIV|UL|OL|LI|DL|H[1-6]|BLOCKQUOTE|PRE|TABLE|HR|BR|FIGURE|SECTION|ARTICLE|ASIDE|HEADER|FOOTER|IFRAME|IMG)$/;
+
+/** Each top-level node of the markup as a part, under the frame rule asked for. */
+export function portalHtmlParts(html: string, options: PortalHtmlOptions = {}): PortalHtmlParts {
+  const whole: PortalHtmlParts = {
+    lengths: [html.length],
+    blocks: [true],
+    sanitized: (start, end) => (start === 0 && end > 0 ? sanitizePortalHtml(html, options) : document.createDocumentFragment()),
+  };
+  if (textWithBreaks.test(html)) return whole;
+  const nodes = Array.from(parsedInert(html).childNodes);
+  // Without an element among them the nodes stand or fall together, as the whole markup does.
+  if (!nodes.some((node) => node.nodeType === Node.ELEMENT_NODE)) return whole;
+  return {
+    lengths: nodes.map((node) => node.textContent?.length ?? 0),
+    blocks: nodes.map((node) => blockTags.test(node.nodeName)),
+    sanitized(start, end) {
+      const part = inertDocument().createElement("div");
+      for (const node of nodes.slice(start, end)) part.appendChild(node);
+      if (!part.firstChild) return document.createDocumentFragment();
+      const copy = sanitizedCopy(part, options);
+      if (copy) return takeContent(copy);
+      // The library takes out a holder that holds nothing but text reading as markup (and a comment);
+      // within the whole markup that text stood beside elements, and stayed, as text.
+      const text = part.firstElementChild ? "" : part.textContent;
+      const fragment = document.createDocumentFragment();
+      if (text) fragment.appendChild(document.createTextNode(text));
+      return fragment;
+    },
+  };
 }
 
 /**

@@ -270,6 +270,38 @@ describe("send", () => {
   });
 });
 
+describe("a long kept body", () => {
+  const long = Array.from(
+    { length: 60 },
+    (_, n) => `<div>Paragraph ${n} with <b>bold</b> and <a href="https://x.example/${n}">a link</a><br></div>`,
+  ).join("");
+
+  it("fills the area's view first, and sends and keeps the whole body when the user acts before the rest is drawn", async () => {
+    const s = await openScreen("discussions_description", {
+      store: { language: "English", userProfile: "partner", ...shared, ...picked, text: long },
+      userAgent: userAgents.iPad,
+      inSteps: true,
+    });
+    const shown = area(s).children.length;
+    expect(shown).toBeGreaterThan(3);
+    expect(shown).toBeLessThan(60);
+    expect(area(s).getAttribute("aria-busy")).toBe("true");
+    s.click("share");
+    expect(JSON.parse(s.sent[0]?.text ?? "{}")).toMatchObject({ options: { details: long } });
+    expect(area(s).innerHTML).toBe(long);
+  });
+
+  it("gives the picker the whole body to keep", async () => {
+    const s = await openScreen("discussions_description", {
+      store: { language: "English", userProfile: "partner", ...shared, text: long },
+      userAgent: userAgents.iPad,
+      inSteps: true,
+    });
+    s.click("pickContacts");
+    expect(s.store("text")).toBe(long);
+  });
+});
+
 describe("the title's length", () => {
   const emoji = "\u{1F600}";
   /** Puts text in at the caret (typed, dropped or pasted), as the field then reports it. */

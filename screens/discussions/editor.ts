@@ -8,7 +8,8 @@
  */
 import { h, replaceChildren } from "../../shell/dom";
 import { t } from "../../shell/localization";
-import { inertLinks, setInertPortalHtml } from "../../shell/portalHtml";
+import { inertLinks, setInertPortalHtmlInSteps } from "../../shell/portalHtml";
+import { finishDrawing, firstScreenful } from "../../shell/progressive";
 
 /** The link tool's prompt and its prefill when the selection starts outside a link; neither is localized. */
 export const linkPrompt = "Enter URL:";
@@ -90,7 +91,10 @@ function linkAround(node: Node, area: HTMLElement): HTMLAnchorElement | undefine
  */
 export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]): BodyEditor {
   const { area, userAgent = navigator.userAgent } = parts;
-  if (typeof body === "string") setInertPortalHtml(area, body);
+  // A long kept body fills the area's view first (at most 45 % of the screen's height), the rest right after.
+  const screenful = firstScreenful();
+  if (typeof body === "string")
+    setInertPortalHtmlInSteps(area, body, { view: { width: screenful.width, height: screenful.height * 0.45 } });
   else replaceChildren(area, ...body);
   inertLinks(area);
 
@@ -142,9 +146,13 @@ export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]):
   });
   area.addEventListener("drop", (event) => event.preventDefault());
 
+  const whole = () => {
+    finishDrawing();
+    return area.innerHTML;
+  };
   return {
-    html: () => area.innerHTML,
-    isEmpty: () => isEmptyBody(area.innerHTML),
+    html: whole,
+    isEmpty: () => isEmptyBody(whole()),
   };
 }
 

@@ -135,6 +135,30 @@ describe("body text", () => {
   });
 });
 
+describe("a long body", () => {
+  it("draws what fills the screen first, then the rest of the text and, below it, the frame", async () => {
+    const PageContent = Array.from({ length: 40 }, (_, n) => `<p>Paragraph ${n}.</p>`).join("");
+    const s = await openScreen("news_details", {
+      store: {
+        dataTitle: "News Details",
+        previousPageofShare: "news",
+        newsDetailResponse: details({ PageContent, EmbeddedHtml: '<iframe src="https://video.example/a"></iframe>' }),
+      },
+      userAgent: userAgents.iPhone,
+      inSteps: true,
+    });
+    const first = text(s).children.length;
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThan(40);
+    expect(frames(s)).toEqual([]);
+    expect(s.$("#newsBody .read-more").textContent).toBe("Read more");
+    await s.drawn();
+    expect(text(s).innerHTML).toBe(PageContent);
+    expect(frames(s).map((frame) => frame.getAttribute("src"))).toEqual(["https://video.example/a"]);
+    expect(s.$$("#newsBody [aria-busy]")).toEqual([]);
+  });
+});
+
 describe("embedded frame", () => {
   it("puts https: before a source without a scheme and sandboxes the frame", async () => {
     const s = await open({ EmbeddedHtml: '<iframe src="//video.example/embed/1" title="The launch#%#s video" allowfullscreen></iframe>' });

@@ -12,7 +12,9 @@ import { getSummary } from "../../shell/summary";
 import { byId, h, replaceChildren, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
-import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtml } from "../../shell/portalHtml";
+import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtmlInSteps } from "../../shell/portalHtml";
+import { firstScreenful } from "../../shell/progressive";
+import { rewrittenPortalHtml } from "../../shell/sanitize";
 import { pictureAddress } from "../../shell/pictures";
 import { store } from "../../shell/store";
 import type { NewsDetailAnswer } from "../../contract/wire";
@@ -66,14 +68,13 @@ export function bodyMarkup(content: string): string {
  * is left alone. Markup without such a frame is left as it is.
  */
 export function frameMarkup(embedded: string): string {
-  const markup = decodeApostrophes(embedded);
-  // A parsed document is inert: it loads no frame and runs no script. Its body holds the markup as written.
-  const probe = new DOMParser().parseFromString(markup, "text/html");
-  const frame = probe.querySelector("iframe");
-  const source = frame?.getAttribute("src");
-  if (!frame || !source?.startsWith("//")) return markup;
-  frame.setAttribute("src", `https:${source}`);
-  return probe.body.innerHTML;
+  return rewrittenPortalHtml(decodeApostrophes(embedded), (root) => {
+    const frame = root.querySelector("iframe");
+    const source = frame?.getAttribute("src");
+    if (!frame || !source?.startsWith("//")) return false;
+    frame.setAttribute("src", `https:${source}`);
+    return true;
+  });
 }
 
 function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
@@ -82,13 +83,18 @@ function pictureParagraph(imageUrl: string | undefined): HTMLParagraphElement {
   return h("p", {}, h("img", { class: "news-picture", src: address, width: 120, height: 120, alt: "" }));
 }
 
-/** Builds the body in its order: picture, text, "Read more", frame. */
+/**
+ * Builds the body in its order: picture, text, "Read more", frame. What of
+ * the text fills the screen is drawn at once, the rest of it right after the
+ * first frame, and the frame, which lies below the text and loads its page
+ * later anyway, after that.
+ */
 export function drawBody(details: NewsDetails, heading: string): void {
   const body = byId("newsBody");
   if (!body) return;
   const text = h("div", { class: "news-text" });
   if (details.pageContent === undefined) text.appendChild(h("p", {}));
-  else setInertPortalHtml(text, bodyMarkup(details.pageContent));
+  else setInertPortalHtmlInSteps(text, bodyMarkup(details.pageContent), { view: firstScreenful() });
   const parts: Node[] = [
     pictureParagraph(details.imageUrl),
     text,
@@ -97,7 +103,11 @@ export function drawBody(details: NewsDetails, heading: string): void {
   if (details.embeddedHtml !== undefined) {
     const frame = h("div", { class: "news-frame" });
     // A frame the portal left unnamed takes the screen's heading as its name.
-    setInertPortalHtml(frame, frameMarkup(details.embeddedHtml), { frames: "sandboxed-https", frameTitle: heading });
+    setInertPortalHtmlInSteps(frame, frameMarkup(details.embeddedHtml), {
+      frames: "sandboxed-https",
+      frameTitle: heading,
+      view: { width: 0, height: 0 },
+    });
     parts.push(frame);
   }
   replaceChildren(body, ...parts);

@@ -1,10 +1,11 @@
 /**
  * Long pages in real Chromium, with the CPU slowed as on a phone: a page of
- * 50 discussion cards and a discussion with 100 comments, started from the
- * stores the benchmark starts them with. Scrolled to the end at once, right
- * as they show, the last card and the last comment are there in full, and
- * the last card's like works; the rows on view never move while the rest is
- * drawn.
+ * 50 discussion cards, a discussion with 100 comments, a long news body and
+ * the composer with a long kept body, started from the stores the benchmark
+ * starts them with. Scrolled to the end at once, right as they show, the
+ * last card, the last comment and the end of the body with its video frame
+ * are there in full, and the last card's like works; the rows on view never
+ * move while the rest is drawn; a share sent at once carries the whole body.
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -15,7 +16,7 @@ import { deviceAgents } from "../../contract/devices";
 const pages = useBuiltPages("long");
 
 /** Opens the benchmark case's screen on an Android phone whose host records every message. */
-async function openCase(name: string): Promise<Page> {
+async function openCase(name: string, extra: Readonly<Record<string, string>> = {}): Promise<Page> {
   const c = benchCases.find((bench) => bench.name === name);
   if (!c) throw new Error(`no benchmark case ${name}`);
   const context = await pages.context({
@@ -28,7 +29,7 @@ async function openCase(name: string): Promise<Page> {
     Object.defineProperty(window, "sentToHost", { value: sent });
   });
   const page = await context.newPage();
-  await pages.storeIn(page, c.store);
+  await pages.storeIn(page, { ...c.store, ...extra });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(pages.address(c.screen), { waitUntil: "commit" });
@@ -96,6 +97,40 @@ describe("long pages scrolled to their end at once", () => {
       "Comment 100: our customer asked about stapling capacity.Is it 50 or 65 sheets?",
     );
     expect(await last.isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it("show the end of a long news body and its video frame, with Read more working", async () => {
+    const page = await openCase("news_details (5,000 chars)");
+    await scrollToEnd(page, "#detailsScroller", "#newsBody .news-text p");
+    const text = page.locator("#newsBody .news-text");
+    expect(await text.evaluate((body) => body.textContent.endsWith("..."))).toBe(true);
+    const frame = page.locator("#newsBody .news-frame iframe");
+    expect(await frame.getAttribute("src")).toBe("https://video.coravia.com/embed/item");
+    expect(await frame.getAttribute("sandbox")).toContain("allow-scripts");
+    expect(await frame.isVisible()).toBe(true);
+    await page.locator("#newsBody .read-more").click();
+    expect((await sentCommands(page)).at(-1)).toMatchObject({
+      command: "browser",
+      options: { link: "https://portal.coravia.com/News/Pages/item.aspx" },
+    });
+    await page.context().close();
+  });
+
+  it("send the composer's whole kept body when Share is pressed as the screen shows", async () => {
+    const c = benchCases.find((bench) => bench.name === "composer (3,000 chars)");
+    const page = await openCase("composer (3,000 chars)", {
+      pageFrom: "search",
+      contacts: "Ana Silva",
+      contactDetails: '[{"id":"12","type":"users"}]',
+    });
+    await page.locator("#editorArea div").first().waitFor();
+    await page.locator("#share").click();
+    const share = (await sentCommands(page)).find((command) => command["command"] === "shareData") as
+      { options: { details: string } } | undefined;
+    const links = (html: string) => html.match(/partner stock<\/a>/g)?.length ?? 0;
+    expect(links(share?.options.details ?? "")).toBe(links(c?.store["text"] ?? ""));
+    expect(links(share?.options.details ?? "")).toBeGreaterThan(10);
     await page.context().close();
   });
 });
