@@ -24,7 +24,7 @@
  * garbage collection predictable or on one thread, one renderer for all or
  * one per page, traced or not: none of these narrowed it), and the screen's
  * and its twins' loads of one round vary apart, so a ratio of one round
- * varies by about 15 %. The figure holds still by the number of rounds
+ * varies by 15 to 20 %. The figure holds still by the number of rounds
  * instead. The rounds go across all cases (each case's three pages once a
  * round, their order turning from round to round), so that a slow spell of
  * the machine weighs on every case alike; after BENCH_RUNS rounds a case
