@@ -4,36 +4,81 @@ import { describe, expect, it } from "vitest";
 import {
   busyBefore,
   caseFigures,
-  medianRange,
   ratioOf,
   roundOrder,
   scriptTwinSource,
+  settled,
+  tQuantile975,
+  trimmedMean,
+  trimmedMeanRange,
   withRenderBlockingScript,
   type TraceEvent,
 } from "./bench";
 
-describe("the benchmark's confidence range for a median", () => {
-  // The narrowest ranks whose range holds the median at least 95 % of the time, from the binomial distribution.
+describe("the benchmark's estimate of a ratio", () => {
   it.each([
-    [10, 2, 9],
-    [15, 4, 12],
-    [21, 6, 16],
-    [31, 10, 22],
-    [41, 14, 28],
-  ])("takes, of %i runs, the values of ranks %i and %i", (runs, low, high) => {
-    const values = Array.from({ length: runs }, (_, i) => runs - i);
-    expect(medianRange(values)).toEqual([low, high]);
+    { values: [3, 1, 2], mean: 2 },
+    { values: [1, 2, 3, 4, 5, 6, 7, 8], mean: 4.5 },
+    // A quarter off each end, rounded down: of seven, one.
+    { values: [5, 1, 9, 2, 100, 3, 4], mean: 4.6 },
+    { values: [1, 1, 1, 1, 100], mean: 1 },
+  ])("takes the mean of the middle half of $values", ({ values, mean }) => {
+    expect(trimmedMean(values)).toBeCloseTo(mean, 10);
+  });
+
+  it.each([
+    // Nothing trimmed: the textbook t range, 2 ± 4.303 · 1/√3.
+    { values: [1, 2, 3], range: [-0.484, 4.484] },
+    // Winsorized to 3 3 3 4 5 6 6 6: variance 2, so 4.5 ± 3.182 · √(7 · 2 / (4 · 3)).
+    { values: [8, 7, 6, 5, 4, 3, 2, 1], range: [1.063, 7.937] },
+    // A slow load at the end widens nothing.
+    { values: [1, 1, 1, 1, 100], range: [1, 1] },
+    { values: [1.1], range: [-Infinity, Infinity] },
+  ])("gives $values the 95 % range $range", ({ values, range }) => {
+    const [low, high] = trimmedMeanRange(values);
+    expect([low, high].map((v) => (Number.isFinite(v) ? Math.round(v * 1e3) / 1e3 : v))).toEqual(range);
+  });
+
+  it.each([
+    [1, 12.706],
+    [8, 2.306],
+    [30, 2.042],
+    [40, 2.021],
+    [60, 2.0],
+    [120, 1.98],
+  ])("takes Student's t for %i degrees of freedom as %f", (freedom, t) => {
+    expect(tQuantile975(freedom)).toBeCloseTo(t, 3);
+  });
+});
+
+describe("when a case's figures have settled", () => {
+  const steady = (n: number, value: number) => Array.from({ length: n }, (_, i) => value + (i % 3) * 0.5);
+  const times = (complete: number[]) => ({
+    screen: steady(20, 110),
+    static: steady(20, 100),
+    script: steady(20, 105),
+    complete,
+    busy: { screen: [], static: [], script: [], complete: [] },
+  });
+
+  it.each([
+    { what: "every ratio steady", complete: steady(20, 130), width: 0.06, settled: true },
+    { what: "a steady ratio against too narrow a width", complete: steady(20, 130), width: 0.001, settled: false },
+    // The complete time alone jumps from round to round.
+    { what: "one ratio unsteady", complete: steady(20, 130).map((t, i) => t * (i % 2 ? 1.3 : 0.8)), width: 0.06, settled: false },
+  ])("says $settled for $what", ({ complete, width, settled: expected }) => {
+    expect(settled(times(complete), width)).toBe(expected);
   });
 });
 
 describe("the ratio to a twin", () => {
   it.each([
-    { screen: [110, 220, 330], twin: [100, 200, 300], median: 1.1 },
-    // Ratios are taken round by round, not as a ratio of medians.
-    { screen: [100, 400, 150], twin: [200, 200, 100], median: 1.5 },
-    { screen: [90], twin: [100], median: 0.9 },
-  ])("of $screen against $twin is $median", ({ screen, twin, median }) => {
-    expect(ratioOf(screen, twin).median).toBeCloseTo(median, 10);
+    { screen: [110, 220, 330], twin: [100, 200, 300], value: 1.1 },
+    // Ratios are taken round by round, not as a ratio of means.
+    { screen: [100, 400, 150], twin: [200, 200, 100], value: (0.5 + 2 + 1.5) / 3 },
+    { screen: [90], twin: [100], value: 0.9 },
+  ])("of $screen against $twin is $value", ({ screen, twin, value }) => {
+    expect(ratioOf(screen, twin).value).toBeCloseTo(value, 10);
   });
 
   it("refuses runs that do not pair up", () => {
@@ -59,20 +104,22 @@ describe("the ratio to a twin", () => {
       name: "main",
       screen: "main",
       runs: 3,
+      // Of three rounds nothing is trimmed: the means, with t ranges of two degrees of freedom.
       staticRatio: 1.25,
-      staticRange: [1.2, 1.3],
+      staticRange: [1.13, 1.37],
       scriptRatio: 1.04,
-      scriptRange: [1, 1.08],
+      scriptRange: [0.94, 1.15],
       // Each against the script twin's first frame of the same round.
-      completeRatio: 1.25,
-      completeRange: [1.1, 1.25],
+      completeRatio: 1.2,
+      completeRange: [0.98, 1.42],
       busy: {
+        runs: 3,
         staticRatio: 1.58,
-        staticRange: [1.5, 1.65],
+        staticRange: [1.39, 1.76],
         scriptRatio: 1.05,
-        scriptRange: [1, 1.1],
-        completeRatio: 1.5,
-        completeRange: [1.2, 1.5],
+        scriptRange: [0.93, 1.17],
+        completeRatio: 1.4,
+        completeRange: [0.97, 1.83],
         usableMs: 63,
         staticMs: 40,
         scriptTwinMs: 60,

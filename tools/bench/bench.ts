@@ -14,20 +14,33 @@
  * frame marks what is still to come `aria-busy`; the screen is also timed to
  * the frame after the last of it is drawn, its complete time, against the
  * script twin (which holds everything from its first frame). Each ratio is
- * the median of the runs' screen-to-twin ratios, shown with the range that
- * holds it with 95 % confidence. The rounds go across all cases (each
- * case's three pages once a round, their order turning from round to
- * round), so that a slow spell of the machine weighs on every case alike.
- * The goal is every screen within 1.10 of its script twin and 1.30 of its
- * static twin.
+ * the interquartile mean (the mean of the middle half) of the rounds'
+ * screen-to-twin ratios, shown with the range that holds it with 95 %
+ * confidence. The goal is every screen within 1.10 of its script twin and
+ * 1.30 of its static twin.
  *
- * Beside the wall-clock times, each load is traced for its main thread's busy
- * time: the time the renderer's main thread ran its tasks up to the same
- * frames, on the thread's own clock (so without the throttling's pauses). On
- * a shared machine the wall clock also counts the time other processes hold
- * the CPU, which the busy time does not, so its ratios hold still where the
- * wall clock's spread. Each case's figures carry the load average before
- * and after it.
+ * How the figure holds still: a single load's time varies by a tenth or more
+ * however the browser is run (pinned to cores of its own or not, with its
+ * garbage collection predictable or on one thread, one renderer for all or
+ * one per page, traced or not: none of these narrowed it), and the screen's
+ * and its twins' loads of one round vary apart, so a ratio of one round
+ * varies by about 15 %. The figure holds still by the number of rounds
+ * instead. The rounds go across all cases (each case's three pages once a
+ * round, their order turning from round to round), so that a slow spell of
+ * the machine weighs on every case alike; after BENCH_RUNS rounds a case
+ * leaves them as soon as each of its three ranges by the wall clock is at
+ * most BENCH_WIDTH wide, which holds two runs' figures within 0.05 of each
+ * other nineteen times in twenty, or at BENCH_MAX_RUNS rounds, or once
+ * BENCH_MINUTES of rounds are spent. The range shown says how far a case
+ * that left early is from settled.
+ *
+ * Beside the wall-clock times, the loads of the first BENCH_RUNS rounds are
+ * traced for their main thread's busy time: the time the renderer's main
+ * thread ran its tasks up to the same frames, on the thread's own clock (so
+ * without the throttling's pauses). It follows the wall clock closely and
+ * varies as much; it shows that a figure is the page's own work and not time
+ * other processes held the CPU. Each case's figures carry the load average
+ * before and after it.
  *
  * Adding a screen: add one entry to `benchCases` below, with a name for the
  * table, the screen identifier and the local store the screen finds at
@@ -37,11 +50,15 @@
  * screen is not built yet is skipped. The end-to-end start-up test starts
  * every case's screen from the same store.
  *
- * Settings: BENCH_RUNS (runs per case, default 15), BENCH_ONLY (a
- * comma-separated list of texts; only cases whose name holds one of them
- * run), BENCH_FILE (load the pages from file: addresses instead of loopback
- * HTTP), BENCH_KEEP (copy the built pages and twins to bench-output/),
- * BENCH_JSON (also write the figures to this file, one object per case).
+ * Settings: BENCH_RUNS (the fewest rounds per case, default 15),
+ * BENCH_MAX_RUNS (the most, default 90), BENCH_WIDTH (how wide each ratio's
+ * range may be when a case leaves the rounds, default 0.06), BENCH_MINUTES
+ * (the time the rounds may take, default 16; every case still takes its
+ * fewest), BENCH_ONLY (a comma-separated list of texts; only cases whose
+ * name holds one of them run), BENCH_FILE (load the pages from file:
+ * addresses instead of loopback HTTP), BENCH_KEEP (copy the built pages and
+ * twins to bench-output/), BENCH_JSON (also write the figures to this file,
+ * one object per case).
  */
 import { createServer, type Server } from "node:http";
 import { mkdtempSync, readFileSync, statSync, writeFileSync, cpSync, existsSync } from "node:fs";
@@ -58,7 +75,10 @@ import { deviceAgents } from "../../contract/devices";
 import type { ScreenId } from "../../contract/screenIds";
 import { signedIn } from "../../tests/stores";
 
-const runs = Number(process.env["BENCH_RUNS"] ?? 15);
+const minRuns = Number(process.env["BENCH_RUNS"] ?? 15);
+const maxRuns = Math.max(minRuns, Number(process.env["BENCH_MAX_RUNS"] ?? 90));
+const width = Number(process.env["BENCH_WIDTH"] ?? 0.06);
+const minutes = Number(process.env["BENCH_MINUTES"] ?? 16);
 const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
 const throttle = 4;
 const phone = deviceAgents.iphone.userAgent;
@@ -296,23 +316,63 @@ const quantile = (values: readonly number[], q: number) => {
 };
 /** The median of the values: the upper one of the middle two when their number is even. */
 export const median = (values: readonly number[]): number => quantile(values, 0.5);
+/** Student's t at 97.5 % for 1 to 30 degrees of freedom; beyond, its expansion in the normal quantile. */
+const t975 = [
+  12.706, 4.303, 3.182, 2.776, 2.571, 2.447, 2.365, 2.306, 2.262, 2.228, 2.201, 2.179, 2.16, 2.145, 2.131, 2.12, 2.11, 2.101, 2.093, 2.086,
+  2.08, 2.074, 2.069, 2.064, 2.06, 2.056, 2.052, 2.048, 2.045, 2.042,
+];
+export function tQuantile975(freedom: number): number {
+  const z = 1.959964;
+  return (
+    t975[freedom - 1] ??
+    z +
+      (z ** 3 + z) / (4 * freedom) +
+      (5 * z ** 5 + 16 * z ** 3 + 3 * z) / (96 * freedom ** 2) +
+      (3 * z ** 7 + 19 * z ** 5 + 17 * z ** 3 - 15 * z) / (384 * freedom ** 3)
+  );
+}
+
+/** How many values the trimmed mean leaves out at each end: a quarter of them. */
+const trimmed = (count: number) => Math.floor(count / 4);
+
 /**
- * The range that holds the true median with about 95 % confidence, whatever
- * the distribution: the order statistics n/2 ± 0.98·√n of the sorted values.
+ * The interquartile mean: the mean of the middle half of the values. It
+ * needs fewer runs than the median for the same steadiness, and a slow load
+ * that a busy machine throws in weighs no more than any other value outside
+ * the middle half.
  */
-export function medianRange(values: readonly number[]): readonly [low: number, high: number] {
+export function trimmedMean(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const reach = Math.ceil(0.98 * Math.sqrt(sorted.length));
-  const at = (index: number) => sorted[Math.max(0, Math.min(sorted.length - 1, index))] ?? NaN;
-  return [at(Math.floor(sorted.length / 2) - reach), at(Math.ceil(sorted.length / 2) + reach - 1)];
+  const cut = trimmed(sorted.length);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
+/**
+ * The range that holds the true trimmed mean with about 95 % confidence
+ * (Yuen's: the winsorized variance, Student's t with one degree of freedom
+ * fewer than the values kept). Unbounded below two values.
+ */
+export function trimmedMeanRange(values: readonly number[]): readonly [low: number, high: number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const n = sorted.length;
+  const cut = trimmed(n);
+  const kept = n - 2 * cut;
+  const centre = trimmedMean(sorted);
+  if (kept < 2) return [-Infinity, Infinity];
+  const winsorized = sorted.map((_, i) => sorted[Math.min(n - 1 - cut, Math.max(cut, i))] ?? NaN);
+  const mean = winsorized.reduce((sum, value) => sum + value, 0) / n;
+  const variance = winsorized.reduce((sum, value) => sum + (value - mean) ** 2, 0) / (n - 1);
+  const reach = tQuantile975(kept - 1) * Math.sqrt(((n - 1) * variance) / (kept * (kept - 1)));
+  return [centre - reach, centre + reach];
 }
 /** Median with the half spread of the middle half of the runs. */
 const spread = (values: readonly number[]) =>
   `${median(values).toFixed(0)} ±${((quantile(values, 0.75) - quantile(values, 0.25)) / 2).toFixed(0)}`;
 
-/** A ratio to a twin: the median of the runs' ratios and its 95 % range. */
+/** A ratio to a twin: the interquartile mean of the rounds' ratios and its 95 % range. */
 export interface Ratio {
-  readonly median: number;
+  readonly value: number;
   readonly range: readonly [low: number, high: number];
 }
 
@@ -320,7 +380,25 @@ export interface Ratio {
 export function ratioOf(screenTimes: readonly number[], twinTimes: readonly number[]): Ratio {
   if (screenTimes.length !== twinTimes.length) throw new Error("Screen and twin need the same number of runs.");
   const ratios = screenTimes.map((time, i) => time / (twinTimes[i] ?? NaN));
-  return { median: median(ratios), range: medianRange(ratios) };
+  return { value: trimmedMean(ratios), range: trimmedMeanRange(ratios) };
+}
+
+/**
+ * Whether each of the three ratios by the wall clock is known to within
+ * `width`: its 95 % range is no wider. The figures of two runs whose ranges
+ * are that narrow differ by less than 0.8 `width` nineteen times in twenty
+ * (their difference spreads with √2 times a quarter of the width).
+ */
+export function settled(times: RunTimes, width: number): boolean {
+  const pairs = [
+    [times.screen, times.static],
+    [times.screen, times.script],
+    [times.complete, times.script],
+  ] as const;
+  return pairs.every(([screen, twin]) => {
+    const [low, high] = ratioOf(screen, twin).range;
+    return high - low <= width;
+  });
 }
 
 /** Every run's figures in milliseconds, by page, in the order they were measured. */
@@ -331,7 +409,7 @@ export interface RunTimes {
   readonly script: readonly number[];
   /** The screen to the frame after its last part is drawn (its first frame when it draws all at once). */
   readonly complete: readonly number[];
-  /** The main thread's busy time up to the same frames. */
+  /** The main thread's busy time up to the same frames, of the traced rounds only. */
   readonly busy: {
     readonly screen: readonly number[];
     readonly static: readonly number[];
@@ -357,8 +435,9 @@ export interface CaseFigures {
   /** The screen's complete time over the script twin's first frame. */
   readonly completeRatio: number;
   readonly completeRange: readonly [number, number];
-  /** The same three ratios of the main thread's busy time. */
+  /** The same three ratios of the main thread's busy time, from the traced rounds (the first `runs` of `busy`). */
   readonly busy: {
+    readonly runs: number;
     readonly staticRatio: number;
     readonly staticRange: readonly [number, number];
     readonly scriptRatio: number;
@@ -395,7 +474,7 @@ export function caseFigures(
   const round1 = (n: number) => Math.round(n * 10) / 10;
   const ratio = (screen: readonly number[], twin: readonly number[]) => {
     const r = ratioOf(screen, twin);
-    return { median: round2(r.median), range: [round2(r.range[0]), round2(r.range[1])] as [number, number] };
+    return { value: round2(r.value), range: [round2(r.range[0]), round2(r.range[1])] as [number, number] };
   };
   const toStatic = ratio(times.screen, times.static);
   const toScript = ratio(times.screen, times.script);
@@ -409,18 +488,19 @@ export function caseFigures(
     name: c.name,
     screen: c.screen,
     runs: times.screen.length,
-    staticRatio: toStatic.median,
+    staticRatio: toStatic.value,
     staticRange: toStatic.range,
-    scriptRatio: toScript.median,
+    scriptRatio: toScript.value,
     scriptRange: toScript.range,
-    completeRatio: complete.median,
+    completeRatio: complete.value,
     completeRange: complete.range,
     busy: {
-      staticRatio: busyStatic.median,
+      runs: times.busy.screen.length,
+      staticRatio: busyStatic.value,
       staticRange: busyStatic.range,
-      scriptRatio: busyScript.median,
+      scriptRatio: busyScript.value,
       scriptRange: busyScript.range,
-      completeRatio: busyComplete.median,
+      completeRatio: busyComplete.value,
       completeRange: busyComplete.range,
       usableMs: ms(times.busy.screen),
       staticMs: ms(times.busy.static),
@@ -541,12 +621,12 @@ const marks = { usable: usableMark, complete: completeMark };
  */
 const reportBinding = "corBenchReport";
 
-/** One load's figures, in milliseconds. */
+/** One load's figures, in milliseconds; the busy times only when the load was traced. */
 interface Load {
   readonly usable: number;
   readonly complete: number;
-  readonly busy: number;
-  readonly completeBusy: number;
+  readonly busy?: number;
+  readonly completeBusy?: number;
 }
 
 /**
@@ -556,10 +636,10 @@ interface Load {
  * that follows it and the page's style sheets shows the drawn, usable screen.
  * Measured inside the page, which reports it through a binding: asking the
  * page instead would have the driver run its own sizeable script in it, and
- * when that fell before the frame it would count in the time. The load is traced
- * for its main thread's tasks up to the same two marks.
+ * when that fell before the frame it would count in the time. A traced load is
+ * also traced for its main thread's tasks up to the same two marks.
  */
-async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load> {
+async function timeLoad(browser: Browser, page: Page, url: string, traced: boolean): Promise<Load> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   const reported: Partial<Record<keyof typeof marks, number>> = {};
@@ -578,6 +658,11 @@ async function timeLoad(browser: Browser, page: Page, url: string): Promise<Load
       }
     });
   });
+  if (!traced) {
+    await page.goto(url, { waitUntil: "commit" });
+    await done;
+    return { usable: reported.usable ?? NaN, complete: reported.complete ?? NaN };
+  }
   // Only the top-level tasks and the page's own marks: little enough that tracing costs the page next to nothing.
   await browser.startTracing(page, { categories: ["toplevel", "blink.user_timing"] });
   let trace: Buffer;
@@ -662,10 +747,10 @@ async function main(): Promise<void> {
   await tabletContext.addInitScript({ content: markUsable(marks, reportBinding) });
 
   console.log(
-    `Chromium ${browser.version()}, CPU throttled ${throttle}x, median ± half the interquartile range of ${runs} runs; ratios: median of the runs' screen / twin, with the range that holds it with 95 % confidence\n`,
+    `Chromium ${browser.version()}, CPU throttled ${throttle}x; times: median ± half the interquartile range of the runs; ratios: interquartile mean of the rounds' screen / twin, with the range that holds it with 95 % confidence; ${minRuns} to ${maxRuns} rounds, until every range is at most ${width} wide\n`,
   );
   console.log(
-    "screen                      script raw / br      style raw / br      usable (ms)   complete (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)   complete ratio (95 %)   busy ms: usable / complete / static / script   busy ratios: static / script / complete   load",
+    "screen                      runs  script raw / br      style raw / br      usable (ms)   complete (ms)   static (ms)   script (ms)   static ratio (95 %)   script ratio (95 %)   complete ratio (95 %)   busy ms: usable / complete / static / script   busy ratios: static / script / complete   load",
   );
   /** What each case measures, made ready before the first round. */
   interface Prepared {
@@ -674,7 +759,7 @@ async function main(): Promise<void> {
     readonly style: Weight;
     readonly urls: Readonly<Record<"screen" | "static" | "script", string>>;
     readonly times: Times;
-    readonly measure: (url: string) => Promise<Load>;
+    readonly measure: (url: string, traced: boolean) => Promise<Load>;
     readonly load: [before: number, after: number];
   }
   const prepared: Prepared[] = [];
@@ -696,9 +781,9 @@ async function main(): Promise<void> {
       }, Object.entries(c.store));
       return page;
     };
-    const measure = async (url: string): Promise<Load> => {
+    const measure = async (url: string, traced: boolean): Promise<Load> => {
       const page = await prepare();
-      const load = await timeLoad(browser, page, url);
+      const load = await timeLoad(browser, page, url, traced);
       await page.close();
       return load;
     };
@@ -731,24 +816,34 @@ async function main(): Promise<void> {
     };
     // Two loads of each first, unmeasured: the first loads of a script warm the engine's caches, which a
     // native app's long-lived web view keeps warm, and they would otherwise fall on whichever case runs first.
-    for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url);
+    for (const url of Object.values(urls)) for (let i = 0; i < 2; i++) await measure(url, true);
     prepared.push({ c, script, style, urls, times, measure, load: [NaN, NaN] });
   }
   // The rounds go across the cases, each case's three pages once per round: a slow spell of the machine
-  // then falls on every case alike, instead of on whichever cases were being measured during it.
-  for (let i = 0; i < runs; i++) {
-    for (const { urls, times, measure, load: caseLoad } of prepared) {
+  // then falls on every case alike, instead of on whichever cases were being measured during it. A case
+  // leaves the rounds once its figures have settled, so the short, noisy screens get the most rounds.
+  // Only the first rounds are traced: the busy times are a check beside the wall clock's, and a load
+  // untraced takes a third less time, which goes to more rounds.
+  const open = new Set(prepared);
+  const deadline = Date.now() + minutes * 60_000;
+  for (let i = 0; open.size > 0; i++) {
+    for (const p of prepared) {
+      if (!open.has(p)) continue;
+      const { urls, times, measure, load: caseLoad } = p;
       if (i === 0) caseLoad[0] = loadavg()[0] ?? NaN;
       for (const which of roundOrder(i)) {
-        const load = await measure(urls[which]);
+        const load = await measure(urls[which], i < minRuns);
         times[which].push(load.usable);
+        if (which === "screen") times.complete.push(load.complete);
+        if (load.busy === undefined || load.completeBusy === undefined) continue;
         times.busy[which].push(load.busy);
-        if (which === "screen") {
-          times.complete.push(load.complete);
-          times.busy.complete.push(load.completeBusy);
-        }
+        if (which === "screen") times.busy.complete.push(load.completeBusy);
       }
-      if (i === runs - 1) caseLoad[1] = loadavg()[0] ?? NaN;
+      const enough = i + 1 >= maxRuns || Date.now() > deadline;
+      if (i + 1 >= minRuns && (enough || settled(times, width))) {
+        open.delete(p);
+        caseLoad[1] = loadavg()[0] ?? NaN;
+      }
     }
   }
   const figures: CaseFigures[] = [];
@@ -760,7 +855,7 @@ async function main(): Promise<void> {
     const busyMs = [f.busy.usableMs, f.busy.completeMs, f.busy.staticMs, f.busy.scriptTwinMs].join(" / ");
     const busyRatios = [f.busy.staticRatio, f.busy.scriptRatio, f.busy.completeRatio].map((r) => r.toFixed(2)).join(" / ");
     console.log(
-      `${c.name.padEnd(26)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.complete).padStart(14)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}  ${ratio(f.completeRatio, f.completeRange).padStart(22)}  ${busyMs.padStart(45)}  ${busyRatios.padStart(38)}  ${f.load[0].toFixed(2)}–${f.load[1].toFixed(2)}`,
+      `${c.name.padEnd(26)}  ${String(f.runs).padStart(4)}  ${kb(script.raw).padStart(8)} / ${kb(script.brotli).padStart(8)}  ${kb(style.raw).padStart(8)} / ${kb(style.brotli).padStart(8)}  ${spread(times.screen).padStart(12)}  ${spread(times.complete).padStart(14)}  ${spread(times.static).padStart(12)}  ${spread(times.script).padStart(12)}  ${ratio(f.staticRatio, f.staticRange)}  ${ratio(f.scriptRatio, f.scriptRange)}  ${ratio(f.completeRatio, f.completeRange).padStart(22)}  ${busyMs.padStart(45)}  ${busyRatios.padStart(38)}  ${f.load[0].toFixed(2)}–${f.load[1].toFixed(2)}`,
     );
   }
   await browser.close();
