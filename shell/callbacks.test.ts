@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { root } from "../builder";
 import { openScreen } from "../tests/fixture";
 import { signedIn } from "../tests/stores";
-import { expose, exposedNames, guarded, type CallbacksFor } from "./callbacks";
+import { expose, exposedNames, guarded, whenIdle, type CallbacksFor } from "./callbacks";
 
 afterEach(() => {
   for (const name of exposedNames()) Reflect.deleteProperty(window, name);
@@ -87,5 +87,38 @@ describe("timers in screens and the shell", () => {
       }
     }
     expect(offenders).toEqual([]);
+  });
+});
+
+describe("work for when the page is idle", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("waits for an idle period, at most the time given, and a fault in it is only reported", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const idle: [() => void, { timeout?: number } | undefined][] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) => idle.push([run, options]));
+    const work = vi.fn(() => {
+      throw new Error("broken");
+    });
+    whenIdle("bookkeeping", work, 300);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle[0]?.[1]).toEqual({ timeout: 300 });
+    expect(() => idle[0]?.[0]()).not.toThrow();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it("runs after the next frame where the web view has no idle callbacks", async () => {
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    const work = vi.fn();
+    whenIdle("bookkeeping", work);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(work).not.toHaveBeenCalled();
+    frames.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
