@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  belowTheView,
   decode,
   decodeApostrophes,
   decodeBreaks,
@@ -97,7 +98,7 @@ describe("a long body drawn in steps", () => {
 
   it("draw all of it after the first frame for a view of nothing, such as what lies below the rest", () => {
     const element = document.createElement("div");
-    setInertPortalHtmlInSteps(element, "<p>below</p>", { view: { width: 0, height: 0 } });
+    setInertPortalHtmlInSteps(element, "<p>below</p>", { view: belowTheView });
     expect(element.innerHTML).toBe("");
     finishDrawing();
     expect(element.innerHTML).toBe("<p>below</p>");

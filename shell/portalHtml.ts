@@ -53,6 +53,9 @@ export interface InStepsOptions extends PortalHtmlOptions {
   readonly whenPut?: () => void;
 }
 
+/** The view of a body that lies below everything else at first: all of it is drawn right after the first frame. */
+export const belowTheView: InStepsOptions["view"] = { width: 0, height: 0 };
+
 /**
  * How many of the parts fill the view, counted generously: a character of
  * 16 px text takes at most 8 px of a 24 px line, and a block takes whole

@@ -15,6 +15,9 @@ import { finishDrawing, firstScreenful } from "../../shell/progressive";
 export const linkPrompt = "Enter URL:";
 export const linkPrefill = "http://";
 
+/** The most of the screen's height the area takes, as its style's `max-height` says. */
+const areaShareOfScreen = 0.45;
+
 /** Devices whose selection the web view loses before the tool can look at it: their link tool always asks. */
 const alwaysAsk = /htc|lt26i/i;
 
@@ -91,10 +94,10 @@ function linkAround(node: Node, area: HTMLElement): HTMLAnchorElement | undefine
  */
 export function createBodyEditor(parts: BodyEditorParts, body: string | Node[]): BodyEditor {
   const { area, userAgent = navigator.userAgent } = parts;
-  // A long kept body fills the area's view first (at most 45 % of the screen's height), the rest right after.
+  // A long kept body fills the area's view first, the rest right after.
   const screenful = firstScreenful();
   if (typeof body === "string")
-    setInertPortalHtmlInSteps(area, body, { view: { width: screenful.width, height: screenful.height * 0.45 } });
+    setInertPortalHtmlInSteps(area, body, { view: { width: screenful.width, height: screenful.height * areaShareOfScreen } });
   else replaceChildren(area, ...body);
   inertLinks(area);
 

@@ -12,7 +12,7 @@ import { getSummary } from "../../shell/summary";
 import { byId, h, replaceChildren, setText } from "../../shell/dom";
 import { bridge } from "../../shell/host";
 import { t } from "../../shell/localization";
-import { decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtmlInSteps } from "../../shell/portalHtml";
+import { belowTheView, decode, decodeApostrophes, decodeBreaks, decodeLineFeeds, setInertPortalHtmlInSteps } from "../../shell/portalHtml";
 import { firstScreenful } from "../../shell/progressive";
 import { rewrittenPortalHtml } from "../../shell/sanitize";
 import { pictureAddress } from "../../shell/pictures";
@@ -106,7 +106,7 @@ export function drawBody(details: NewsDetails, heading: string): void {
     setInertPortalHtmlInSteps(frame, frameMarkup(details.embeddedHtml), {
       frames: "sandboxed-https",
       frameTitle: heading,
-      view: { width: 0, height: 0 },
+      view: belowTheView,
     });
     parts.push(frame);
   }
