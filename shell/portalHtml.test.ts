@@ -69,14 +69,16 @@ describe("inert bodies", () => {
 describe("a long body drawn in steps", () => {
   const view = { width: 400, height: 240 }; // 50 characters a line, 10 lines
 
+  const lines = (count: number, ...written: number[]) => Array.from({ length: count }, () => written);
   it.each([
-    ["blocks of one line each, ten of them fill the view", Array<number>(12).fill(30), Array<boolean>(12).fill(true), 10],
-    ["a block of three lines counts three", [140, 30, 30, 30, 30, 30, 30, 30, 30, 30], Array<boolean>(10).fill(true), 8],
-    ["inline parts count by their characters only", Array<number>(30).fill(25), Array<boolean>(30).fill(false), 20],
-    ["an empty block still takes a line", Array<number>(12).fill(0), Array<boolean>(12).fill(true), 10],
-    ["a body shorter than the view is drawn whole", [30, 30], [true, true], 2],
-  ])("count the parts that fill the view: %s", (_, lengths, blocks, count) => {
-    expect(partsForView({ lengths, blocks }, view)).toBe(count);
+    ["blocks of one line each, ten of them fill the view", lines(12, 30), Array<boolean>(12).fill(true), 10],
+    ["a block of three lines counts three", [[140], ...lines(9, 30)], Array<boolean>(10).fill(true), 8],
+    ["each line written in a block starts a new one", lines(12, 30, 30), Array<boolean>(12).fill(true), 5],
+    ["inline parts count by their characters only", lines(30, 25), Array<boolean>(30).fill(false), 20],
+    ["an empty block still takes a line", lines(12), Array<boolean>(12).fill(true), 10],
+    ["a body shorter than the view is drawn whole", lines(2, 30), [true, true], 2],
+  ])("count the parts that fill the view: %s", (_, written, blocks, count) => {
+    expect(partsForView({ lines: written, blocks }, view)).toBe(count);
   });
 
   it("draw what fills the view now and the rest after, with links inert and the text's own direction", async () => {

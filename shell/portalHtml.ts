@@ -58,19 +58,22 @@ export const belowTheView: InStepsOptions["view"] = { width: 0, height: 0 };
 
 /**
  * How many of the parts fill the view, counted generously: a character of
- * 16 px text takes at most 8 px of a 24 px line, and a block takes whole
- * lines of its own, so the parts counted in hold at least what is on view.
+ * 16 px text takes at most 8 px of a 24 px line, a block takes whole lines
+ * of its own, one at least, and each line written in it starts a new one;
+ * an inline part runs on in the line before it. Margins and empty lines are
+ * left out, so the parts counted in hold at least what is on view.
  */
 export function partsForView(
-  parts: { readonly lengths: readonly number[]; readonly blocks: readonly boolean[] },
+  parts: { readonly lines: readonly (readonly number[])[]; readonly blocks: readonly boolean[] },
   view: InStepsOptions["view"],
 ): number {
   const perLine = Math.max(1, view.width / 8);
   const lines = view.height / 24;
   let count = 0;
-  for (let filled = 0; count < parts.lengths.length && filled < lines; count++) {
-    const chars = parts.lengths[count] ?? 0;
-    filled += parts.blocks[count] ? Math.max(1, Math.ceil(chars / perLine)) : chars / perLine;
+  for (let filled = 0; count < parts.lines.length && filled < lines; count++) {
+    const written = parts.lines[count] ?? [];
+    if (parts.blocks[count]) filled += Math.max(1, written.reduce((sum, chars) => sum + Math.ceil(chars / perLine), 0));
+    else filled += written.reduce((sum, chars) => sum + chars, 0) / perLine;
   }
   return count;
 }
@@ -83,7 +86,7 @@ export function partsForView(
 export function setInertPortalHtmlInSteps(element: HTMLElement, html: string, options: InStepsOptions): void {
   const { view, whenPut, ...rules } = options;
   const parts = portalHtmlParts(html, rules);
-  fillInSteps(element, parts.lengths, {
+  fillInSteps(element, parts.lines, {
     first: partsForView(parts, view),
     draw: (run, start) => [parts.sanitized(start, start + run.length)],
     ...(whenPut ? { whenPut } : {}),

@@ -248,7 +248,7 @@ describe("markup sanitized a part at a time", () => {
   const inRuns = (html: string, size: number, options = {}) => {
     const parts = portalHtmlParts(html, options);
     const box = document.createElement("div");
-    for (let start = 0; start < parts.lengths.length; start += size) box.append(parts.sanitized(start, start + size));
+    for (let start = 0; start < parts.lines.length; start += size) box.append(parts.sanitized(start, start + size));
     return box.innerHTML;
   };
 
@@ -265,12 +265,12 @@ describe("markup sanitized a part at a time", () => {
     expect((window as unknown as Record<string, unknown>)["pwned"]).toBeUndefined();
   });
 
-  it("apply the frame rule to every part, and tell each part's text length and whether it is a block", () => {
-    const html = '<p>Watch</p><iframe src="https://video.example/a"></iframe> and <b>more</b>';
+  it("apply the frame rule to every part, and tell each part's lines of text and whether it is a block", () => {
+    const html = '<p>Watch</p><iframe src="https://video.example/a"></iframe> and <b>more</b><div>one<br>two<br><br><p>three</p> four</div>';
     expect(inRuns(html, 1, { frames: "sandboxed-https" })).toBe(whole(html, { frames: "sandboxed-https" }));
     expect(inRuns(html, 1)).toBe(whole(html));
     const parts = portalHtmlParts(html);
-    expect(parts.lengths).toEqual([5, 0, 5, 4]);
-    expect(parts.blocks).toEqual([true, true, false, false]);
+    expect(parts.lines).toEqual([[5], [], [5], [4], [3, 3, 5, 5]]);
+    expect(parts.blocks).toEqual([true, true, false, false, true]);
   });
 });

@@ -213,8 +213,12 @@ export function sanitizeEachPortalHtml(htmls: readonly string[], options: Portal
  * parent of the same kind.
  */
 export interface PortalHtmlParts {
-  /** The parts' text lengths, in their order, to tell how many fill a view. */
-  readonly lengths: readonly number[];
+  /**
+   * Each part's text as the lengths of its lines as written, in their order,
+   * to tell how many parts fill a view: a line break or a block inside a part
+   * ends a line, and lines without text are left out.
+   */
+  readonly lines: readonly (readonly number[])[];
   /** Which parts are blocks, which take whole lines of their own. */
   readonly blocks: readonly boolean[];
   /** Parts `start` to `end` (not included) as sanitized nodes, in one call of the library. */
@@ -224,10 +228,31 @@ export interface PortalHtmlParts {
 /** Elements that start a line of their own and end it. */
 const blockTags = /^(?:P|DIV|UL|OL|LI|DL|H[1-6]|BLOCKQUOTE|PRE|TABLE|HR|BR|FIGURE|SECTION|ARTICLE|ASIDE|HEADER|FOOTER|IFRAME|IMG)$/;
 
+/** The lengths of the node's lines of text as written: a line break, or a block's start or end, ends one. */
+function writtenLines(node: Node): number[] {
+  const lines: number[] = [];
+  let current = 0;
+  const end = () => {
+    if (current > 0) lines.push(current);
+    current = 0;
+  };
+  const walk = (at: Node): void => {
+    if (at.nodeType === Node.TEXT_NODE) current += (at as Text).data.length;
+    if (at.nodeType !== Node.ELEMENT_NODE) return;
+    const block = blockTags.test(at.nodeName);
+    if (block) end();
+    for (let child = at.firstChild; child; child = child.nextSibling) walk(child);
+    if (block) end();
+  };
+  walk(node);
+  end();
+  return lines;
+}
+
 /** Each top-level node of the markup as a part, under the frame rule asked for. */
 export function portalHtmlParts(html: string, options: PortalHtmlOptions = {}): PortalHtmlParts {
   const whole: PortalHtmlParts = {
-    lengths: [html.length],
+    lines: [[html.length]],
     blocks: [true],
     sanitized: (start, end) => (start === 0 && end > 0 ? sanitizePortalHtml(html, options) : document.createDocumentFragment()),
   };
@@ -236,7 +261,7 @@ export function portalHtmlParts(html: string, options: PortalHtmlOptions = {}): 
   // Without an element among them the nodes stand or fall together, as the whole markup does.
   if (!nodes.some((node) => node.nodeType === Node.ELEMENT_NODE)) return whole;
   return {
-    lengths: nodes.map((node) => node.textContent?.length ?? 0),
+    lines: nodes.map(writtenLines),
     blocks: nodes.map((node) => blockTags.test(node.nodeName)),
     sanitized(start, end) {
       const part = inertDocument().createElement("div");
