@@ -98,6 +98,41 @@ describe("drawing a list in steps", () => {
   });
 });
 
+describe("the size of a step", () => {
+  // A clock that moves only while items are drawn: the first screenful's items take `firstMs` each, the others 3 ms.
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const runsOf = async (count: number, firstMs: number): Promise<number[]> => {
+    const runs: number[] = [];
+    fillInSteps(list, numbers(count), {
+      first: 4,
+      draw: (items, start) => {
+        clock += items.length * (start === 0 ? firstMs : 3);
+        if (start > 0) runs.push(items.length);
+        return items.map(row);
+      },
+      placeholder,
+    });
+    await whenDrawn();
+    expect(texts(list)).toEqual(numbers(count).map((n) => `row ${n}`));
+    return runs;
+  };
+
+  it.each([
+    // A first screenful slower than the rest (the sanitizer's first call) says too little fits: the step's
+    // second run takes what fits the time it has left, and no step passes its 40 ms.
+    ["the pace of the first screenful is corrected within the step", 40, 10, [4, 9, 13, 10]],
+    ["each step takes what fits its 40 ms, and the last what is left", 100, 3, [13, 13, 13, 13, 13, 13, 13, 5]],
+    ["a rest of under a quarter of a step's time comes along rather than taking a step of its own", 20, 3, [16]],
+  ])("%s", async (_, count, firstMs, runs) => {
+    expect(await runsOf(count, firstMs)).toEqual(runs);
+  });
+});
+
 describe("nothing meets an item not drawn yet", () => {
   it.each(["scroll", "wheel", "touchstart", "pointerdown", "mousedown", "keydown", "focusin"])(
     "the user's %s draws everything first",

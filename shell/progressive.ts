@@ -158,7 +158,7 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
   const began = now();
   if (first > 0) for (const node of options.draw(items.slice(0, first), 0)) container.appendChild(node);
   // The first screenful's time tells how many items a step can draw within its budget; with none drawn, the first step takes one.
-  const perItem = first > 0 ? Math.max(0.01, (now() - began) / Math.min(first, items.length)) : stepBudgetMs;
+  let perItem = first > 0 ? Math.max(0.01, (now() - began) / Math.min(first, items.length)) : stepBudgetMs;
   if (items.length <= first) {
     container.removeAttribute("aria-busy");
     options.whenPut?.();
@@ -177,7 +177,6 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
   }
   container.setAttribute("aria-busy", "true");
   let next = first;
-  let run = Math.max(1, Math.floor(stepBudgetMs / perItem));
   // The rest is built off the page, run by run, and put in at once when it is whole: put in run by run,
   // every run would have the page restyle and lay out its list again at the next frame.
   const built: Node[] = [];
@@ -192,14 +191,19 @@ export function fillInSteps<T>(container: HTMLElement, items: readonly T[], opti
   };
   addJob(container, {
     step(deadline) {
+      let drawn = false;
       while (next < items.length) {
+        const left = items.length - next;
+        // A run takes what fits the time the step has left, at the pace of the items so far; a rest that
+        // would take under a quarter of a step comes along, since a step of its own costs a frame more.
+        const fitting = Math.floor((deadline - now()) / perItem);
+        if (drawn && fitting < 1) break;
+        const count = deadline === Infinity || (left - fitting) * perItem <= stepBudgetMs / 4 ? left : Math.max(1, fitting);
         const from = now();
-        const count = deadline === Infinity ? items.length - next : Math.min(run, items.length - next);
         built.push(...options.draw(items.slice(next, next + count), next));
         next += count;
-        // The next run takes what this one's items took each, so a step stays near its budget.
-        run = Math.max(1, Math.floor(stepBudgetMs / Math.max(0.01, (now() - from) / count)));
-        if (now() >= deadline) break;
+        drawn = true;
+        perItem = Math.max(0.01, (now() - from) / count);
       }
       if (next < items.length) return false;
       putAll();
