@@ -31,8 +31,11 @@
  * leaves them as soon as each of its three ranges by the wall clock is at
  * most BENCH_WIDTH wide, which holds two runs' figures within 0.05 of each
  * other nineteen times in twenty, or at BENCH_MAX_RUNS rounds, or once
- * BENCH_MINUTES of rounds are spent. The range shown says how far a case
- * that left early is from settled.
+ * BENCH_MINUTES of rounds are spent. At 15 cases a round takes about half
+ * a minute, so the default 40 minutes give each case up to 80 to 90 rounds,
+ * which two runs need to agree within 0.05 on most cases; a full run takes
+ * about 45 minutes, and BENCH_ONLY runs only the cases being judged. The
+ * range shown says how far a case that left early is from settled.
  *
  * Beside the wall-clock times, the loads of the first BENCH_RUNS rounds are
  * traced for their main thread's busy time: the time the renderer's main
@@ -53,7 +56,7 @@
  * Settings: BENCH_RUNS (the fewest rounds per case, default 15),
  * BENCH_MAX_RUNS (the most, default 90), BENCH_WIDTH (how wide each ratio's
  * range may be when a case leaves the rounds, default 0.06), BENCH_MINUTES
- * (the time the rounds may take, default 16; every case still takes its
+ * (the time the rounds may take, default 40; every case still takes its
  * fewest), BENCH_ONLY (a comma-separated list of texts; only cases whose
  * name holds one of them run), BENCH_FILE (load the pages from file:
  * addresses instead of loopback HTTP), BENCH_KEEP (copy the built pages and
@@ -78,7 +81,7 @@ import { signedIn } from "../../tests/stores";
 const minRuns = Number(process.env["BENCH_RUNS"] ?? 15);
 const maxRuns = Math.max(minRuns, Number(process.env["BENCH_MAX_RUNS"] ?? 90));
 const width = Number(process.env["BENCH_WIDTH"] ?? 0.06);
-const minutes = Number(process.env["BENCH_MINUTES"] ?? 16);
+const minutes = Number(process.env["BENCH_MINUTES"] ?? 40);
 const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
 const throttle = 4;
 const phone = deviceAgents.iphone.userAgent;
