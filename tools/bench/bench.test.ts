@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { runInNewContext } from "node:vm";
+import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import {
   busyBefore,
   caseFigures,
+  drawnMarkup,
   ratioOf,
   roundOrder,
   scriptTwinSource,
@@ -231,5 +233,19 @@ describe("the script twin", () => {
 
   it("refuses a page without a head", () => {
     expect(() => withRenderBlockingScript("<p>x</p>", "t.js")).toThrow(/no head/);
+  });
+});
+
+describe("the static twin's markup", () => {
+  it("is the drawn page without its scripts and the sizes its rows hold, and runs in the page as its text", () => {
+    const page = new JSDOM(
+      `<!doctype html><html><head><link rel="preload" href="a.js"><script src="a.js"></script></head><body><ul>` +
+        `<li style="contain-intrinsic-size: auto 55px">one</li><li style="color: red; contain-intrinsic-size: auto 40px">two</li><li>three</li>` +
+        `</ul></body></html>`,
+      { runScripts: "outside-only" },
+    );
+    const markup = page.window.eval(`(${drawnMarkup.toString()})(document.documentElement)`) as string;
+    expect(markup).toBe('<!doctype html>\n<html><head></head><body><ul><li>one</li><li style="color: red;">two</li><li>three</li></ul></body></html>');
+    expect(page.window.document.querySelectorAll("[style]")).toHaveLength(2);
   });
 });

@@ -612,6 +612,25 @@ export function withRenderBlockingScript(markup: string, src: string): string {
   return `${markup.slice(0, at)}${tag}${markup.slice(at)}`;
 }
 
+/**
+ * The screen's drawn markup as its static twin holds it: the whole page
+ * without its scripts and preloads, and without the sizes its rows hold
+ * (shell/rowSizes). The screen measures those once it is idle after its
+ * first frame, which has none of them; a twin copied as the list was put in
+ * held a few of them or all, by chance, and a 300-row list's twin with all
+ * of them drew a fifth slower. Runs in the page, as its text: it uses nothing
+ * from outside itself and names no functions inside.
+ */
+export function drawnMarkup(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const node of Array.from(copy.querySelectorAll("script, link[rel=preload], link[rel=modulepreload]"))) node.remove();
+  for (const node of Array.from(copy.querySelectorAll<HTMLElement>("[style]"))) {
+    node.style.removeProperty("contain-intrinsic-size");
+    if (node.getAttribute("style")?.trim() === "") node.removeAttribute("style");
+  }
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
 /** What the measured page logs, and marks, at its first frame and when it is complete, followed by the milliseconds since navigation start. */
 const usableMark = "coravia-bench-usable ";
 const completeMark = "coravia-bench-complete ";
@@ -796,11 +815,7 @@ async function main(): Promise<void> {
     await drawn.goto(`${origin}/${c.screen}.html`, { waitUntil: "load" });
     // The whole screen, with the rest of a long list or body drawn too.
     await drawn.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
-    const markup = await drawn.evaluate(() => {
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      for (const node of copy.querySelectorAll("script, link[rel=preload], link[rel=modulepreload]")) node.remove();
-      return `<!doctype html>\n${copy.outerHTML}`;
-    });
+    const markup = await drawn.evaluate<string>(`(${drawnMarkup.toString()})(document.documentElement)`);
     await drawn.close();
     const base = `${c.screen}-${c.name.replace(/\W+/g, "-")}`;
     const staticTwin = `static-${base}.html`;
