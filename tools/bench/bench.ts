@@ -618,8 +618,8 @@ export function withRenderBlockingScript(markup: string, src: string): string {
  * (shell/rowSizes). The screen measures those once it is idle after its
  * first frame, which has none of them; a twin copied as the list was put in
  * held a few of them or all, by chance, and a 300-row list's twin with all
- * of them drew a fifth slower. Runs in the page, as its text: it uses nothing
- * from outside itself and names no functions inside.
+ * of them drew its first frame nearly a third later. Runs in the page, as its
+ * text: it uses nothing from outside itself and names no functions inside.
  */
 export function drawnMarkup(root: HTMLElement): string {
   const copy = root.cloneNode(true) as HTMLElement;
