@@ -32,10 +32,10 @@
  * most BENCH_WIDTH wide, which holds two runs' figures within 0.05 of each
  * other nineteen times in twenty, or at BENCH_MAX_RUNS rounds, or once
  * BENCH_MINUTES of rounds are spent. At 15 cases a round takes about half
- * a minute, so the default 40 minutes give each case up to 80 to 90 rounds,
- * which two runs need to agree within 0.05; a full run takes 30 to 45
- * minutes, and BENCH_ONLY runs only the cases being judged. The
- * range shown says how far a case that left early is from settled.
+ * a minute, so the default 40 minutes give each case the 80 to 90 rounds
+ * that two runs need to agree within 0.05; a full run takes 30 to 45
+ * minutes, and BENCH_ONLY runs only the cases being judged. The range shown
+ * says how far a case that left early is from settled.
  *
  * Beside the wall-clock times, the loads of the first BENCH_RUNS rounds are
  * traced for their main thread's busy time: the time the renderer's main
