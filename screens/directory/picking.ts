@@ -7,14 +7,34 @@
 import type { SelectionMember, SelectionRecord } from "./records";
 import { openScreen } from "../../shell/navigation";
 import { store } from "../../shell/store";
-import { clearMember, hasEntries, recipientKeys, tick, untick } from "./selection";
+import { clearMember, hasEntries, identityOf, recipientKeys, tick, untick } from "./selection";
+import type { Picked, SearchRecord } from "./views";
 
-/** The tick boxes of the records on show (a record without an `Id` has a disabled one). */
-export const contactBoxes = (root: ParentNode | undefined): HTMLInputElement[] =>
+/**
+ * The tab on show: its content, whose rows may still be drawn in steps, and
+ * the records its rows stand for. The selection is read from the records,
+ * never from the boxes drawn so far.
+ */
+export interface ShownTab {
+  readonly root: ParentNode | undefined;
+  readonly records: readonly SearchRecord[];
+}
+
+/** The tick boxes of the rows drawn so far (a record without an `Id` has a disabled one). */
+const contactBoxes = (root: ParentNode | undefined): HTMLInputElement[] =>
   root ? [...root.querySelectorAll<HTMLInputElement>(".contact-box:not(:disabled)")] : [];
 
 export const selectAllBox = (root: ParentNode | undefined): HTMLInputElement | null =>
   root?.querySelector<HTMLInputElement>(".select-all-box") ?? null;
+
+/** The records on show that can be picked: a record without an `Id` cannot. */
+const pickable = (records: readonly SearchRecord[]): SearchRecord[] => records.filter((record) => record.Id !== "");
+
+/** Whether a contact is in the tab's member, as a row's box is drawn: read when the row is drawn, not before. */
+export const pickedIn =
+  (selection: () => SelectionRecord, member: SelectionMember): Picked =>
+  (identity) =>
+    identity in selection()[member];
 
 /** Add Selection looks dimmed while nothing is selected in any tab; it stays operable. */
 export function dimAddSelection(selection: SelectionRecord): void {
@@ -22,43 +42,35 @@ export function dimAddSelection(selection: SelectionRecord): void {
   for (const button of document.querySelectorAll<HTMLElement>(".add-selection")) button.classList.toggle("is-dimmed", dimmed);
 }
 
-function tickSelectAll(root: ParentNode | undefined): void {
-  const boxes = contactBoxes(root);
-  const all = selectAllBox(root);
-  if (all) all.checked = boxes.length > 0 && boxes.every((box) => box.checked);
+/** "Select All" stands ticked when every record on show that can be picked is in the tab's member, drawn yet or not. */
+function tickSelectAll(selection: SelectionRecord, member: SelectionMember, shown: ShownTab): void {
+  const all = selectAllBox(shown.root);
+  if (!all) return;
+  const records = pickable(shown.records);
+  const entries = selection[member];
+  all.checked = records.length > 0 && records.every((record) => identityOf(record.Id) in entries);
 }
 
-/** Ticks the rows on show that the tab's member holds, and "Select All" when every row is ticked. */
-export function markSelection(selection: SelectionRecord, member: SelectionMember, root: ParentNode | undefined): void {
+/** Ticks the rows drawn that the tab's member holds (a row drawn later is ticked as it is drawn), and "Select All" when every record is. */
+export function markSelection(selection: SelectionRecord, member: SelectionMember, shown: ShownTab): void {
   const entries = selection[member];
-  for (const box of contactBoxes(root)) box.checked = box.id in entries;
-  tickSelectAll(root);
+  for (const box of contactBoxes(shown.root)) box.checked = box.id in entries;
+  tickSelectAll(selection, member, shown);
   dimAddSelection(selection);
 }
 
 /** A row's tick box changed: its contact enters or leaves the tab's member. */
-export function contactChanged(
-  selection: SelectionRecord,
-  member: SelectionMember,
-  box: HTMLInputElement,
-  root: ParentNode | undefined,
-): void {
+export function contactChanged(selection: SelectionRecord, member: SelectionMember, box: HTMLInputElement, shown: ShownTab): void {
   if (box.checked) tick(selection, member, box.id, box.dataset["name"] ?? "");
   else untick(selection, member, box.id);
-  tickSelectAll(root);
+  tickSelectAll(selection, member, shown);
   dimAddSelection(selection);
 }
 
-/** "Select All" ticked enters every row on show; unticked empties the tab's member, also of other pages' entries. */
-export function selectAllChanged(
-  selection: SelectionRecord,
-  member: SelectionMember,
-  all: HTMLInputElement,
-  root: ParentNode | undefined,
-): void {
-  const boxes = contactBoxes(root);
-  for (const box of boxes) box.checked = all.checked;
-  if (all.checked) for (const box of boxes) tick(selection, member, box.id, box.dataset["name"] ?? "");
+/** "Select All" ticked enters every record on show; unticked empties the tab's member, also of other pages' entries. */
+export function selectAllChanged(selection: SelectionRecord, member: SelectionMember, all: HTMLInputElement, shown: ShownTab): void {
+  for (const box of contactBoxes(shown.root)) box.checked = all.checked;
+  if (all.checked) for (const record of pickable(shown.records)) tick(selection, member, identityOf(record.Id), record.Name);
   else clearMember(selection, member);
   dimAddSelection(selection);
 }

@@ -61,11 +61,13 @@ interface Opening {
   readonly first?: Rec[];
   readonly screen?: ScreenId;
   readonly userAgent?: string;
+  /** Leaves the rows after the first screenful to be drawn in steps, as a page does. */
+  readonly inSteps?: boolean;
 }
 
-function open({ store = fromMenu, first, screen = "directory_search_mobiles", userAgent }: Opening = {}): Promise<OpenedScreen> {
+function open({ store = fromMenu, first, screen = "directory_search_mobiles", userAgent, inSteps }: Opening = {}): Promise<OpenedScreen> {
   const ua = userAgent ?? (screen === "directory_search_mobiles" ? userAgents.iPhone : userAgents.iPad);
-  return openScreen(screen, { store: { directoryResponse: listContacts(first), ...store }, userAgent: ua });
+  return openScreen(screen, { store: { directoryResponse: listContacts(first), ...store }, userAgent: ua, ...(inSteps ? { inSteps } : {}) });
 }
 
 const area = (s: OpenedScreen) => s.$$(".tab-area").find((a) => !a.hidden && a.childElementCount > 0);
@@ -560,6 +562,105 @@ describe("picking recipients", () => {
     s.click("back");
     expect(s.opened).toEqual(["main"]);
     expect(s.store("flag")).toBeUndefined();
+  });
+});
+
+describe("a long answer on a phone", () => {
+  const ids = Array.from({ length: 500 }, (_, n) => 1000 + n);
+  const long = ids.map((id) => user(id));
+  const picked = (chosen: readonly number[]) =>
+    JSON.stringify({ usersTab: Object.fromEntries(chosen.map((id) => [`contact${id}`, `User ${id}`])), organisationsTab: {}, mangersTab: {} });
+  const openLong = (chosen: readonly number[] = []) =>
+    open({ store: { ...fromComposer, contactsChecked: picked(chosen) }, first: long, inSteps: true });
+  const rows = (s: OpenedScreen) => s.$$(".tab-area:not([hidden]) .result-rows > li");
+  const ticked = (s: OpenedScreen) => s.$$(".tab-area:not([hidden]) .contact-box").filter((b) => (b as HTMLInputElement).checked).map((b) => b.id);
+  const contacts = (chosen: readonly number[]) => chosen.map((id) => `contact${id}`);
+
+  it("draws the first screenful before the first frame, with rows of the row's own kind standing for the rest, and all rows after", async () => {
+    const s = await openLong();
+    const first = rowNames(s);
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(40);
+    expect(first).toEqual(long.slice(0, first.length).map((u) => u["Name"]));
+    expect(rows(s)).toHaveLength(500);
+    const waiting = rows(s).slice(first.length);
+    expect(waiting.every((row) => row.className === "result-row" && row.childElementCount === 0 && row.getAttribute("aria-hidden") === "true")).toBe(true);
+    expect(s.$(".result-rows").getAttribute("aria-busy")).toBe("true");
+
+    await s.drawn();
+    expect(rowNames(s)).toEqual(long.map((u) => u["Name"]));
+    expect(s.$$(".tab-area:not([hidden]) .contact-box")).toHaveLength(500);
+    expect(s.$$("[aria-busy], .result-rows > [aria-hidden]")).toEqual([]);
+  });
+
+  it("ticks earlier picks on the rows drawn after the first frame, and no others", async () => {
+    const s = await openLong([1000, 1250, 1499]);
+    expect(ticked(s)).toEqual(["contact1000"]);
+    await s.drawn();
+    expect(ticked(s)).toEqual(contacts([1000, 1250, 1499]));
+  });
+
+  it.each([
+    ["every row picked", ids, true],
+    ["the rows on view picked, the later ones not", ids.slice(0, 60), false],
+    ["every row but the last picked", ids.slice(0, -1), false],
+    ["nothing picked", [], false],
+  ])("Select All stands for every row, drawn yet or not: %s", async (_, chosen, all) => {
+    const s = await openLong(chosen);
+    expect(selectAll(s).checked).toBe(all);
+    await s.drawn();
+    expect(selectAll(s).checked).toBe(all);
+    expect(ticked(s)).toEqual(contacts(chosen));
+  });
+
+  it("Select All ticked before the rest is drawn ticks and picks all 500, in their order", async () => {
+    const s = await openLong([1250]);
+    toggle(selectAll(s));
+    expect(ticked(s)).toEqual(contacts(ids));
+    s.click(s.$(".tab-area:not([hidden]) .add-selection"));
+    expect(Object.keys(JSON.parse(s.store("contactsChecked") ?? "{}").usersTab as object)).toEqual(contacts([1250, ...ids.filter((id) => id !== 1250)]));
+    expect(JSON.parse(s.store("contactDetails") ?? "[]")).toHaveLength(500);
+    expect(s.opened).toEqual(["discussions_description"]);
+  });
+
+  it("the last row ticked once all is drawn ticks Select All, and picks it", async () => {
+    const s = await openLong(ids.slice(0, -1));
+    await s.drawn();
+    toggle(box(s, 1499));
+    expect(selectAll(s).checked).toBe(true);
+    s.click(s.$(".tab-area:not([hidden]) .add-selection"));
+    expect(JSON.parse(s.store("contactDetails") ?? "[]").at(-1)).toEqual({ id: "1499", type: "users" });
+  });
+
+  it.each([
+    ["a page answered", (s: OpenedScreen) => {
+      s.click("next");
+      s.call("directoryPagingNextSuccess", users(user(1), user(2)));
+    }],
+    ["a search answered", (s: OpenedScreen) => {
+      search(s);
+      s.call("directorySearchSuccess", users(user(1), user(2)));
+    }],
+    ["an answer arriving unasked", (s: OpenedScreen) => s.call("directoryPagingNextSuccess", users(user(1), user(2)))],
+  ])("%s while the rows are still being drawn replaces them whole, leaving nothing to draw", async (_, answer) => {
+    const s = await openLong([2, 1499]);
+    answer(s);
+    expect(rowNames(s)).toEqual(["User 1", "User 2"]);
+    expect(ticked(s)).toEqual(["contact2"]);
+    await s.drawn();
+    expect(rowNames(s)).toEqual(["User 1", "User 2"]);
+    expect(s.$$("[aria-busy]")).toEqual([]);
+  });
+
+  it("a tab left while its rows are still being drawn shows them all, ticked, when entered again", async () => {
+    const s = await openLong([1499]);
+    s.click("tabOrganisations");
+    s.call("directoryFindOrganisationsSuccess", organisations(org(7)));
+    s.click("tabUsers");
+    expect(rowNames(s)).toEqual(long.map((u) => u["Name"]));
+    expect([ticked(s), selectAll(s).checked]).toEqual([["contact1499"], false]);
+    await s.drawn();
+    expect(s.$$("[aria-busy]")).toEqual([]);
   });
 });
 

@@ -6,9 +6,9 @@
  * The phone shows a page as labelled rows inside one scrollable list, the
  * tablet as a table in a fixed-height area; everything else is shared.
  */
-import { bindActions } from "../../shell/actions";
+import { bindActions, listen } from "../../shell/actions";
 import { isRecord, tryParseAnswer } from "../../shell/answers";
-import { later, type CallbacksFor } from "../../shell/callbacks";
+import { later, readyToAct, type CallbacksFor } from "../../shell/callbacks";
 import { direcotryBackPage } from "../../shell/backPages";
 import { callHomeCenter } from "../../shell/openers";
 import { byId, h, replaceChildren, setText, showId } from "../../shell/dom";
@@ -69,6 +69,8 @@ export interface TabState {
   chosen: Record<FilterKind, Choice>;
   searchTextValue: string;
   cached?: CachedView | undefined;
+  /** The records whose rows the tab's content shows, drawn yet or not: what the picking reads. */
+  shown: readonly SearchRecord[];
 }
 
 const newTab = (): TabState => ({
@@ -76,6 +78,7 @@ const newTab = (): TabState => ({
   noMoreRecords: "false",
   chosen: { region: { id: "" }, country: { id: "" }, channel: { id: "" } },
   searchTextValue: "",
+  shown: [],
 });
 
 /** Everything the screen keeps; exported for the tests to look into. */
@@ -147,12 +150,15 @@ function phoneButtons(): HTMLElement {
 function tabContent(tab: TabName, records: readonly SearchRecord[], options: { heading: boolean; columnsOf?: TabName }): HTMLElement {
   const content = h("div", { class: "tab-content", "data-tab": tab }, filterBar(state.filters));
   const columns = columnsOf(options.columnsOf ?? tab, state.pick);
+  // Each box is ticked from the selection as it stands when its row is drawn.
+  const picked = state.pick ? picking.pickedIn(() => state.selection, memberOf[tab]) : undefined;
+  state.tabs[tab].shown = records;
   if (state.layout === "phone") {
     if (state.pick && options.heading) content.appendChild(phoneSelectAll());
-    content.appendChild(phoneRows(records, columns, state.pick));
+    content.appendChild(phoneRows(records, columns, picked));
     content.appendChild(phoneButtons());
   } else if (options.heading) {
-    content.appendChild(resultTable(records, columns, state.pick));
+    content.appendChild(resultTable(records, columns, picked));
   }
   return content;
 }
@@ -205,9 +211,10 @@ function turned(): void {
 // --- selection -----------------------------------------------------------
 
 const member = (): SelectionMember => memberOf[state.active];
+const shownTab = (): picking.ShownTab => ({ root: activeContent(), records: state.tabs[state.active].shown });
 const dimAddSelection = () => picking.dimAddSelection(state.selection);
 const markSelection = (): void => {
-  if (state.pick) picking.markSelection(state.selection, member(), activeContent());
+  if (state.pick) picking.markSelection(state.selection, member(), shownTab());
 };
 
 export const addContacts = (): void => picking.addContacts(state.selection);
@@ -429,6 +436,7 @@ function firstVisitFailed(): void {
   const content = h("div", { class: "tab-content", "data-tab": state.active }, filterBar(state.filters));
   place(state.active, content);
   state.tabs[state.active].cached = undefined;
+  state.tabs[state.active].shown = [];
 }
 
 /** A success answer that cannot be read is taken as a failure that ends nothing. */
@@ -470,6 +478,7 @@ export const searchCallbacks = {
     overlay.hide();
     showNext(false);
     const content = activeContent();
+    state.tabs[state.active].shown = [];
     if (state.layout === "table") content?.querySelector(".result-table")?.remove();
     else replaceChildren(content?.querySelector<HTMLElement>(".result-rows") ?? undefined);
   },
@@ -504,12 +513,14 @@ function bindControls(): void {
     addContacts: () => addContacts(),
     cancelContact: () => cancelContact(),
   });
-  document.addEventListener("change", (event) => {
+  listen(document, "change", "change", (event) => {
+    // A box acts on every row of the list: the rows still to come are drawn first, as before any control.
+    readyToAct();
     const target = event.target;
     if (target instanceof HTMLSelectElement && target.dataset["filter"] !== undefined) filterChanged(target);
     if (!(target instanceof HTMLInputElement) || !state.pick) return;
-    if (target.classList.contains("contact-box")) picking.contactChanged(state.selection, member(), target, activeContent());
-    else if (target.classList.contains("select-all-box")) picking.selectAllChanged(state.selection, member(), target, activeContent());
+    if (target.classList.contains("contact-box")) picking.contactChanged(state.selection, member(), target, shownTab());
+    else if (target.classList.contains("select-all-box")) picking.selectAllChanged(state.selection, member(), target, shownTab());
   });
   document.addEventListener("keydown", (event) => {
     if (event.key === "Enter" && event.target instanceof HTMLInputElement && event.target.classList.contains("name-box")) {
@@ -550,6 +561,11 @@ export function startSearch(layout: Layout, options: { hideWelcomeLink?: boolean
     store.set("click", "tab1");
     setAreaHeights();
   }
+  // The stored selection first: the rows are drawn ticked from it, those of the first screenful and those after.
+  if (state.fromComposer) {
+    const stored = store.json("contactsChecked");
+    if (stored !== undefined) state.selection = selectionFrom(stored);
+  }
   startRender();
   markTabs();
   showTitle();
@@ -563,11 +579,7 @@ export function startSearch(layout: Layout, options: { hideWelcomeLink?: boolean
   byId("directoryTabs")?.setAttribute("aria-label", t("Directory"));
   bindControls();
   showPrevious(false);
-  if (state.fromComposer) {
-    const stored = store.json("contactsChecked");
-    if (stored !== undefined) state.selection = selectionFrom(stored);
-    afterShow();
-  }
+  if (state.fromComposer) afterShow();
   dimAddSelection();
 }
 

@@ -5,6 +5,7 @@
  * record's `Id`, carrying its `Name`.
  */
 import { h } from "../../shell/dom";
+import { fillInSteps, rowsForScreen } from "../../shell/progressive";
 import { keepRowSizes } from "../../shell/rowSizes";
 import { t } from "../../shell/localization";
 import type { TextKey } from "../../contract/texts";
@@ -61,16 +62,22 @@ export function columnsOf(tab: TabName, pick: boolean): readonly Column[] {
   return pick ? columnSets[tab].pick : columnSets[tab].browse;
 }
 
-/** A record's tick box; a record without an `Id` cannot be picked. */
-export function tickBox(record: SearchRecord): HTMLInputElement {
-  return h("input", {
+/** Whether a contact, by its tick-box identity, is picked: its box is drawn ticked. */
+export type Picked = (identity: string) => boolean;
+
+/** A record's tick box, ticked when its contact is picked; a record without an `Id` cannot be picked. */
+export function tickBox(record: SearchRecord, picked?: Picked): HTMLInputElement {
+  const identity = record.Id === "" ? undefined : identityOf(record.Id);
+  const box = h("input", {
     type: "checkbox",
     class: "contact-box",
-    id: record.Id === "" ? undefined : identityOf(record.Id),
+    id: identity,
     "data-name": record.Name,
     "aria-label": record.Name,
-    disabled: record.Id === "",
+    disabled: identity === undefined,
   });
+  if (identity !== undefined && picked?.(identity)) box.checked = true;
+  return box;
 }
 
 /** The "Select All" box; on tablets it heads the tick-box column without a visible label. */
@@ -78,8 +85,21 @@ export function selectAllBox(): HTMLInputElement {
   return h("input", { type: "checkbox", class: "select-all-box", "aria-label": t("Select All") });
 }
 
-/** Phones: one card per record, each line a localized label and its field. */
-export function phoneRows(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLUListElement {
+/**
+ * The least height of a phone row, in pixels, by which the rows of the first
+ * screenful are counted: four one-line entries (14 px type at 1.4 lines, 2 px
+ * apart) within the row's padding and border, as a pick-mode organisation or
+ * manager has.
+ */
+export const phoneRowHeight = 109;
+
+/**
+ * Phones: one card per record, each line a localized label and its field.
+ * The rows on view are drawn at once, the others right after the first frame
+ * (shell/progressive); in pick mode each box is ticked from `picked` as its
+ * row is drawn, so a row drawn late shows the selection as it stands then.
+ */
+export function phoneRows(records: readonly SearchRecord[], columns: readonly Column[], picked?: Picked): HTMLUListElement {
   // Every row repeats the same labels: rows are copies of one row holding them, with each record's values put in.
   const lines = h("dl", { class: "result-lines" });
   for (const column of columns) {
@@ -87,17 +107,21 @@ export function phoneRows(records: readonly SearchRecord[], columns: readonly Co
     lines.appendChild(h("dd"));
   }
   const model = h("li", { class: "result-row" }, lines);
-  const list = h("ul", { class: "list result-rows" });
-  const fragment = document.createDocumentFragment();
-  for (const record of records) {
-    const row = model.cloneNode(true) as HTMLLIElement;
-    const values = row.getElementsByTagName("dd");
+  const row = (record: SearchRecord): HTMLLIElement => {
+    const drawn = model.cloneNode(true) as HTMLLIElement;
+    const values = drawn.getElementsByTagName("dd");
     columns.forEach((column, index) => values[index]?.appendChild(document.createTextNode(record[column.field] ?? "")));
-    if (pick) row.insertBefore(tickBox(record), row.firstChild);
-    fragment.appendChild(row);
-  }
-  list.appendChild(fragment);
-  keepRowSizes(list);
+    if (picked) drawn.insertBefore(tickBox(record, picked), drawn.firstChild);
+    return drawn;
+  };
+  const list = h("ul", { class: "list result-rows" });
+  // The rows' sizes are kept from when they are all in place: a placeholder measured would keep an empty row's size.
+  fillInSteps(list, records, {
+    first: rowsForScreen(phoneRowHeight),
+    draw: (run) => run.map(row),
+    placeholder: () => h("li", { class: "result-row" }),
+    whenPut: () => keepRowSizes(list),
+  });
   return list;
 }
 
@@ -109,13 +133,13 @@ export function phoneSelectAll(): HTMLLabelElement {
 }
 
 /** Tablets: a header row of column titles, then one row per record; in pick mode the first column holds the tick boxes. */
-export function resultTable(records: readonly SearchRecord[], columns: readonly Column[], pick: boolean): HTMLTableElement {
-  const head = h("tr", {}, pick ? h("th", { scope: "col", class: "tick-cell" }, selectAllBox()) : null);
+export function resultTable(records: readonly SearchRecord[], columns: readonly Column[], picked?: Picked): HTMLTableElement {
+  const head = h("tr", {}, picked ? h("th", { scope: "col", class: "tick-cell" }, selectAllBox()) : null);
   for (const column of columns) head.appendChild(h("th", { scope: "col" }, t(column.label)));
   const body = h("tbody");
   const fragment = document.createDocumentFragment();
   for (const record of records) {
-    const row = h("tr", {}, pick ? h("td", { class: "tick-cell" }, tickBox(record)) : null);
+    const row = h("tr", {}, picked ? h("td", { class: "tick-cell" }, tickBox(record, picked)) : null);
     for (const column of columns) row.appendChild(h("td", {}, record[column.field] ?? ""));
     fragment.appendChild(row);
   }
