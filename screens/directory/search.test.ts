@@ -67,7 +67,11 @@ interface Opening {
 
 function open({ store = fromMenu, first, screen = "directory_search_mobiles", userAgent, inSteps }: Opening = {}): Promise<OpenedScreen> {
   const ua = userAgent ?? (screen === "directory_search_mobiles" ? userAgents.iPhone : userAgents.iPad);
-  return openScreen(screen, { store: { directoryResponse: listContacts(first), ...store }, userAgent: ua, ...(inSteps ? { inSteps } : {}) });
+  return openScreen(screen, {
+    store: { directoryResponse: listContacts(first), ...store },
+    userAgent: ua,
+    ...(inSteps ? { inSteps } : {}),
+  });
 }
 
 const area = (s: OpenedScreen) => s.$$(".tab-area").find((a) => !a.hidden && a.childElementCount > 0);
@@ -569,11 +573,19 @@ describe("a long answer on a phone", () => {
   const ids = Array.from({ length: 500 }, (_, n) => 1000 + n);
   const long = ids.map((id) => user(id));
   const picked = (chosen: readonly number[]) =>
-    JSON.stringify({ usersTab: Object.fromEntries(chosen.map((id) => [`contact${id}`, `User ${id}`])), organisationsTab: {}, mangersTab: {} });
+    JSON.stringify({
+      usersTab: Object.fromEntries(chosen.map((id) => [`contact${id}`, `User ${id}`])),
+      organisationsTab: {},
+      mangersTab: {},
+    });
   const openLong = (chosen: readonly number[] = []) =>
     open({ store: { ...fromComposer, contactsChecked: picked(chosen) }, first: long, inSteps: true });
   const rows = (s: OpenedScreen) => s.$$(".tab-area:not([hidden]) .result-rows > li");
-  const ticked = (s: OpenedScreen) => s.$$(".tab-area:not([hidden]) .contact-box").filter((b) => (b as HTMLInputElement).checked).map((b) => b.id);
+  const ticked = (s: OpenedScreen) =>
+    s
+      .$$(".tab-area:not([hidden]) .contact-box")
+      .filter((b) => (b as HTMLInputElement).checked)
+      .map((b) => b.id);
   const contacts = (chosen: readonly number[]) => chosen.map((id) => `contact${id}`);
 
   it("draws the first screenful before the first frame, with rows of the row's own kind standing for the rest, and all rows after", async () => {
@@ -584,7 +596,9 @@ describe("a long answer on a phone", () => {
     expect(first).toEqual(long.slice(0, first.length).map((u) => u["Name"]));
     expect(rows(s)).toHaveLength(500);
     const waiting = rows(s).slice(first.length);
-    expect(waiting.every((row) => row.className === "result-row" && row.childElementCount === 0 && row.getAttribute("aria-hidden") === "true")).toBe(true);
+    expect(
+      waiting.every((row) => row.className === "result-row" && row.childElementCount === 0 && row.getAttribute("aria-hidden") === "true"),
+    ).toBe(true);
     expect(s.$(".result-rows").getAttribute("aria-busy")).toBe("true");
 
     await s.drawn();
@@ -618,7 +632,9 @@ describe("a long answer on a phone", () => {
     toggle(selectAll(s));
     expect(ticked(s)).toEqual(contacts(ids));
     s.click(s.$(".tab-area:not([hidden]) .add-selection"));
-    expect(Object.keys(JSON.parse(s.store("contactsChecked") ?? "{}").usersTab as object)).toEqual(contacts([1250, ...ids.filter((id) => id !== 1250)]));
+    const stored = JSON.parse(s.store("contactsChecked") ?? "{}") as { usersTab: Rec };
+    // The earlier pick keeps its place; the others follow in the rows' order.
+    expect(Object.keys(stored.usersTab)).toEqual(contacts([1250, ...ids.filter((id) => id !== 1250)]));
     expect(JSON.parse(s.store("contactDetails") ?? "[]")).toHaveLength(500);
     expect(s.opened).toEqual(["discussions_description"]);
   });
@@ -629,18 +645,24 @@ describe("a long answer on a phone", () => {
     toggle(box(s, 1499));
     expect(selectAll(s).checked).toBe(true);
     s.click(s.$(".tab-area:not([hidden]) .add-selection"));
-    expect(JSON.parse(s.store("contactDetails") ?? "[]").at(-1)).toEqual({ id: "1499", type: "users" });
+    expect((JSON.parse(s.store("contactDetails") ?? "[]") as unknown[]).at(-1)).toEqual({ id: "1499", type: "users" });
   });
 
   it.each([
-    ["a page answered", (s: OpenedScreen) => {
-      s.click("next");
-      s.call("directoryPagingNextSuccess", users(user(1), user(2)));
-    }],
-    ["a search answered", (s: OpenedScreen) => {
-      search(s);
-      s.call("directorySearchSuccess", users(user(1), user(2)));
-    }],
+    [
+      "a page answered",
+      (s: OpenedScreen) => {
+        s.click("next");
+        s.call("directoryPagingNextSuccess", users(user(1), user(2)));
+      },
+    ],
+    [
+      "a search answered",
+      (s: OpenedScreen) => {
+        search(s);
+        s.call("directorySearchSuccess", users(user(1), user(2)));
+      },
+    ],
     ["an answer arriving unasked", (s: OpenedScreen) => s.call("directoryPagingNextSuccess", users(user(1), user(2)))],
   ])("%s while the rows are still being drawn replaces them whole, leaving nothing to draw", async (_, answer) => {
     const s = await openLong([2, 1499]);

@@ -8,6 +8,8 @@ import type { Frame } from "playwright-core";
 import { browserPageSize, searchPageSize } from "../../host/commands/directory/queries";
 import { demoCredentials } from "../../host/portal/seed";
 import type { ScreenId } from "../../shell/navigation";
+import { success, type Command } from "../../host/protocol";
+import { directorySearchStart } from "../../tools/bench/bench";
 import { describeFindings, seriousFindings } from "./axe";
 import { eventually, pressAndSettle, typeInto, useBrowser, type DeviceId, type DeviceView } from "./harness";
 
@@ -210,5 +212,68 @@ describe.each<[DeviceId, ScreenId]>([
     expect(await again.locator(`${shownArea} .contact-box`).nth(1).isChecked()).toBe(false);
     expect(await again.locator(`${shownArea} .contact-box`).nth(2).isChecked()).toBe(true);
     expect(await again.locator(".add-selection:visible").getAttribute("class")).not.toContain("is-dimmed");
+  });
+});
+
+/** The picker's first answer of 500 recipients, the benchmark's, in place of the demo portal's page. */
+const longPicker = (command: Command | undefined): Command => {
+  if (!command) throw new Error("The demo lacks menu.directory");
+  const text = directorySearchStart(500);
+  return {
+    ...command,
+    run: async (options, context) =>
+      options["context"] === "recipient"
+        ? success(JSON.parse(text.split("#%#").join("'")) as unknown, text)
+        : command.run(options, context),
+  };
+};
+
+describe("a long answer on a phone", () => {
+  const { open } = browser.useHost({ commands: (table) => ({ ...table, "menu.directory": longPicker(table["menu.directory"]) }) });
+
+  it("scrolled to its end as its first rows show, with the CPU slowed as on a phone, has its last row drawn, ticked and carried by Add Selection", async () => {
+    const device = await open("iphone");
+    await device.signIn(demoCredentials.partner);
+    await device.waitForScreen("main");
+    const list = await device.openFromMenu("news");
+    await list.locator('#newsList .row [data-action="share"]').first().click();
+    const composer = await device.waitForScreen("discussions_description");
+    const cdp = await device.page.context().newCDPSession(device.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await composer.locator("#pickContacts").click();
+
+    // Not waitForScreen, which waits for every row: the jump to the end comes in the first frame that shows a row,
+    // while the others still stand as placeholders, as a swipe would; the wheel turned before the scroll draws them.
+    const jumped = await device.page.waitForFunction(() => {
+      const shown = document.querySelector<HTMLIFrameElement>("#screen")?.contentWindow;
+      const page = shown?.document;
+      if (page?.location.pathname !== "/app/directory_search_mobiles.html" || !page.querySelector(".result-row .contact-box")) return false;
+      const pending = page.querySelectorAll(".result-rows > li[aria-hidden]").length;
+      page.dispatchEvent(new WheelEvent("wheel", { bubbles: true, deltaY: 1_000_000 }));
+      const scroller = page.scrollingElement ?? page.documentElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      return { pending, lastDrawn: page.querySelector(".result-rows > li:last-child .contact-box") !== null };
+    });
+    const jump = (await jumped.jsonValue()) as { pending: number; lastDrawn: boolean };
+    expect(jump.pending).toBeGreaterThan(400);
+    expect(jump.lastDrawn).toBe(true);
+    const search = await device.screen();
+    await search.waitForFunction(() => {
+      const page = document.scrollingElement ?? document.documentElement;
+      return page.scrollTop > 0 && Math.abs(page.scrollHeight - page.clientHeight - page.scrollTop) < 2;
+    });
+
+    const last = search.locator(`${shownArea} .result-rows > li`).last();
+    expect(await search.locator(`${shownArea} .result-rows > li`).count()).toBe(500);
+    expect(await last.locator("dd").first().textContent()).toBe("Partner Person 500");
+    const lastBox = last.locator(".contact-box");
+    expect(await lastBox.isChecked()).toBe(false);
+    await lastBox.check();
+    expect(await search.locator(`${shownArea} .select-all-box`).isChecked()).toBe(false);
+    expect(await search.locator(`${shownArea} .contact-box:checked`).count()).toBe(1);
+    await search.locator(".add-selection:visible").click();
+    const back = await device.waitForScreen("discussions_description");
+    await eventually(() => back.locator("#contacts").inputValue()).toBe("Partner Person 500");
+    expect(await device.stored("contactDetails")).toBe(JSON.stringify([{ id: "1499", type: "users" }]));
   });
 });
