@@ -31,10 +31,12 @@
  * leaves them as soon as each of its three ranges by the wall clock is at
  * most BENCH_WIDTH wide, which holds two runs' figures within 0.05 of each
  * other nineteen times in twenty, or at BENCH_MAX_RUNS rounds, or once
- * BENCH_MINUTES of rounds are spent. At 15 cases a round takes about half
- * a minute, so the default 40 minutes give each case the 80 to 90 rounds
- * that two runs need to agree within 0.05; a full run takes 30 to 45
- * minutes, and BENCH_ONLY runs only the cases being judged. The range shown
+ * BENCH_MINUTES of rounds are spent. A case that has not settled may take
+ * up to 160 rounds: stopped at 90, two runs of such a case (ranges 0.08 to
+ * 0.09 wide) differed by up to 0.08, and at 160 the same cases held within
+ * 0.01. At 15 cases a round takes 15 to 30 seconds, fewer as cases settle,
+ * so a full run takes up to the 40 minutes of rounds and the build before
+ * them, and BENCH_ONLY runs only the cases being judged. The range shown
  * says how far a case that left early is from settled.
  *
  * Beside the wall-clock times, the loads of the first BENCH_RUNS rounds are
@@ -54,7 +56,7 @@
  * every case's screen from the same store.
  *
  * Settings: BENCH_RUNS (the fewest rounds per case, default 15),
- * BENCH_MAX_RUNS (the most, default 90), BENCH_WIDTH (how wide each ratio's
+ * BENCH_MAX_RUNS (the most, default 160), BENCH_WIDTH (how wide each ratio's
  * range may be when a case leaves the rounds, default 0.06), BENCH_MINUTES
  * (the time the rounds may take, default 40; every case still takes its
  * fewest), BENCH_ONLY (a comma-separated list of texts; only cases whose
@@ -79,7 +81,7 @@ import type { ScreenId } from "../../contract/screenIds";
 import { signedIn } from "../../tests/stores";
 
 const minRuns = Number(process.env["BENCH_RUNS"] ?? 15);
-const maxRuns = Math.max(minRuns, Number(process.env["BENCH_MAX_RUNS"] ?? 90));
+const maxRuns = Math.max(minRuns, Number(process.env["BENCH_MAX_RUNS"] ?? 160));
 const width = Number(process.env["BENCH_WIDTH"] ?? 0.06);
 const minutes = Number(process.env["BENCH_MINUTES"] ?? 40);
 const only = (process.env["BENCH_ONLY"] ?? "").split(",").filter(Boolean);
