@@ -65,6 +65,22 @@ export interface RowList<T> {
   readonly rows: readonly (readonly [row: number, item: T])[];
 }
 
+/**
+ * Fills a list with rows in steps: those that fill the first screenful (rows
+ * of at least `rowHeight` pixels) at once, the rest after the first frame in
+ * place of their placeholders. The rows' sizes are kept from when they are
+ * all in place: a placeholder measured would keep an empty row's size.
+ */
+export function fillRowsInSteps<T>(
+  list: HTMLElement,
+  items: readonly T[],
+  rowHeight: number,
+  draw: (run: readonly T[]) => readonly Node[],
+  placeholder: () => HTMLElement,
+): void {
+  fillInSteps(list, items, { first: rowsForScreen(rowHeight), draw, placeholder, whenPut: () => keepRowSizes(list) });
+}
+
 /** Builds a list element holding the rows, off-document. */
 export function buildList<T>(rows: Iterable<readonly [number, T]>, draw: DrawRow<T>, id: string, className = "list"): HTMLUListElement {
   const fragment = document.createDocumentFragment();
@@ -90,14 +106,7 @@ export function rowList<T>(place: RowListPlace): RowList<T> {
       if (steps) {
         element = h("ul", { id: place.listId, class: place.listClass ?? "list" });
         const drawRun = steps.drawRun ?? ((run) => run.map(([row, item]) => draw(item, row)));
-        const list = element;
-        // The rows' sizes are kept from when they are all in place: a placeholder measured would keep an empty row's size.
-        fillInSteps(element, [...drawn], {
-          first: rowsForScreen(steps.rowHeight),
-          draw: drawRun,
-          placeholder: steps.placeholder,
-          whenPut: () => keepRowSizes(list),
-        });
+        fillRowsInSteps(element, [...drawn], steps.rowHeight, drawRun, steps.placeholder);
       } else {
         element = buildList(drawn, draw, place.listId, place.listClass);
         keepRowSizes(element);

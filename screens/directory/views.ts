@@ -5,8 +5,7 @@
  * record's `Id`, carrying its `Name`.
  */
 import { h } from "../../shell/dom";
-import { fillInSteps, rowsForScreen } from "../../shell/progressive";
-import { keepRowSizes } from "../../shell/rowSizes";
+import { fillRowsInSteps } from "../../shell/rows";
 import { t } from "../../shell/localization";
 import type { TextKey } from "../../contract/texts";
 import { identityOf } from "./selection";
@@ -115,13 +114,13 @@ export function phoneRows(records: readonly SearchRecord[], columns: readonly Co
     return drawn;
   };
   const list = h("ul", { class: "list result-rows" });
-  // The rows' sizes are kept from when they are all in place: a placeholder measured would keep an empty row's size.
-  fillInSteps(list, records, {
-    first: rowsForScreen(phoneRowHeight),
-    draw: (run) => run.map(row),
-    placeholder: () => h("li", { class: "result-row" }),
-    whenPut: () => keepRowSizes(list),
-  });
+  fillRowsInSteps(
+    list,
+    records,
+    phoneRowHeight,
+    (run) => run.map(row),
+    () => h("li", { class: "result-row" }),
+  );
   return list;
 }
 
