@@ -154,14 +154,19 @@ describe.each<DeviceId>(["android-phone", "ipad"])("discussions on %s", (id) => 
     await details.locator("#addComment").click();
     await typeInto(details.locator("#commentText"), "Stock of the booklet finisher arrives in January.");
     await details.locator("#commentShare").click();
-    const reopened = await reopenedWith(device, titleOf("d1"));
+    await reopenedWith(device, titleOf("d1"));
     const sent = device.sent.find((m) => m.command === "addComment");
     const recipients = JSON.parse(String(sent?.options?.["contactDetails"])) as { id: string; type: string }[];
     expect(recipients.map((r) => r.type)).toEqual(["organisation", "organisation", "users"]);
     expect(recipients.slice(0, 2).map((r) => r.id)).toEqual(["1", "2"]);
-    expect(await reopened.locator(".comment .posted-to").last().textContent()).toBe(
-      "Posted To: Northwind Print Solutions, Lumen Office Systems, Ana Silva",
-    );
+    // The details shown before the comment went out have the same title: the new comment shows once the page is drawn again.
+    await eventually(async () =>
+      (await device.screen())
+        .locator(".comment .posted-to")
+        .last()
+        .textContent()
+        .catch(() => ""),
+    ).toBe("Posted To: Northwind Print Solutions, Lumen Office Systems, Ana Silva");
   });
 
   it("never runs markup pasted into a post or a comment", async () => {
